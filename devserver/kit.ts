@@ -1,0 +1,118 @@
+// What every route module of the stand-in server uses: the envelope, the request it sees, sessions.
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  result?: unknown;
+  list?: unknown;
+  status?: number;
+}
+
+export interface ApiRequest {
+  /** The API action, e.g. "m_SignUp/signUp". */
+  path: string;
+  method: string;
+  body: Record<string, unknown>;
+  query: Record<string, string>;
+  /** The "XX-token" header as sent. */
+  token: string;
+  /** The signed-in user of that token, or null. */
+  user: SeedUser | null;
+  /** Multipart uploads: the file's stored address. */
+  file?: { name: string; size: number; url: string };
+}
+
+export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
+
+export interface RouteModule {
+  /** API actions answered by this module. */
+  routes: Record<string, ApiHandler>;
+  /** Back to the seeded state (called between browser tests). */
+  reset?: () => void;
+}
+
+export const ok = (result: unknown = null, msg = ''): Envelope => ({ code: 0, msg, result, status: 1 });
+export const okList = (list: unknown, msg = ''): Envelope => ({ code: 0, msg, result: null, list, status: 1 });
+export const refuse = (msg: string, code = 1): Envelope => ({ code, msg, result: null, status: 1 });
+export const expired = (): Envelope => ({ code: 4, msg: '登录失效', result: null, status: 1 });
+
+/** Answers code 4 unless the request carries a valid session. */
+export function needLogin(handler: (req: ApiRequest & { user: SeedUser }) => Envelope | Promise<Envelope>): ApiHandler {
+  return (req) => (req.user ? handler(req as ApiRequest & { user: SeedUser }) : expired());
+}
+
+/** One page of a list, the server's way: PageIndex from 0. */
+export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown) {
+  const index = Math.max(0, Number(pageIndex) || 0);
+  const size = Math.max(1, Number(pageSize) || 10);
+  const items = rows.slice(index * size, index * size + size);
+  return { PageIndex: index, PageSize: size, TotalCount: rows.length, TotalPages: Math.ceil(rows.length / size), PagedItems: items };
+}
+
+export interface SeedUser {
+  Id: number;
+  Account: string;
+  Password: string;
+  Name: string;
+  Mobile: string;
+  Email: string;
+  StuId: number;
+  CorpDm: string;
+  IsCorporation: boolean;
+  ViewHeadImgUrl: string;
+  LeaderName: string;
+  CanSwitchUserTypeInApp: boolean;
+}
+
+export const users: SeedUser[] = [
+  {
+    Id: 1001,
+    Account: 'partner',
+    Password: '123456',
+    Name: '杭州示范机构',
+    Mobile: '13800000001',
+    Email: 'partner@example.com',
+    StuId: 5001,
+    CorpDm: 'HZ001',
+    IsCorporation: true,
+    ViewHeadImgUrl: '',
+    LeaderName: '王指导',
+    CanSwitchUserTypeInApp: true,
+  },
+  {
+    Id: 2001,
+    Account: 'mentor',
+    Password: '123456',
+    Name: '李导师',
+    Mobile: '13800000002',
+    Email: 'mentor@example.com',
+    StuId: 5002,
+    CorpDm: '',
+    IsCorporation: false,
+    ViewHeadImgUrl: '',
+    LeaderName: '',
+    CanSwitchUserTypeInApp: false,
+  },
+];
+
+const sessions = new Map<string, number>();
+let tokenSeq = 0;
+
+export function issueToken(user: SeedUser): string {
+  const token = `tok-${user.Id}-${Date.now().toString(36)}-${++tokenSeq}`;
+  sessions.set(token, user.Id);
+  return token;
+}
+
+export function userOfToken(token: string): SeedUser | null {
+  const id = sessions.get(token);
+  return id === undefined ? null : (users.find((u) => u.Id === id) ?? null);
+}
+
+export function endSession(token: string): void {
+  sessions.delete(token);
+}
+
+export function resetSessions(): void {
+  sessions.clear();
+}

@@ -1,0 +1,198 @@
+import { Hono } from 'hono';
+import { readdirSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { join, extname, dirname } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { Server } from 'node:http';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { recordRequest, requestsOf, resetControl, setOverride, takeOverride, type Override } from './control';
+import { refuse, resetSessions, userOfToken, type ApiHandler, type ApiRequest, type RouteModule } from './kit';
+import type { Hono as HonoApp } from 'hono';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface RouteFileModule extends RouteModule {
+  /** Addresses outside the API (map services, pages, the points service). */
+  http?: (app: HonoApp) => void;
+}
+
+const files = new Map<string, { type: string; data: Uint8Array }>();
+let fileSeq = 0;
+
+export function storeFile(name: string, type: string, data: Uint8Array, origin: string): string {
+  const id = `${++fileSeq}-${name.replace(/[^\w.-]/g, '_')}`;
+  files.set(id, { type, data });
+  return `${origin}/files/${id}`;
+}
+
+const mime: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+async function loadModules(): Promise<RouteFileModule[]> {
+  const dir = join(here, 'routes');
+  const names = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.spec.ts')).sort();
+  const mods: RouteFileModule[] = [];
+  for (const name of names) {
+    const m = (await import(pathToFileURL(join(dir, name)).href)) as { default: RouteFileModule };
+    mods.push(m.default);
+  }
+  return mods;
+}
+
+// Chat sockets by the sid they connected with.
+const chatClients = new Map<string, Set<WebSocket>>();
+
+export function pushChat(sid: string, frame: unknown): number {
+  const set = chatClients.get(sid);
+  if (!set) return 0;
+  const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+  for (const ws of set) ws.send(text);
+  return set.size;
+}
+
+export async function createApp(options: { staticDir?: string } = {}) {
+  const modules = await loadModules();
+  const handlers = new Map<string, ApiHandler>();
+  for (const m of modules) for (const [path, h] of Object.entries(m.routes)) handlers.set(path, h);
+
+  const app = new Hono();
+
+  app.use('*', async (c, next) => {
+    await next();
+    c.header('Access-Control-Allow-Origin', '*');
+    c.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-Version, XX-token');
+    c.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  });
+  app.options('*', (c) => c.body(null, 204));
+
+  // ---- control endpoint for tests (this server only) ----
+  app.post('/__control/next', async (c) => {
+    const body = (await c.req.json()) as Override & { path: string };
+    setOverride(body.path.replace(/^\/+/, ''), body);
+    return c.json({ ok: true });
+  });
+  app.post('/__control/chat', async (c) => {
+    const body = (await c.req.json()) as { sid: string; frame: unknown };
+    return c.json({ delivered: pushChat(String(body.sid), body.frame) });
+  });
+  app.get('/__control/chat', (c) => c.json({ sids: [...chatClients.entries()].filter(([, s]) => s.size).map(([k]) => k) }));
+  app.get('/__control/requests', (c) => c.json(requestsOf(c.req.query('path') ?? undefined)));
+  app.post('/__control/reset', (c) => {
+    resetControl();
+    resetSessions();
+    for (const m of modules) m.reset?.();
+    return c.json({ ok: true });
+  });
+
+  // ---- uploaded files ----
+  app.get('/files/:id', (c) => {
+    const f = files.get(c.req.param('id'));
+    if (!f) {
+      // Seeded pictures that nobody uploaded: a 1×1 grey PNG.
+      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8d+/efwAI4AOxpRqwVQAAAABJRU5ErkJggg==', 'base64');
+      return c.body(png, 200, { 'Content-Type': 'image/png' });
+    }
+    return c.body(f.data as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': f.type });
+  });
+
+  // ---- the company API ----
+  app.all('/api/v1/*', async (c) => {
+    const path = c.req.path.replace(/^\/api\/v1\/+/, '');
+    const method = c.req.method;
+    const query = c.req.query();
+    let body: Record<string, unknown> = {};
+    let file: ApiRequest['file'];
+    const type = c.req.header('content-type') ?? '';
+    if (method !== 'GET') {
+      if (type.startsWith('multipart/form-data')) {
+        const form = await c.req.formData();
+        for (const [k, v] of form.entries()) {
+          if (typeof v === 'string') body[k] = v;
+          else {
+            const data = new Uint8Array(await v.arrayBuffer());
+            const origin = new URL(c.req.url).origin;
+            file = { name: v.name, size: data.length, url: storeFile(v.name || 'file.png', v.type || 'image/png', data, origin) };
+          }
+        }
+      } else {
+        const text = await c.req.text();
+        try {
+          const parsed: unknown = text ? JSON.parse(text) : {};
+          body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed };
+        } catch {
+          body = {};
+        }
+      }
+    } else {
+      body = { ...query };
+    }
+    recordRequest(path, method, file ? { ...body, file: file.name } : body);
+    const override = takeOverride(path);
+    if (override) {
+      if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
+      if (override.envelope !== undefined || override.status !== undefined) {
+        return c.json((override.envelope ?? {}) as object, (override.status ?? 200) as 200);
+      }
+    }
+    const token = c.req.header('XX-token') ?? '';
+    const handler = handlers.get(path);
+    if (!handler) return c.json(refuse(`未实现的接口 ${path}`, 1));
+    const env = await handler({ path, method, body, query, token, user: userOfToken(token), file });
+    return c.json(env);
+  });
+
+  for (const m of modules) m.http?.(app);
+
+  // ---- the built app ----
+  const staticDir = options.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    app.get('*', (c) => {
+      const rel = decodeURIComponent(c.req.path).replace(/^\/+/, '') || 'index.html';
+      const full = join(staticDir, rel);
+      if (!full.startsWith(staticDir)) return c.text('not found', 404);
+      const target = existsSync(full) && statSync(full).isFile() ? full : join(staticDir, 'index.html');
+      return c.body(readFileSync(target), 200, { 'Content-Type': mime[extname(target)] ?? 'application/octet-stream' });
+    });
+  }
+  return app;
+}
+
+/** The chat socket: "/chat?sid=<user id>", JSON frames, heartbeats answered. */
+export function attachChat(server: Server): void {
+  const wss = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/chat') {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const sid = url.searchParams.get('sid') ?? '';
+      let set = chatClients.get(sid);
+      if (!set) chatClients.set(sid, (set = new Set()));
+      set.add(ws);
+      ws.on('message', (data) => {
+        let frame: { MessageType?: string } | null = null;
+        try {
+          frame = JSON.parse(String(data)) as { MessageType?: string };
+        } catch {
+          return;
+        }
+        if (frame?.MessageType === 'status') {
+          ws.send(JSON.stringify({ SenderID: '0', ReceiverID: sid, MessageType: 'status', Content: '1' }));
+        }
+      });
+      ws.on('close', () => set.delete(ws));
+    });
+  });
+}
+
+export const defaultStaticDir = join(here, '..', 'dist');

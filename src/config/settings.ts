@@ -1,0 +1,42 @@
+// Compiled-in settings. Every address and key comes from the build's environment (VITE_*); the
+// defaults point at the stand-in server so that `npm start` runs the whole app on one machine.
+// No secret has a default: a build that needs one provides it.
+
+const env = import.meta.env;
+const devHost = typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';
+const devOrigin = `http://${devHost}:${typeof __DEVSERVER_PORT__ === 'number' ? __DEVSERVER_PORT__ : 8787}`;
+const devWsOrigin = devOrigin.replace(/^http/, 'ws');
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const settings = {
+  appName: 'Verdalis',
+  appVersion: '1.0.0',
+  entryRoute: 'pages/tabs/tab1/tab1',
+  requestTimeout: 60000,
+  socketTimeout: 60000,
+  uploadTimeout: 60000,
+  downloadTimeout: 60000,
+
+  ApiBaseUrl: pick(env.VITE_API_BASE_URL, `${devOrigin}/api/v1/`),
+  SocketBaseUrl: pick(env.VITE_SOCKET_BASE_URL, `${devWsOrigin}/chat`),
+  PointsServiceBaseUrl: pick(env.VITE_POINTS_SERVICE_BASE_URL, `${devOrigin}/points/`),
+  ReverseGeocodingUrl: pick(env.VITE_REVERSE_GEOCODING_URL, `${devOrigin}/amap/v3/geocode/regeo`),
+  ReverseGeocodingKey: env.VITE_REVERSE_GEOCODING_KEY ?? '',
+  MapServiceBaseUrl: pick(env.VITE_MAP_SERVICE_BASE_URL, `${devOrigin}/tmap/`),
+  MapServiceKey: env.VITE_MAP_SERVICE_KEY ?? '',
+  UserAgreementUrl: pick(env.VITE_USER_AGREEMENT_URL, `${devOrigin}/pages/agreement.html`),
+  PrivacyPolicyUrl: pick(env.VITE_PRIVACY_POLICY_URL, `${devOrigin}/pages/privacy.html`),
+  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  shareImageUrl: pick(env.VITE_SHARE_IMAGE_URL, `${devOrigin}/files/share.png`),
+  shareWebUrl: pick(env.VITE_SHARE_WEB_URL, `${devOrigin}/pages/share.html`),
+  payNoticeImageUrl: pick(env.VITE_PAY_NOTICE_IMAGE_URL, `${devOrigin}/files/pay-notice.png`),
+  consentNoticeImageUrl: pick(env.VITE_CONSENT_NOTICE_IMAGE_URL, `${devOrigin}/files/consent-notice.png`),
+  wxMiniAppID: env.VITE_WX_MINI_APP_ID ?? '',
+  /** An app secret has no place in a client; empty unless a build insists on providing one. */
+  wxMiniAppSecret: env.VITE_WX_MINI_APP_SECRET ?? '',
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,320 @@
+import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
+import type { AppConfig, Query, RouteConfig } from './types';
+import { parseUrl, queryString } from './url';
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton';
+type HookFn = (arg?: unknown) => unknown;
+
+/** One screen on the stack (or one mounted tab). */
+export interface PageRecord {
+  readonly id: number;
+  /** The registered path, e.g. "pages/login/login". */
+  readonly route: string;
+  readonly options: Query;
+  readonly config: RouteConfig;
+  readonly isTab: boolean;
+  readonly component: ShallowRef<Component | null>;
+  readonly title: Ref<string>;
+  readonly refreshing: Ref<boolean>;
+  /** What the screen exposes (defineExpose); choosers write into it through prePage(). */
+  exposed: Record<string, unknown> | null;
+  /** Tabs are remounted by reLaunch; the key changes so Vue builds them anew. */
+  hooks: Map<HookName, Set<HookFn>>;
+  loaded: boolean;
+  shown: boolean;
+}
+
+interface RouterState {
+  tabs: PageRecord[];
+  activeTab: string | null;
+  stack: PageRecord[];
+  tabBarHidden: boolean;
+}
+
+let config: AppConfig | null = null;
+let nextId = 1;
+const routeIndex = new Map<string, RouteConfig>();
+
+export const state: RouterState = reactive({ tabs: [], activeTab: null, stack: [], tabBarHidden: false }) as RouterState;
+
+function cfg(): AppConfig {
+  if (!config) throw new Error('the screen framework is not set up');
+  return config;
+}
+
+export function isTabRoute(path: string): boolean {
+  return cfg().tabBar.list.some((t) => t.path === path);
+}
+
+export function findRoute(path: string): RouteConfig | undefined {
+  return routeIndex.get(path);
+}
+
+function initialTitle(route: RouteConfig): string {
+  return route.title === undefined ? cfg().window.title : route.title;
+}
+
+async function createRecord(path: string, query: Query): Promise<PageRecord | null> {
+  const route = routeIndex.get(path);
+  if (!route) {
+    console.warn(`[router] no screen is registered at ${path}`);
+    return null;
+  }
+  const component = await cfg().loadPage(path);
+  // Kept raw so the refs inside stay refs when the record sits in the reactive stack.
+  return markRaw({
+    id: nextId++,
+    route: path,
+    options: query,
+    config: route,
+    isTab: isTabRoute(path),
+    component: shallowRef(markRaw(component)),
+    title: ref(initialTitle(route)),
+    refreshing: ref(false),
+    exposed: null,
+    hooks: new Map(),
+    loaded: false,
+    shown: false,
+  });
+}
+
+// ---- life cycle -------------------------------------------------------------------------------
+
+export function runHook(record: PageRecord, name: HookName, arg?: unknown): void {
+  const set = record.hooks.get(name);
+  if (!set) return;
+  for (const fn of [...set]) {
+    try {
+      const r = fn(arg);
+      if (r instanceof Promise) r.catch((e: unknown) => console.error(`[${record.route}] ${name}`, e));
+    } catch (e) {
+      console.error(`[${record.route}] ${name}`, e);
+    }
+  }
+}
+
+export function addHook(record: PageRecord, name: HookName, fn: HookFn): () => void {
+  let set = record.hooks.get(name);
+  if (!set) record.hooks.set(name, (set = new Set()));
+  set.add(fn);
+  return () => set.delete(fn);
+}
+
+function show(record: PageRecord | undefined) {
+  if (!record || !record.loaded || record.shown) return;
+  record.shown = true;
+  runHook(record, 'show');
+}
+
+function hide(record: PageRecord | undefined) {
+  if (!record || !record.shown) return;
+  record.shown = false;
+  runHook(record, 'hide');
+}
+
+function unload(record: PageRecord) {
+  hide(record);
+  if (record.loaded) runHook(record, 'unload');
+  record.loaded = false;
+}
+
+/** Called by the page container once the screen's component has mounted. */
+export function pageMounted(record: PageRecord, exposed: Record<string, unknown> | null): void {
+  record.exposed = exposed;
+  record.loaded = true;
+  runHook(record, 'load', { ...record.options });
+  if (record === topPage()) show(record);
+}
+
+// ---- the stack ----------------------------------------------------------------------------------
+
+function activeTabRecord(): PageRecord | undefined {
+  return state.tabs.find((t) => t.route === state.activeTab);
+}
+
+export function topPage(): PageRecord | undefined {
+  return state.stack.length ? state.stack[state.stack.length - 1] : activeTabRecord();
+}
+
+/** The screens from the bottom (the active tab) to the one in front. */
+export function getCurrentPages(): PageRecord[] {
+  const tab = activeTabRecord();
+  return tab ? [tab, ...state.stack] : [...state.stack];
+}
+
+/** The state that the screen below the front one exposes. */
+export function prePage<T extends Record<string, unknown> = Record<string, unknown>>(): T {
+  const pages = getCurrentPages();
+  const below = pages[pages.length - 2];
+  return (below?.exposed ?? {}) as T;
+}
+
+let navigationChain: Promise<unknown> = Promise.resolve();
+/** Navigations run one after another, as taps do, so two fast taps never interleave. */
+function serial<T>(fn: () => Promise<T>): Promise<T> {
+  const run = navigationChain.then(fn, fn);
+  navigationChain = run.catch(() => undefined);
+  return run;
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url);
+    if (isTabRoute(path)) {
+      console.warn(`[router] navigateTo a tab (${path}) is refused; use switchTab`);
+      return;
+    }
+    const record = await createRecord(path, query);
+    if (!record) return;
+    hide(topPage());
+    state.stack.push(record);
+    syncHash();
+  });
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url);
+    if (isTabRoute(path)) return;
+    const record = await createRecord(path, query);
+    if (!record) return;
+    const old = state.stack.pop();
+    if (old) unload(old);
+    else hide(topPage());
+    state.stack.push(record);
+    syncHash();
+  });
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length);
+    if (count === 0) return;
+    for (let i = 0; i < count; i++) {
+      const old = state.stack.pop();
+      if (old) unload(old);
+    }
+    show(topPage());
+    syncHash();
+  });
+}
+
+async function ensureTab(path: string): Promise<PageRecord | null> {
+  const existing = state.tabs.find((t) => t.route === path);
+  if (existing) return existing;
+  const record = await createRecord(path, {});
+  if (record) state.tabs.push(record);
+  return record;
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { path } = parseUrl(url);
+    if (!isTabRoute(path)) return;
+    const tab = await ensureTab(path);
+    if (!tab) return;
+    while (state.stack.length) unload(state.stack.pop()!);
+    const previous = activeTabRecord();
+    if (previous !== tab) hide(previous);
+    state.activeTab = path;
+    show(tab);
+    syncHash();
+  });
+}
+
+/** Restarts at a screen: every screen is closed and built anew; the global store is kept. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { path, query } = parseUrl(url);
+    const record = await createRecord(path, query);
+    if (!record) return;
+    while (state.stack.length) unload(state.stack.pop()!);
+    for (const tab of state.tabs) unload(tab);
+    state.tabs = [];
+    state.activeTab = null;
+    state.tabBarHidden = false;
+    if (record.isTab) {
+      state.tabs.push(record);
+      state.activeTab = path;
+    } else {
+      state.stack.push(record);
+    }
+    syncHash();
+  });
+}
+
+// ---- title bar, tab bar, refresh ----------------------------------------------------------------
+
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage();
+  if (top) top.title.value = title;
+}
+
+export function hideTabBar(): void {
+  state.tabBarHidden = true;
+}
+
+export function showTabBar(): void {
+  state.tabBarHidden = false;
+}
+
+export function startPullDownRefresh(): void {
+  const top = topPage();
+  if (top?.config.enablePullDownRefresh && !top.refreshing.value) {
+    top.refreshing.value = true;
+    runHook(top, 'pullDownRefresh');
+  }
+}
+
+/** Ends the refresh animation of the screen in front. */
+export function stopPullDownRefresh(): void {
+  const top = topPage();
+  if (top) top.refreshing.value = false;
+}
+
+// ---- hash sync ----------------------------------------------------------------------------------
+
+let hashSync = true;
+
+function syncHash() {
+  if (!hashSync || typeof window === 'undefined') return;
+  const top = topPage();
+  if (!top) return;
+  const qs = queryString(top.options);
+  const hash = `#/${top.route}${qs ? `?${qs}` : ''}`;
+  if (window.location.hash !== hash) window.history.replaceState(null, '', hash);
+}
+
+// ---- set-up -------------------------------------------------------------------------------------
+
+export function setupRouter(appConfig: AppConfig, options: { syncHash?: boolean } = {}): void {
+  config = appConfig;
+  routeIndex.clear();
+  for (const r of appConfig.routes) routeIndex.set(r.path, r);
+  hashSync = options.syncHash ?? true;
+  state.tabs = [];
+  state.stack = [];
+  state.activeTab = null;
+  state.tabBarHidden = false;
+  navigationChain = Promise.resolve();
+}
+
+/** Opens the entry screen, and above it the screen that a deep link or a reload names. */
+export async function startAt(initialUrl?: string): Promise<void> {
+  const entry = cfg().entry;
+  const wanted = initialUrl ? parseUrl(initialUrl) : null;
+  if (wanted && routeIndex.has(wanted.path) && isTabRoute(wanted.path)) {
+    await switchTab(wanted.path);
+    return;
+  }
+  await switchTab(entry);
+  if (wanted && wanted.path && routeIndex.has(wanted.path) && wanted.path !== entry) {
+    await navigateTo(initialUrl!);
+  }
+}
+
+/** The hardware back button: back one screen, or leave the app from a tab. */
+export function handleBackButton(quit: () => void): void {
+  if (state.stack.length > (state.activeTab ? 0 : 1)) void navigateBack(1);
+  else quit();
+}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import { installPlatform, phone } from '@/platform';
+import { createBrowserPlatform } from '@/platform/browser';
+import { createFramework, startAt } from '@/framework';
+import { appConfig } from '@/config';
+import { installScreenServices } from '@/common/services';
+import { appDefinition } from '@/app-definition';
+import App from './App.vue';
+
+// Start order: the phone layer and its storage mirror, the screen framework, the shared modules
+// (store, request helpers, chat socket), then the app definition and the entry screen.
+async function start() {
+  installPlatform(createBrowserPlatform());
+  await phone.storage.hydrate();
+  const framework = createFramework(appConfig);
+  const app = createApp(App);
+  app.use(createPinia());
+  app.use(framework);
+  installScreenServices(app);
+  app.mount('#app');
+  phone.lifecycle.onBackButton(() => framework.handleBackButton(() => phone.runtime.quit()));
+  phone.lifecycle.onForeground(() => appDefinition.onShow());
+  phone.lifecycle.onBackground(() => appDefinition.onHide());
+  appDefinition.onLaunch();
+  appDefinition.onShow();
+  await startAt(window.location.hash);
+  document.getElementById('launch')?.remove();
+}
+
+void start();

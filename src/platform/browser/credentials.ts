@@ -1,0 +1,42 @@
+import { Capacitor } from '@capacitor/core';
+import type { CredentialService } from '../types';
+
+// On a phone the password goes to the Keychain / Keystore. A browser has no protected store, and the
+// secure-storage plugin's web fallback is plain localStorage, so there it lives in memory only: after a
+// reload the silent re-login finds no password and the login screen opens instead.
+export function createCredentials(): CredentialService {
+  if (Capacitor.isNativePlatform()) {
+    const load = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    return {
+      async get(key) {
+        const s = await load();
+        return s.getItem(key);
+      },
+      async set(key, value) {
+        const s = await load();
+        await s.setItem(key, value);
+      },
+      async remove(key) {
+        const s = await load();
+        await s.removeItem(key);
+      },
+      async clear() {
+        const s = await load();
+        await s.clear();
+      },
+    };
+  }
+  const memory = new Map<string, string>();
+  return {
+    get: async (key) => memory.get(key) ?? null,
+    set: async (key, value) => {
+      memory.set(key, value);
+    },
+    remove: async (key) => {
+      memory.delete(key);
+    },
+    clear: async () => {
+      memory.clear();
+    },
+  };
+}

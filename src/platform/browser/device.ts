@@ -1,0 +1,95 @@
+import { Capacitor } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { Clipboard } from '@capacitor/clipboard';
+import { Keyboard } from '@capacitor/keyboard';
+import { showImagePreview } from 'vant';
+import 'vant/es/image-preview/style';
+import { NotAvailableError, type DeviceService } from '../types';
+
+function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = count > 1;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count);
+      input.remove();
+      if (!files.length) reject(new Error('cancelled'));
+      else resolve(files.map((f) => URL.createObjectURL(f)));
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject(new Error('cancelled'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export function createDevice(): DeviceService {
+  const native = Capacitor.isNativePlatform();
+  return {
+    async getLocation() {
+      const pos = await Geolocation.getCurrentPosition({ timeout: 60000, enableHighAccuracy: false });
+      return { latitude: pos.coords.latitude, longitude: pos.coords.longitude };
+    },
+    async chooseImage({ count, sourceType }) {
+      if (native) {
+        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+        if (count > 1 && !sourceType?.includes('camera')) {
+          const res = await Camera.pickImages({ limit: count });
+          return res.photos.map((p) => p.webPath);
+        }
+        const photo = await Camera.getPhoto({
+          resultType: CameraResultType.Uri,
+          source: sourceType?.length === 1 && sourceType[0] === 'camera' ? CameraSource.Camera : CameraSource.Prompt,
+        });
+        return photo.webPath ? [photo.webPath] : [];
+      }
+      return pickFilesInBrowser(count, sourceType?.length === 1 && sourceType[0] === 'camera');
+    },
+    previewImage(urls, current = 0) {
+      showImagePreview({ images: urls, startPosition: current, closeable: true });
+    },
+    async setClipboard(text) {
+      await Clipboard.write({ string: text });
+    },
+    makePhoneCall(phoneNumber) {
+      window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
+    },
+    sendSms(phoneNumber, body) {
+      const q = body ? `?body=${encodeURIComponent(body)}` : '';
+      window.location.href = `sms:${encodeURIComponent(phoneNumber)}${q}`;
+    },
+    async scanCode() {
+      if (!native) throw new NotAvailableError('code scanning');
+      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
+      const { barcodes } = await BarcodeScanner.scan();
+      const first = barcodes[0];
+      if (!first) throw new Error('cancelled');
+      return first.rawValue ?? "";
+    },
+    async shareToWeChat() {
+      // WeChat's SDK is a native module that the packaged app registers; a browser has none.
+      throw new NotAvailableError('WeChat share');
+    },
+    isWeChatInstalled() {
+      return false;
+    },
+    hideKeyboard() {
+      if (native) void Keyboard.hide().catch(() => undefined);
+      else (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+    canvasToImage(canvas) {
+      return new Promise((resolve, reject) => {
+        canvas.toBlob((blob) => {
+          if (!blob) reject(new Error('export failed'));
+          else resolve(URL.createObjectURL(blob));
+        }, 'image/png');
+      });
+    },
+  };
+}

@@ -1,0 +1,24 @@
+import type { Platform } from '../types';
+import { createStorage } from './storage';
+import { createCredentials } from './credentials';
+import { createUi } from './ui';
+import { createHttp } from './http';
+import { createSocketService } from './socket';
+import { createDevice } from './device';
+import { createPayment } from './payment';
+import { createRuntime } from './runtime';
+import { createLifecycle } from './lifecycle';
+
+export function createBrowserPlatform(): Platform {
+  return {
+    storage: createStorage(),
+    credentials: createCredentials(),
+    ui: createUi(),
+    http: createHttp(),
+    socket: createSocketService(),
+    device: createDevice(),
+    payment: createPayment(),
+    runtime: createRuntime(),
+    lifecycle: createLifecycle(),
+  };
+}

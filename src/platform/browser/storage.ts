@@ -1,0 +1,47 @@
+import { Preferences } from '@capacitor/preferences';
+import type { StorageService } from '../types';
+
+// Screens read storage synchronously (as they did on the original phone runtime), so every value lives
+// in a mirror that is filled before mount and written through to Preferences.
+export function createStorage(): StorageService {
+  const mirror = new Map<string, unknown>();
+  const writeThrough = (key: string, value: unknown) => {
+    void Preferences.set({ key, value: JSON.stringify(value) }).catch(() => undefined);
+  };
+  return {
+    get<T>(key: string): T | '' {
+      return mirror.has(key) ? (mirror.get(key) as T) : '';
+    },
+    set(key, value) {
+      mirror.set(key, value);
+      writeThrough(key, value);
+    },
+    remove(key) {
+      mirror.delete(key);
+      void Preferences.remove({ key }).catch(() => undefined);
+    },
+    clear() {
+      mirror.clear();
+      void Preferences.clear().catch(() => undefined);
+    },
+    keys() {
+      return [...mirror.keys()];
+    },
+    async hydrate() {
+      try {
+        const { keys } = await Preferences.keys();
+        for (const key of keys) {
+          const { value } = await Preferences.get({ key });
+          if (value === null) continue;
+          try {
+            mirror.set(key, JSON.parse(value));
+          } catch {
+            mirror.set(key, value);
+          }
+        }
+      } catch {
+        // An unreadable store starts the app as a first start would.
+      }
+    },
+  };
+}

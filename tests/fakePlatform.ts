@@ -1,0 +1,302 @@
+import type {
+  HttpRequest,
+  HttpResponse,
+  ModalAnswer,
+  ModalOptions,
+  PhoneSocket,
+  Platform,
+  SocketReadyState,
+  UploadRequest,
+  UploadResponse,
+} from '@/platform';
+import { NotAvailableError } from '@/platform';
+
+export interface Call {
+  service: string;
+  method: string;
+  args: unknown[];
+}
+
+type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/** A socket whose events the test raises by hand. */
+export class FakeSocket implements PhoneSocket {
+  readyState: SocketReadyState = 0;
+  sent: string[] = [];
+  sendFails = false;
+  private handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, error: [] as Array<(e: unknown) => void>, close: [] as Array<() => void> };
+  constructor(readonly url: string) {}
+  send(text: string) {
+    if (this.sendFails || this.readyState !== 1) return Promise.reject(new Error('send failed'));
+    this.sent.push(text);
+    return Promise.resolve();
+  }
+  close() {
+    if (this.readyState === 3) return;
+    this.readyState = 2;
+  }
+  onOpen(cb: () => void) { this.handlers.open.push(cb); }
+  onMessage(cb: (d: string) => void) { this.handlers.message.push(cb); }
+  onError(cb: (e: unknown) => void) { this.handlers.error.push(cb); }
+  onClose(cb: () => void) { this.handlers.close.push(cb); }
+  // test drivers
+  open() { this.readyState = 1; this.handlers.open.forEach((f) => f()); }
+  receive(data: string) { this.handlers.message.forEach((f) => f(data)); }
+  error(e: unknown = new Error('boom')) { this.handlers.error.forEach((f) => f(e)); }
+  closed() { this.readyState = 3; this.handlers.close.forEach((f) => f()); }
+}
+
+/**
+ * The whole phone, recording every call. Tests script its answers: `http.respond(...)`, `ui.modalAnswers`,
+ * `payment.outcome`, ...
+ */
+export function createFakePlatform() {
+  const calls: Call[] = [];
+  const record = (service: string, method: string, args: unknown[]) => calls.push({ service, method, args });
+  const store = new Map<string, unknown>();
+  const secure = new Map<string, string>();
+  const responders: Array<{ match: (req: HttpRequest) => boolean; respond: Responder; once: boolean }> = [];
+  const toasts: string[] = [];
+  const modals: ModalOptions[] = [];
+  const modalAnswers: ModalAnswer[] = [];
+  const sockets: FakeSocket[] = [];
+  const requests: HttpRequest[] = [];
+  const uploads: UploadRequest[] = [];
+  let uploadResponder: ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
+  let loadingShown = false;
+  const state = {
+    weChatInstalled: false,
+    paymentOutcome: 'fail' as 'success' | 'fail',
+    location: { latitude: 30.27, longitude: 120.15 } as { latitude: number; longitude: number } | null,
+    chosenImages: ['blob:fake/image-1.png'],
+    appVersion: '1.0.0',
+    platformName: 'android' as 'ios' | 'android' | 'web',
+    installOutcome: 'success' as 'success' | { code: number | string; message: string },
+    scanResult: 'scanned-text',
+  };
+  const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
+  const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
+
+  const platform: Platform = {
+    storage: {
+      get: <T,>(key: string) => (store.has(key) ? (store.get(key) as T) : ''),
+      set: (key, value) => {
+        record('storage', 'set', [key, value]);
+        store.set(key, value);
+      },
+      remove: (key) => {
+        record('storage', 'remove', [key]);
+        store.delete(key);
+      },
+      clear: () => {
+        record('storage', 'clear', []);
+        store.clear();
+      },
+      keys: () => [...store.keys()],
+      hydrate: async () => undefined,
+    },
+    credentials: {
+      get: async (key) => secure.get(key) ?? null,
+      set: async (key, value) => {
+        record('credentials', 'set', [key, '***']);
+        secure.set(key, value);
+      },
+      remove: async (key) => {
+        record('credentials', 'remove', [key]);
+        secure.delete(key);
+      },
+      clear: async () => {
+        record('credentials', 'clear', []);
+        secure.clear();
+      },
+    },
+    ui: {
+      toast: (text, options) => {
+        record('ui', 'toast', [text, options]);
+        loadingShown = false;
+        toasts.push(text);
+      },
+      showModal: (options) => {
+        record('ui', 'showModal', [options]);
+        modals.push(options);
+        const answer = modalAnswers.shift();
+        // A modal nobody answers stays open, as a real one would.
+        return answer ? Promise.resolve(answer) : new Promise(() => undefined);
+      },
+      showLoading: (text) => {
+        record('ui', 'showLoading', [text]);
+        loadingShown = true;
+      },
+      hideLoading: () => {
+        record('ui', 'hideLoading', []);
+        loadingShown = false;
+      },
+      actionSheet: (items) => {
+        record('ui', 'actionSheet', [items]);
+        return Promise.resolve(actionSheetAnswers.length ? (actionSheetAnswers.shift() ?? null) : null);
+      },
+      alert: (text) => {
+        record('ui', 'alert', [text]);
+        return Promise.resolve();
+      },
+    },
+    http: {
+      request: async (req) => {
+        record('http', 'request', [req]);
+        requests.push(req);
+        const i = responders.findIndex((r) => r.match(req));
+        if (i < 0) return { status: 200, data: { code: 0, msg: '', result: null } };
+        const r = responders[i]!;
+        if (r.once) responders.splice(i, 1);
+        return r.respond(req);
+      },
+      upload: async (req) => {
+        record('http', 'upload', [req]);
+        uploads.push(req);
+        if (uploadResponder) return uploadResponder(req);
+        return { status: 200, body: JSON.stringify({ code: 0, msg: '', result: { ViewUrl: 'http://files/x.png?token=t', ViewUrlWithoutToken: 'http://files/x.png' } }) };
+      },
+      download: (url, options) => {
+        record('http', 'download', [url]);
+        let resolve!: (v: { status: number; filePath: string }) => void;
+        let reject!: (e: unknown) => void;
+        const done = new Promise<{ status: number; filePath: string }>((res, rej) => {
+          resolve = res;
+          reject = rej;
+        });
+        const entry = { url, onProgress: options.onProgress, resolve, reject, aborted: false };
+        downloads.push(entry);
+        return {
+          done,
+          abort: () => {
+            entry.aborted = true;
+            reject(new Error('abort'));
+          },
+        };
+      },
+      postForm: async (url, fields) => {
+        record('http', 'postForm', [url, fields]);
+        const req: HttpRequest = { url, method: 'POST', headers: {}, data: fields, timeout: 60000 };
+        requests.push(req);
+        const i = responders.findIndex((r) => r.match(req));
+        if (i < 0) return { status: 200, data: { status: 1, msg: '', data: null } };
+        const r = responders[i]!;
+        if (r.once) responders.splice(i, 1);
+        return r.respond(req);
+      },
+    },
+    socket: {
+      connect: (url) => {
+        record('socket', 'connect', [url]);
+        const s = new FakeSocket(url);
+        sockets.push(s);
+        return s;
+      },
+    },
+    device: {
+      getLocation: async () => {
+        record('device', 'getLocation', []);
+        if (!state.location) throw new Error('denied');
+        return state.location;
+      },
+      chooseImage: async (o) => {
+        record('device', 'chooseImage', [o]);
+        return state.chosenImages.slice(0, o.count);
+      },
+      previewImage: (urls, current) => record('device', 'previewImage', [urls, current]),
+      setClipboard: async (text) => void record('device', 'setClipboard', [text]),
+      makePhoneCall: (n) => record('device', 'makePhoneCall', [n]),
+      sendSms: (n, b) => record('device', 'sendSms', [n, b]),
+      scanCode: async () => {
+        record('device', 'scanCode', []);
+        return state.scanResult;
+      },
+      shareToWeChat: async (req) => {
+        record('device', 'shareToWeChat', [req]);
+        if (!state.weChatInstalled) throw new NotAvailableError('WeChat share');
+      },
+      isWeChatInstalled: () => state.weChatInstalled,
+      hideKeyboard: () => record('device', 'hideKeyboard', []),
+      canvasToImage: async () => {
+        record('device', 'canvasToImage', []);
+        return 'blob:fake/signature.png';
+      },
+    },
+    payment: {
+      requestPayment: async (provider, orderInfo) => {
+        record('payment', 'requestPayment', [provider, orderInfo]);
+        if (state.paymentOutcome !== 'success') throw new Error('payment failed');
+      },
+    },
+    runtime: {
+      appVersion: async () => state.appVersion,
+      platformName: () => state.platformName,
+      openURL: (url) => record('runtime', 'openURL', [url]),
+      installPackage: async (filePath, o) => {
+        record('runtime', 'installPackage', [filePath, o]);
+        if (state.installOutcome !== 'success') throw state.installOutcome;
+      },
+      restart: () => record('runtime', 'restart', []),
+      quit: () => record('runtime', 'quit', []),
+      lockPortrait: async () => void record('runtime', 'lockPortrait', []),
+      screenSize: () => ({ width: 375, height: 812 }),
+    },
+    lifecycle: {
+      onForeground: (cb) => lifecycle.foreground.push(cb),
+      onBackground: (cb) => lifecycle.background.push(cb),
+      onBackButton: (cb) => lifecycle.back.push(cb),
+    },
+  };
+  const actionSheetAnswers: Array<number | null> = [];
+
+  return {
+    platform,
+    calls,
+    store,
+    secure,
+    toasts,
+    modals,
+    modalAnswers,
+    actionSheetAnswers,
+    sockets,
+    requests,
+    uploads,
+    downloads,
+    lifecycle,
+    state,
+    get loadingShown() {
+      return loadingShown;
+    },
+    callsOf(service: string, method?: string) {
+      return calls.filter((c) => c.service === service && (!method || c.method === method));
+    },
+    /** Answers requests whose address ends with `path` (the API action) with an envelope or a full response. */
+    respond(path: string, answer: unknown | ((req: HttpRequest) => unknown), opts: { status?: number; once?: boolean } = {}) {
+      responders.unshift({
+        match: (req) => req.url.split('?')[0]!.endsWith(path),
+        respond: async (req) => ({
+          status: opts.status ?? 200,
+          data: typeof answer === 'function' ? await (answer as (r: HttpRequest) => unknown)(req) : answer,
+        }),
+        once: opts.once ?? false,
+      });
+    },
+    /** A request that never gets an answer but fails like a dropped network. */
+    failNetwork(path: string) {
+      responders.unshift({
+        match: (req) => req.url.split('?')[0]!.endsWith(path),
+        respond: () => Promise.reject(new Error('network')),
+        once: false,
+      });
+    },
+    respondUpload(fn: (req: UploadRequest) => UploadResponse | Promise<UploadResponse>) {
+      uploadResponder = fn;
+    },
+    /** The request bodies sent to one API action. */
+    bodiesOf(path: string): unknown[] {
+      return requests.filter((r) => r.url.split('?')[0]!.endsWith(path)).map((r) => r.data);
+    },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;

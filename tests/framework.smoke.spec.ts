@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { mountScreen, navigateTo } from './mountScreen';
+
+describe('app boot on the fake phone', () => {
+  it('opens the entry tab and a placeholder above it', async () => {
+    const app = await mountScreen();
+    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
+    await navigateTo('/pages/login/login?x=1');
+    await app.flush();
+    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', 'pages/login/login']);
+    expect(app.text()).toContain('该页面暂未开放');
+  });
+});

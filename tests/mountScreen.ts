@@ -1,0 +1,72 @@
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { defineComponent, h, nextTick } from 'vue';
+import { installPlatform } from '@/platform';
+import { createFramework, getCurrentPages, navigateTo, PageHost, startAt, topPage } from '@/framework';
+import { appConfig } from '@/config';
+import { installScreenServices } from '@/common/services';
+import { useAppStore } from '@/common/store';
+import { setLogSink } from '@/common/log';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+
+export interface MountedApp {
+  fake: FakePlatform;
+  wrapper: VueWrapper;
+  store: ReturnType<typeof useAppStore>;
+  /** Lets pending promises, timers at 0 and re-renders settle. */
+  flush(): Promise<void>;
+  /** The screen in front, as the DOM shows it. */
+  front(): HTMLElement;
+  /** Visible text of the screen in front. */
+  text(): string;
+  routes(): string[];
+}
+
+export interface MountOptions {
+  /** Stored values before start ("TOKEN", "userInfo", ...). */
+  storage?: Record<string, unknown>;
+  /** Runs after the fake platform exists and before the app mounts: script answers here. */
+  before?: (fake: FakePlatform) => void;
+}
+
+/**
+ * Starts the real app (framework, registry, store, services) on the fake phone and opens `url` above the
+ * entry tab. A tab route opens that tab instead.
+ */
+export async function mountScreen(url = '/pages/tabs/tab1/tab1', options: MountOptions = {}): Promise<MountedApp> {
+  const fake = createFakePlatform();
+  for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v);
+  options.before?.(fake);
+  installPlatform(fake.platform);
+  setLogSink(null);
+  const pinia = createPinia();
+  setActivePinia(pinia);
+  const framework = createFramework(appConfig, { syncHash: false });
+  const Root = defineComponent({ render: () => h(PageHost) });
+  const wrapper = mount(Root, {
+    attachTo: document.body,
+    global: {
+      plugins: [pinia, framework, { install: (app) => installScreenServices(app) }],
+    },
+  });
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises();
+      await nextTick();
+    }
+  };
+  await startAt(url);
+  await flush();
+  const front = () => wrapper.element.querySelector('.vd-page--front') as HTMLElement;
+  return {
+    fake,
+    wrapper,
+    store: useAppStore(),
+    flush,
+    front,
+    text: () => front()?.textContent ?? '',
+    routes: () => getCurrentPages().map((p) => p.route),
+  };
+}
+
+export { navigateTo, topPage };
