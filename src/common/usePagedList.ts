@@ -1,0 +1,115 @@
+import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { phone } from '@/platform';
+import { Fetch } from './fetch';
+
+/** The paging state of one list; a screen may hand in its own reactive object (a store record, a tab). */
+export interface PagedState<Row> {
+  /** The next page to ask for (from 0 on the company API unless `firstPage` says otherwise). */
+  pageIndex: number;
+  list: Row[];
+  /** True while a further page may be asked for; false while a request is out and after a short page. */
+  more: boolean;
+}
+
+export interface PagedListOptions<Row, Q> {
+  /** The API action, or a function of the query when the action depends on it. */
+  url: string | ((query: Q) => string);
+  pageSize: number;
+  /** The request body of one page of `query`. */
+  body: (query: Q, pageIndex: number, pageSize: number) => unknown;
+  method?: 'POST' | 'GET';
+  /** The rows of a page out of the payload; `PagedItems` unless given. */
+  rows?: (payload: unknown) => Row[];
+  /** The first page index after a restart (0 unless given). */
+  firstPage?: number;
+  /** Whether the answer may be followed by another page; a full page unless given. */
+  hasMore?: (rows: Row[], pageSize: number, payload: unknown) => boolean;
+  /** Shows this loading text while a page is out ("加载中..."); Fetch hides it when the call ends. */
+  loadingText?: string;
+  /**
+   * After a failed network call, allow the same page to be asked again (the default toast still shows).
+   * Without it a failed page ends the paging until the list is restarted.
+   */
+  retryAfterFailure?: boolean;
+  /** Runs after a page of the current query was appended. */
+  onPage?: (rows: Row[], payload: unknown, state: PagedState<Row>) => void;
+  /** A reactive state of the screen's own to page into (a store record, one tab of several). */
+  state?: PagedState<Row>;
+}
+
+export interface PagedList<Row, Q> {
+  state: PagedState<Row>;
+  /** The query the list was started with; every page uses it, whatever the screen's fields say now. */
+  query: ShallowRef<Q>;
+  /** Asks for the next page unless one is out or the list has ended. */
+  load: () => void;
+  /** Empties the list and starts it again for `query` (the current one unless given), then loads. */
+  restart: (query?: Q) => void;
+  /** Empties the list for `query` without loading. */
+  reset: (query?: Q) => void;
+}
+
+export function defaultRows<Row>(payload: unknown): Row[] {
+  if (payload && typeof payload === 'object' && Array.isArray((payload as { PagedItems?: unknown }).PagedItems)) {
+    return (payload as { PagedItems: Row[] }).PagedItems;
+  }
+  return [];
+}
+
+/**
+ * The paging rules of every list of the app: the flag is lowered before each request and raised only
+ * when a full page came back; a refused or failed request ends the paging until the list is restarted;
+ * an answer that belongs to a query since replaced is dropped.
+ */
+export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQuery: Q): PagedList<Row, Q> {
+  const firstPage = options.firstPage ?? 0;
+  const state: PagedState<Row> = options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
+  const query = shallowRef<Q>(initialQuery);
+  let generation = 0;
+
+  function load() {
+    if (!state.more) return;
+    state.more = false;
+    const gen = generation;
+    const q = query.value;
+    const pageIndex = state.pageIndex;
+    if (options.loadingText) phone.ui.showLoading(options.loadingText);
+    Fetch({
+      url: typeof options.url === 'function' ? options.url(q) : options.url,
+      method: options.method,
+      data: options.body(q, pageIndex, options.pageSize),
+      success: (payload) => {
+        if (gen !== generation) return;
+        const rows = (options.rows ?? defaultRows<Row>)(payload);
+        state.list.push(...rows);
+        const more = options.hasMore ? options.hasMore(rows, options.pageSize, payload) : rows.length === options.pageSize;
+        if (more) {
+          state.pageIndex = pageIndex + 1;
+          state.more = true;
+        }
+        options.onPage?.(rows, payload, state);
+      },
+      fail: options.retryAfterFailure
+        ? () => {
+            phone.ui.toast('请稍后重试', { icon: 'none' });
+            if (gen === generation) state.more = true;
+          }
+        : undefined,
+    });
+  }
+
+  function reset(next?: Q) {
+    generation++;
+    if (next !== undefined) query.value = next;
+    state.pageIndex = firstPage;
+    state.list = [];
+    state.more = true;
+  }
+
+  function restart(next?: Q) {
+    reset(next);
+    load();
+  }
+
+  return { state, query, load, restart, reset };
+}
