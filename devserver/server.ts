@@ -180,7 +180,7 @@ export function attachChat(server: Server): void {
       if (!set) chatClients.set(sid, (set = new Set()));
       set.add(ws);
       ws.on('message', (data) => {
-        let frame: { MessageType?: string } | null = null;
+        let frame: { MessageType?: string } | null;
         try {
           frame = JSON.parse(String(data)) as { MessageType?: string };
         } catch {
