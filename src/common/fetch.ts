@@ -25,6 +25,11 @@ export interface FetchOptions<T = unknown> {
    */
   success?: (payload: T) => void;
   fail?: (error: unknown) => void;
+  /**
+   * Runs once after every request, whatever its outcome (accepted, refused, failed, unreadable), after
+   * the other callbacks. A screen that holds a lock for a chain of requests releases it here.
+   */
+  complete?: () => void;
 }
 
 export interface UploadFileOptions<T = UploadResult> {
@@ -144,6 +149,7 @@ export function Fetch<T = unknown>(options: FetchOptions<T>): void {
   const finish = () => {
     phone.ui.hideLoading();
     stopPullDownRefresh();
+    options.complete?.();
   };
 
   phone.http
