@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { addressSettings, contentSecurityPolicy, cspPlugin } from '../scripts/csp';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function directives(policy: string): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const part of policy.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) out[name] = sources;
+  }
+  return out;
+}
+
+const production = {
+  VITE_API_BASE_URL: 'https://api.example.com/api/v1/',
+  VITE_SOCKET_BASE_URL: 'wss://chat.example.com/chat',
+  VITE_POINTS_SERVICE_BASE_URL: 'https://exam.example.com/svc/',
+  VITE_REVERSE_GEOCODING_URL: 'https://geo.example.com/v3/geocode/regeo',
+  VITE_MAP_SERVICE_BASE_URL: 'https://map.example.com/',
+  VITE_USER_AGREEMENT_URL: 'https://www.example.com/agreement.html',
+  VITE_PRIVACY_POLICY_URL: 'https://www.example.com/privacy.html',
+  VITE_SHARE_IMAGE_URL: 'https://cdn.example.com/share.png',
+  VITE_SHARE_WEB_URL: 'https://share.example.com/',
+  VITE_PAY_NOTICE_IMAGE_URL: 'https://cdn.example.com/pay.png',
+  VITE_CONSENT_NOTICE_IMAGE_URL: 'https://cdn.example.com/consent.png',
+};
+
+describe('content security policy', () => {
+  it('knows what to do with every address setting the app declares', () => {
+    const declared = [...readFileSync(join(root, 'env.d.ts'), 'utf8').matchAll(/\b(VITE_\w+_URL)\b/g)].map(
+      (m) => m[1],
+    );
+    expect(declared.length).toBeGreaterThan(0);
+    expect(Object.keys(addressSettings).sort()).toEqual([...new Set(declared)].sort());
+  });
+
+  it('lists the configured origins and no scheme-wide wildcards', () => {
+    const d = directives(contentSecurityPolicy(production, 8787));
+    expect(d['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://api.example.com',
+        'wss://chat.example.com',
+        'https://exam.example.com',
+        'https://geo.example.com',
+        'https://map.example.com',
+      ]),
+    );
+    expect(d['img-src']).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'data:',
+        'blob:',
+        'https://api.example.com',
+        'https://cdn.example.com',
+      ]),
+    );
+    expect(d['frame-src']).toEqual(
+      expect.arrayContaining([
+        'https://api.example.com',
+        'https://map.example.com',
+        'https://www.example.com',
+      ]),
+    );
+    // An upload reads the chosen picture back from its blob: address.
+    expect(d['connect-src']).toContain('blob:');
+    // The share link is never loaded, and nothing falls back to the stand-in server.
+    const all = Object.values(d).flat();
+    expect(all).not.toContain('https://share.example.com');
+    expect(all.some((s) => s.includes('127.0.0.1') || s.includes('localhost'))).toBe(false);
+    for (const wildcard of ['http:', 'https:', 'ws:', 'wss:', '*']) expect(all).not.toContain(wildcard);
+    expect(d['script-src']).toEqual(["'self'"]);
+    expect(d['object-src']).toEqual(["'none'"]);
+  });
+
+  it('points at the stand-in server on the build port when nothing is configured', () => {
+    const d = directives(contentSecurityPolicy({}, 8791));
+    expect(d['connect-src']).toEqual(
+      expect.arrayContaining([
+        'http://127.0.0.1:8791',
+        'http://localhost:8791',
+        'ws://127.0.0.1:8791',
+        'ws://localhost:8791',
+      ]),
+    );
+    expect(d['img-src']).toContain('http://127.0.0.1:8791');
+    expect(
+      Object.values(d)
+        .flat()
+        .some((s) => s.includes(':8787')),
+    ).toBe(false);
+  });
+
+  it('adds nothing for a path on the app origin and refuses an address it cannot read', () => {
+    const d = directives(contentSecurityPolicy({ ...production, VITE_API_BASE_URL: '/api/v1/' }, 8787));
+    expect(d['connect-src']).not.toContain('https://api.example.com');
+    expect(() =>
+      contentSecurityPolicy({ ...production, VITE_API_BASE_URL: 'api.example.com/v1' }, 8787),
+    ).toThrow(/VITE_API_BASE_URL/);
+    expect(() =>
+      contentSecurityPolicy({ ...production, VITE_MAP_SERVICE_BASE_URL: 'ftp://map.example.com/' }, 8787),
+    ).toThrow(/VITE_MAP_SERVICE_BASE_URL/);
+  });
+
+  it('writes the policy into the real index.html and fails a page without the tag', () => {
+    const plugin = cspPlugin(8787);
+    const configResolved = plugin.configResolved as (c: { env: Record<string, string> }) => void;
+    const transform = plugin.transformIndexHtml as (html: string) => string;
+    configResolved({ env: production });
+    const html = transform(readFileSync(join(root, 'index.html'), 'utf8'));
+    const metas = [...html.matchAll(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
+    expect(metas).toHaveLength(1);
+    expect(metas[0]?.[1]).toBe(contentSecurityPolicy(production, 8787));
+    expect(() => transform('<html><head></head></html>')).toThrow(/Content-Security-Policy/);
+  });
+});
