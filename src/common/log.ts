@@ -1,8 +1,16 @@
 // The one place where diagnostic output is written. It goes to the development console only, and
 // every password, card password, credential or token is masked before anything is printed.
 
-const SECRET_KEY = /(pass(word)?|pwd|token|secret|credential|cardpwd|kmm|ecardpsw)/i;
+// Field names that carry a secret: passwords of every kind (UserPwd, NewPassword, CardPassword,
+// EcardPassword, ...), tokens and credentials. A name that says it holds no token
+// (ViewUrlWithoutToken) is kept readable.
+const SECRET_KEY = /(password|passwd|passcode|pwd|psw|token|secret|credential|kmm)/i;
+const NOT_SECRET_KEY = /(without|no)token/i;
 const MASK = '***';
+
+function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key.replace(NOT_SECRET_KEY, ''));
+}
 
 /** Masks secrets in any value: object fields by name, tokens inside addresses and in login answers. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -12,16 +20,32 @@ export function redact(value: unknown, depth = 0): unknown {
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = SECRET_KEY.test(k) ? MASK : redact(v, depth + 1);
+      out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1);
     }
     return out;
   }
   return value;
 }
 
-/** The query part of an address can carry an access token (ViewUrl); keep only its name. */
+// The server names the access token of a file address as it likes (ViewUrl), so no query or fragment
+// value of an http(s) address is written; the names stay for diagnosis.
+const ADDRESS = /(https?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
+// Outside addresses, "name=value" pairs whose name hints at a secret.
+const SECRET_PAIR = /((?:^|[?&#])[^=&#\s]*(token|pwd|password|sign|key)[^=&#\s]*=)[^&#\s"]*/gi;
+
+function maskPairs(part: string): string {
+  return part.replace(/([?#&])([^?#&]*)/g, (_m, sep: string, pair: string) => {
+    if (!pair) return sep;
+    const eq = pair.indexOf('=');
+    return `${sep}${eq < 0 ? MASK : `${pair.slice(0, eq)}=${MASK}`}`;
+  });
+}
+
+/** The query part of an address can carry an access token (ViewUrl); keep only its names. */
 export function redactText(text: string): string {
-  return text.replace(/([?&][^=&#\s]*(token|pwd|password|sign|key)[^=&#\s]*=)[^&#\s"]*/gi, `$1${MASK}`);
+  return text
+    .replace(ADDRESS, (_m, base: string, rest: string) => base + maskPairs(rest))
+    .replace(SECRET_PAIR, `$1${MASK}`);
 }
 
 let sink: ((...args: unknown[]) => void) | null = import.meta.env.DEV ? (...a) => console.log(...a) : null;
@@ -34,7 +58,8 @@ export function setLogSink(fn: ((...args: unknown[]) => void) | null): void {
 export function devLog(label: string, url: string, ...values: unknown[]): void {
   if (!sink) return;
   // A login answer's payload is the token itself.
-  const masked = url === 'm_Account/login' ? values.map((v) => redactLoginAnswer(v)) : values.map((v) => redact(v));
+  const masked =
+    url === 'm_Account/login' ? values.map((v) => redactLoginAnswer(v)) : values.map((v) => redact(v));
   sink(`[${label}] ${redactText(url)}`, ...masked);
 }
 
