@@ -41,6 +41,8 @@ export interface UploadFileOptions<T = UploadResult> {
   ShowMsg?: boolean;
   debug?: boolean;
   success?: (result: T) => void;
+  /** Runs once after the upload has ended, whatever its outcome, after `success`. */
+  complete?: () => void;
 }
 
 export interface UploadResult {
@@ -211,5 +213,6 @@ export function UploadFile<T = UploadResult>(options: UploadFileOptions<T>): voi
       },
       () => phone.ui.toast('请稍后重试', { icon: 'none' }),
     )
-    .catch((e: unknown) => console.error(`[UploadFile] ${url}: a callback failed`, e));
+    .catch((e: unknown) => console.error(`[UploadFile] ${url}: a callback failed`, e))
+    .finally(() => options.complete?.());
 }

@@ -37,6 +37,10 @@ export function onPullDownRefresh(fn: () => unknown): void {
 export function onReachBottom(fn: () => unknown): void {
   register('reachBottom', fn);
 }
+/** The user goes back from this screen (title-bar back button or the phone's back key), not by code. */
+export function onBackPress(fn: () => unknown): void {
+  register('backPress', fn);
+}
 /** The right-hand title-bar button. */
 export function onNavigationBarButtonTap(fn: () => unknown): void {
   register('navButton', fn);

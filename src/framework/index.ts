@@ -14,6 +14,7 @@ export {
   reLaunch,
   switchTab,
   navigateBack,
+  pressBack,
   getCurrentPages,
   prePage,
   topPage,

@@ -2,7 +2,15 @@ import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type Shal
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString } from './url';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton';
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navButton'
+  | 'backPress';
 type HookFn = (arg?: unknown) => unknown;
 
 /** One screen on the stack (or one mounted tab). */
@@ -313,8 +321,15 @@ export async function startAt(initialUrl?: string): Promise<void> {
   }
 }
 
+/** A back action of the user (title-bar back button, phone's back key): the front screen hears it first. */
+export function pressBack(): Promise<void> {
+  const top = topPage();
+  if (top && state.stack.includes(top)) runHook(top, 'backPress');
+  return navigateBack(1);
+}
+
 /** The hardware back button: back one screen, or leave the app from a tab. */
 export function handleBackButton(quit: () => void): void {
-  if (state.stack.length > (state.activeTab ? 0 : 1)) void navigateBack(1);
+  if (state.stack.length > (state.activeTab ? 0 : 1)) void pressBack();
   else quit();
 }
