@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { getCurrentPages, navigateTo, startPullDownRefresh, topPage } from '@/framework';
 import type { ModalOptions } from '@/platform';
@@ -326,6 +326,45 @@ describe('Fetch without an accepted answer', () => {
     Fetch({ url: 'm_A/one', success: () => app.fake.platform.ui.showLoading('提交中') });
     await app.flush();
     expect(app.fake.loadingShown).toBe(false);
+  });
+});
+
+describe('Fetch complete', () => {
+  it.each<[string, (path: string) => void, string[]]>([
+    [
+      'an accepted answer',
+      (p) => app.fake.respond(p, { code: 0, msg: '', result: 1 }),
+      ['success', 'complete'],
+    ],
+    ['a refusal', (p) => app.fake.respond(p, { code: 1, msg: '不行' }), ['toast:不行', 'complete']],
+    ['an HTTP 500 answer', (p) => app.fake.respond(p, {}, { status: 500 }), ['complete']],
+    ['an unreadable answer', (p) => app.fake.respond(p, 'oops'), ['complete']],
+    ['a transport failure', (p) => app.fake.failNetwork(p), ['fail', 'complete']],
+  ])('runs once after %s, after the other callbacks', async (_name, script, expected) => {
+    script('m_A/one');
+    const mark = (method: string) => app.fake.calls.push({ service: 'screen', method, args: [] });
+    Fetch({
+      url: 'm_A/one',
+      success: () => mark('success'),
+      fail: () => mark('fail'),
+      complete: () => mark('complete'),
+    });
+    await app.flush();
+    expect(seen()).toEqual(expected);
+  });
+
+  it('still ends loading when complete throws', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    Fetch({
+      url: 'm_A/one',
+      ShowLoading: true,
+      complete: () => {
+        throw new Error('boom');
+      },
+    });
+    await app.flush();
+    expect(app.fake.loadingShown).toBe(false);
+    expect(errors).toHaveBeenCalled();
   });
 });
 

@@ -74,7 +74,12 @@ export async function LoginExpiredPrompt(): Promise<void> {
 }
 
 async function uploadExpiredPrompt(): Promise<void> {
-  await phone.ui.showModal({ title: '提示', content: '登录失效', confirmText: '重新登录', showCancel: false });
+  await phone.ui.showModal({
+    title: '提示',
+    content: '登录失效',
+    confirmText: '重新登录',
+    showCancel: false,
+  });
   phone.storage.remove('TOKEN');
   void navigateTo(LOGIN_ROUTE);
 }
@@ -113,7 +118,12 @@ function defaultFail(options: FetchOptions<never>) {
   };
 }
 
-function handleEnvelope<T>(url: string, env: ResponseEnvelope, options: FetchOptions<T>, fail: (e: unknown) => void) {
+function handleEnvelope<T>(
+  url: string,
+  env: ResponseEnvelope,
+  options: FetchOptions<T>,
+  fail: (e: unknown) => void,
+) {
   const success = (p: unknown) => options.success?.(p as T);
   if (options.ShowMsg) phone.ui.toast(env.msg ?? '', { icon: 'none' });
   if (env.code === 7 && code7[url]) {
@@ -151,7 +161,11 @@ export function Fetch<T = unknown>(options: FetchOptions<T>): void {
   const finish = () => {
     phone.ui.hideLoading();
     stopPullDownRefresh();
-    options.complete?.();
+    try {
+      options.complete?.();
+    } catch (e) {
+      console.error(`[Fetch] ${url}: complete failed`, e);
+    }
   };
 
   phone.http
