@@ -15,6 +15,8 @@ function directives(policy: string): Record<string, string[]> {
   return out;
 }
 
+const build = { devPort: 8787, dev: false };
+
 const production = {
   VITE_API_BASE_URL: 'https://api.example.com/api/v1/',
   VITE_SOCKET_BASE_URL: 'wss://chat.example.com/chat',
@@ -27,6 +29,7 @@ const production = {
   VITE_SHARE_WEB_URL: 'https://share.example.com/',
   VITE_PAY_NOTICE_IMAGE_URL: 'https://cdn.example.com/pay.png',
   VITE_CONSENT_NOTICE_IMAGE_URL: 'https://cdn.example.com/consent.png',
+  VITE_HEALTH_NOTICE_IMAGE_URL: 'https://cdn.example.com/health.png',
 };
 
 describe('content security policy', () => {
@@ -39,7 +42,7 @@ describe('content security policy', () => {
   });
 
   it('lists the configured origins and no scheme-wide wildcards', () => {
-    const d = directives(contentSecurityPolicy(production, 8787));
+    const d = directives(contentSecurityPolicy(production, build));
     expect(d['connect-src']).toEqual(
       expect.arrayContaining([
         'https://api.example.com',
@@ -77,7 +80,7 @@ describe('content security policy', () => {
   });
 
   it('points at the stand-in server on the build port when nothing is configured', () => {
-    const d = directives(contentSecurityPolicy({}, 8791));
+    const d = directives(contentSecurityPolicy({}, { devPort: 8791, dev: false }));
     expect(d['connect-src']).toEqual(
       expect.arrayContaining([
         'http://127.0.0.1:8791',
@@ -87,6 +90,9 @@ describe('content security policy', () => {
       ]),
     );
     expect(d['img-src']).toContain('http://127.0.0.1:8791');
+    // The payment stand-in has a default only while developing.
+    const devBuild = directives(contentSecurityPolicy(production, { devPort: 8787, dev: true }));
+    expect(devBuild['connect-src']).toContain('http://127.0.0.1:8787');
     expect(
       Object.values(d)
         .flat()
@@ -95,25 +101,28 @@ describe('content security policy', () => {
   });
 
   it('adds nothing for a path on the app origin and refuses an address it cannot read', () => {
-    const d = directives(contentSecurityPolicy({ ...production, VITE_API_BASE_URL: '/api/v1/' }, 8787));
+    const d = directives(contentSecurityPolicy({ ...production, VITE_API_BASE_URL: '/api/v1/' }, build));
     expect(d['connect-src']).not.toContain('https://api.example.com');
     expect(() =>
-      contentSecurityPolicy({ ...production, VITE_API_BASE_URL: 'api.example.com/v1' }, 8787),
+      contentSecurityPolicy({ ...production, VITE_API_BASE_URL: 'api.example.com/v1' }, build),
     ).toThrow(/VITE_API_BASE_URL/);
     expect(() =>
-      contentSecurityPolicy({ ...production, VITE_MAP_SERVICE_BASE_URL: 'ftp://map.example.com/' }, 8787),
+      contentSecurityPolicy({ ...production, VITE_MAP_SERVICE_BASE_URL: 'ftp://map.example.com/' }, build),
     ).toThrow(/VITE_MAP_SERVICE_BASE_URL/);
   });
 
   it('writes the policy into the real index.html and fails a page without the tag', () => {
     const plugin = cspPlugin(8787);
-    const configResolved = plugin.configResolved as (c: { env: Record<string, string> }) => void;
+    const configResolved = plugin.configResolved as (c: {
+      env: Record<string, string>;
+      command: string;
+    }) => void;
     const transform = plugin.transformIndexHtml as (html: string) => string;
-    configResolved({ env: production });
+    configResolved({ env: production, command: 'build' });
     const html = transform(readFileSync(join(root, 'index.html'), 'utf8'));
     const metas = [...html.matchAll(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
     expect(metas).toHaveLength(1);
-    expect(metas[0]?.[1]).toBe(contentSecurityPolicy(production, 8787));
+    expect(metas[0]?.[1]).toBe(contentSecurityPolicy(production, build));
     expect(() => transform('<html><head></head></html>')).toThrow(/Content-Security-Policy/);
   });
 });
