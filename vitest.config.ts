@@ -10,6 +10,10 @@ export default mergeConfig(
       exclude: ['tests/e2e/**', 'node_modules/**'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files that Node cannot load itself.
+      server: { deps: { inline: ['vant'] } },
+      // Vant's components import their CSS; bundled by Vite in tests, Node never has to load a .css file.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

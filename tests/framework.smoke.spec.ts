@@ -5,9 +5,9 @@ describe('app boot on the fake phone', () => {
   it('opens the entry tab and a placeholder above it', async () => {
     const app = await mountScreen();
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
-    await navigateTo('/pages/login/login?x=1');
+    await navigateTo('/pages/partner/user/shouyi/shouyi?x=1');
     await app.flush();
-    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', 'pages/login/login']);
+    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', 'pages/partner/user/shouyi/shouyi']);
     expect(app.text()).toContain('该页面暂未开放');
   });
 });
