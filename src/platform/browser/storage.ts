@@ -8,18 +8,25 @@ export function createStorage(): StorageService {
   const writeThrough = (key: string, value: unknown) => {
     void Preferences.set({ key, value: JSON.stringify(value) }).catch(() => undefined);
   };
+  const remove = (key: string) => {
+    mirror.delete(key);
+    void Preferences.remove({ key }).catch(() => undefined);
+  };
   return {
     get<T>(key: string): T | '' {
       return mirror.has(key) ? (mirror.get(key) as T) : '';
     },
     set(key, value) {
+      // JSON has no undefined: storing it would read back as undefined now and as absent after a
+      // restart, so it is stored as the absence it becomes.
+      if (value === undefined) {
+        remove(key);
+        return;
+      }
       mirror.set(key, value);
       writeThrough(key, value);
     },
-    remove(key) {
-      mirror.delete(key);
-      void Preferences.remove({ key }).catch(() => undefined);
-    },
+    remove,
     clear() {
       mirror.clear();
       void Preferences.clear().catch(() => undefined);
