@@ -21,5 +21,12 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_WEB_URL?: string;
   readonly VITE_PAY_NOTICE_IMAGE_URL?: string;
   readonly VITE_CONSENT_NOTICE_IMAGE_URL?: string;
+  readonly VITE_HEALTH_NOTICE_IMAGE_URL?: string;
+  /**
+   * Development and browser tests only: the address (e.g. http://127.0.0.1:8787/__payment) to which the
+   * browser's payment bridge posts an order to learn the outcome the stand-in server was told. Unset in a
+   * production build, where the browser answers as a phone without the payment app: a failure.
+   */
+  readonly VITE_PAYMENT_STANDIN_URL?: string;
 }
 declare const __DEVSERVER_PORT__: number;

@@ -34,6 +34,9 @@ export const settings = {
   shareWebUrl: pick(env.VITE_SHARE_WEB_URL, `${devOrigin}/pages/share.html`),
   payNoticeImageUrl: pick(env.VITE_PAY_NOTICE_IMAGE_URL, `${devOrigin}/files/pay-notice.png`),
   consentNoticeImageUrl: pick(env.VITE_CONSENT_NOTICE_IMAGE_URL, `${devOrigin}/files/consent-notice.png`),
+  healthNoticeImageUrl: pick(env.VITE_HEALTH_NOTICE_IMAGE_URL, `${devOrigin}/files/health-notice.png`),
+  /** Development only: the stand-in server's payment bridge for the browser; empty in a production build. */
+  paymentStandInUrl: env.VITE_PAYMENT_STANDIN_URL ?? (env.DEV ? `${devOrigin}/__payment` : ''),
   wxMiniAppID: env.VITE_WX_MINI_APP_ID ?? '',
   /** An app secret has no place in a client; empty unless a build insists on providing one. */
   wxMiniAppSecret: env.VITE_WX_MINI_APP_SECRET ?? '',
