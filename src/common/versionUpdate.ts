@@ -1,0 +1,105 @@
+import { phone } from '@/platform';
+import { settings } from '@/config/settings';
+import { downloadPopup } from '@/components/update-popup';
+import { Fetch } from './fetch';
+
+/** The payload of "m_Sundry/needToUdate". */
+export interface VersionUpdateInfo {
+  NeedToUpdate: boolean;
+  LatestVersion: string;
+  UpdateContent: string;
+  /** An update package that installs in place; empty when there is none. */
+  WgtUrl: string | null;
+  /** The full installer's download page. */
+  DownloadUrl: string;
+  /** The progress popup shows no buttons while it downloads and installs. */
+  forceUpdate: boolean;
+}
+
+function isUpdateInfo(payload: unknown): payload is VersionUpdateInfo {
+  return (
+    !!payload && typeof payload === 'object' && (payload as { NeedToUpdate?: unknown }).NeedToUpdate === true
+  );
+}
+
+function nonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function installErrorText(e: unknown): string {
+  const err = (e && typeof e === 'object' ? e : {}) as { code?: unknown; message?: unknown };
+  return '安装文件失败[' + String(err.code ?? '') + ']：' + String(err.message ?? '');
+}
+
+/** Asks the server whether a newer version exists and, if the user agrees, updates. */
+export function checkVersionUpdate(): void {
+  void (async () => {
+    const ClientVersion = await phone.runtime.appVersion();
+    const PlatformType = phone.runtime.platformName() === 'ios' ? 1 : 0;
+    Fetch<unknown>({
+      url: 'm_Sundry/needToUdate',
+      method: 'POST',
+      data: { ClientVersion, PlatformType },
+      success: (payload) => {
+        // code 0 with an empty result hands over the whole envelope, which carries no NeedToUpdate.
+        if (!isUpdateInfo(payload)) return;
+        void askToUpdate(payload);
+      },
+    });
+  })();
+}
+
+async function askToUpdate(info: VersionUpdateInfo): Promise<void> {
+  const answer = await phone.ui.showModal({
+    title: '提示',
+    content: '检查到有新版本' + (info.LatestVersion ?? '') + '\r\n' + (info.UpdateContent ?? ''),
+    cancelText: '以后再说',
+    confirmText: '立即升级',
+  });
+  if (answer !== 'confirm') return;
+  if (nonEmptyText(info.WgtUrl)) getDownload(info);
+  else if (nonEmptyText(info.DownloadUrl)) phone.runtime.openURL(info.DownloadUrl);
+}
+
+/** Downloads the update package with the progress popup and installs it in place. */
+export function getDownload(info: VersionUpdateInfo): void {
+  const popup = downloadPopup({ progress: true, buttonNum: info.forceUpdate ? 0 : 2 });
+  let aborted = false;
+  popup.cancelDownload = () => {
+    aborted = true;
+    task.abort();
+    phone.ui.toast('已取消下载', { icon: 'none' });
+  };
+  popup.reboot = () => phone.runtime.restart();
+
+  const task = phone.http.download(info.WgtUrl ?? '', {
+    timeout: settings.downloadTimeout,
+    onProgress: (n) => popup.change({ progress: true, progressValue: n, progressTip: '已下载' + n + '%' }),
+  });
+  const downloadFailed = () =>
+    popup.change({ contentText: '文件下载失败...', buttonNum: 1, progress: false });
+
+  task.done.then(
+    async ({ status, filePath }) => {
+      if (status !== 200) {
+        downloadFailed();
+        return;
+      }
+      // The progress area stays while installing, so "正在安装文件..." can be read.
+      popup.change({ progress: true, progressValue: 100, progressTip: '正在安装文件...', buttonNum: 0 });
+      try {
+        // Not forced: the runtime's own check that the package is newer stays on.
+        await phone.runtime.installPackage(filePath, { force: false });
+      } catch (e) {
+        popup.cancel();
+        void phone.ui.alert(installErrorText(e));
+        return;
+      }
+      popup.change({ contentText: '应用资源更新完成！', buttonNum: 1, progress: false });
+    },
+    () => {
+      // An aborted download leaves nothing on screen but the toast.
+      if (!aborted) downloadFailed();
+    },
+  );
+}
