@@ -1,15 +1,19 @@
 import { phone } from '@/platform';
 import { useAppStore } from '@/common/store';
+import { checkVersionUpdate } from '@/common/versionUpdate';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
 import type { UserType } from '@/common/types/user';
+
+const VERSION_CHECK_DELAY = 10000;
 
 // The app's life cycle: launch, coming to the foreground, going to the background.
 export const appDefinition = {
   onLaunch(): void {
-    void phone.runtime.lockPortrait();
+    void phone.runtime.lockPortrait().catch(() => undefined);
     const store = useAppStore();
     const stored = phone.storage.get<UserType>('UserType');
     store.setUserType(stored !== '' ? stored : 1);
+    setTimeout(() => checkVersionUpdate(), VERSION_CHECK_DELAY);
   },
   onShow(): void {
     if (webSocketHandlerInstance.needReconnect()) webSocketHandlerInstance.reconnect();
