@@ -92,6 +92,10 @@ export async function createApp(options: { staticDir?: string } = {}) {
     return c.json({ ok: true });
   });
 
+  // Addresses of the route modules come before the generic ones below, so that a module can serve a
+  // fixed file under /files/ (the update package) without being shadowed by the upload host.
+  for (const m of modules) m.http?.(app);
+
   // ---- uploaded files ----
   app.get('/files/:id', (c) => {
     const f = files.get(c.req.param('id'));
@@ -148,8 +152,6 @@ export async function createApp(options: { staticDir?: string } = {}) {
     const env = await handler({ path, method, body, query, token, user: userOfToken(token), file });
     return c.json(env);
   });
-
-  for (const m of modules) m.http?.(app);
 
   // ---- the built app ----
   const staticDir = options.staticDir;
