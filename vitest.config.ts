@@ -12,8 +12,6 @@ export default mergeConfig(
       restoreMocks: true,
       // Vant's per-component style imports are CSS files that Node cannot load itself.
       server: { deps: { inline: ['vant'] } },
-      // Vant's components import their CSS; bundled by Vite in tests, Node never has to load a .css file.
-      server: { deps: { inline: ['vant'] } },
     },
   }),
 );
