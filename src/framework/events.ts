@@ -15,21 +15,35 @@ export function $on<K extends EventName>(name: K, fn: Listener<K>): void {
   set.add(fn as (payload: unknown) => void);
 }
 
+// The wrappers that $once puts in place of a listener, so that $off with that listener finds them.
+const onceWrappers = new WeakMap<(payload: unknown) => void, (payload: unknown) => void>();
+
 /** Without a listener every listener of the event is removed. */
 export function $off<K extends EventName>(name: K, fn?: Listener<K>): void {
-  if (!fn) listeners.delete(name as string);
-  else listeners.get(name as string)?.delete(fn as (payload: unknown) => void);
+  if (!fn) {
+    listeners.delete(name as string);
+    return;
+  }
+  const set = listeners.get(name as string);
+  if (!set) return;
+  for (const registered of [...set]) {
+    if (registered === fn || onceWrappers.get(registered) === fn) set.delete(registered);
+  }
 }
 
 export function $once<K extends EventName>(name: K, fn: Listener<K>): void {
   const wrapper = ((payload: Payload<K>) => {
-    $off(name, wrapper);
+    listeners.get(name as string)?.delete(wrapper as (payload: unknown) => void);
     fn(payload);
   }) as Listener<K>;
+  onceWrappers.set(wrapper as (payload: unknown) => void, fn as (payload: unknown) => void);
   $on(name, wrapper);
 }
 
-export function $emit<K extends EventName>(name: K, ...payload: Payload<K> extends undefined ? [] | [Payload<K>] : [Payload<K>]): void {
+export function $emit<K extends EventName>(
+  name: K,
+  ...payload: Payload<K> extends undefined ? [] | [Payload<K>] : [Payload<K>]
+): void {
   const set = listeners.get(name as string);
   if (!set) return;
   for (const fn of [...set]) fn(payload[0]);

@@ -3,14 +3,7 @@ import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString } from './url';
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'navButton'
-  | 'backPress';
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton' | 'backPress';
 type HookFn = (arg?: unknown) => unknown;
 
 /** One screen on the stack (or one mounted tab). */
@@ -43,7 +36,12 @@ let config: AppConfig | null = null;
 let nextId = 1;
 const routeIndex = new Map<string, RouteConfig>();
 
-export const state: RouterState = reactive({ tabs: [], activeTab: null, stack: [], tabBarHidden: false }) as RouterState;
+export const state: RouterState = reactive({
+  tabs: [],
+  activeTab: null,
+  stack: [],
+  tabBarHidden: false,
+}) as RouterState;
 
 function cfg(): AppConfig {
   if (!config) throw new Error('the screen framework is not set up');
@@ -196,8 +194,10 @@ export function redirectTo(url: string): Promise<void> {
 
 export function navigateBack(delta = 1): Promise<void> {
   return serial(async () => {
-    const count = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length);
-    if (count === 0) return;
+    // Without a tab below, the bottom screen of the stack is the app's root and stays.
+    const closable = state.stack.length - (state.activeTab ? 0 : 1);
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), closable);
+    if (count <= 0) return;
     for (let i = 0; i < count; i++) {
       const old = state.stack.pop();
       if (old) unload(old);
@@ -207,23 +207,18 @@ export function navigateBack(delta = 1): Promise<void> {
   });
 }
 
-async function ensureTab(path: string): Promise<PageRecord | null> {
-  const existing = state.tabs.find((t) => t.route === path);
-  if (existing) return existing;
-  const record = await createRecord(path, {});
-  if (record) state.tabs.push(record);
-  return record;
-}
-
 export function switchTab(url: string): Promise<void> {
   return serial(async () => {
     const { path } = parseUrl(url);
     if (!isTabRoute(path)) return;
-    const tab = await ensureTab(path);
+    const existing = state.tabs.find((t) => t.route === path);
+    const tab = existing ?? (await createRecord(path, {}));
     if (!tab) return;
+    // The stack closes before a new tab is mounted, so its load runs with the tab already in front.
     while (state.stack.length) unload(state.stack.pop()!);
     const previous = activeTabRecord();
     if (previous !== tab) hide(previous);
+    if (!existing) state.tabs.push(tab);
     state.activeTab = path;
     show(tab);
     syncHash();

@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { HttpRequest } from '@/platform';
+import { startTestApp, type TestApp } from '@tests/frameworkHarness';
+import { usePagedList, type PagedListOptions } from './usePagedList';
+
+interface Query {
+  Key: string;
+}
+type Row = { Id: number };
+
+const URL_PATH = 'm_Test/getPage';
+let app: TestApp;
+
+beforeEach(async () => {
+  app = await startTestApp({ storage: { TOKEN: 'tok-1' } });
+});
+
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ Id: from + i }));
+const page = (items: Row[]) => ({ code: 0, msg: '', result: { PagedItems: items } });
+
+function list(extra: Partial<PagedListOptions<Row, Query>> = {}, query: Query = { Key: '' }) {
+  return usePagedList<Row, Query>(
+    {
+      url: URL_PATH,
+      pageSize: 3,
+      body: (q, pageIndex, pageSize) => ({ ...q, PageIndex: pageIndex, PageSize: pageSize }),
+      ...extra,
+    },
+    query,
+  );
+}
+
+const bodies = () => app.fake.bodiesOf(URL_PATH);
+
+/** Answers each request only when the test says so, in any order. */
+function deferredAnswers() {
+  const pending: Array<{ req: HttpRequest; answer: (envelope: unknown) => void }> = [];
+  app.fake.respond(
+    URL_PATH,
+    (req: HttpRequest) => new Promise((resolve) => pending.push({ req, answer: resolve })),
+  );
+  return pending;
+}
+
+describe('usePagedList', () => {
+  it('lowers the flag before the request, so a second load while one is out sends nothing', async () => {
+    const pending = deferredAnswers();
+    const l = list();
+    l.load();
+    expect(l.state.more).toBe(false);
+    l.load();
+    await app.flush();
+    expect(bodies()).toHaveLength(1);
+    pending[0]!.answer(page(rows(1, 3)));
+    await app.flush();
+    expect(l.state.more).toBe(true);
+  });
+
+  it.each([
+    ['a full page raises the flag and moves to the next page', 3, true, 1],
+    ['a short page ends the paging', 2, false, 0],
+    ['an empty page ends the paging', 0, false, 0],
+  ])('%s', async (_name, count, more, nextPage) => {
+    app.fake.respond(URL_PATH, page(rows(1, count)));
+    const l = list();
+    l.load();
+    await app.flush();
+    expect(l.state).toMatchObject({ more, pageIndex: nextPage, list: rows(1, count) });
+  });
+
+  it('appends each page and asks for the next page index with the same query', async () => {
+    // The fake answers with the answer scripted last first.
+    app.fake.respond(URL_PATH, page(rows(7, 1)), { once: true });
+    app.fake.respond(URL_PATH, page(rows(4, 3)), { once: true });
+    app.fake.respond(URL_PATH, page(rows(1, 3)), { once: true });
+    const l = list({}, { Key: '沙龙' });
+    for (let i = 0; i < 4; i++) {
+      l.load();
+      await app.flush();
+    }
+    expect(l.state.list.map((r) => r.Id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(bodies()).toEqual([
+      { Key: '沙龙', PageIndex: 0, PageSize: 3 },
+      { Key: '沙龙', PageIndex: 1, PageSize: 3 },
+      { Key: '沙龙', PageIndex: 2, PageSize: 3 },
+    ]);
+    expect(l.state.more).toBe(false);
+  });
+
+  it('restart empties the list, asks with the new query and drops the answer of the replaced one', async () => {
+    const pending = deferredAnswers();
+    const l = list({}, { Key: 'old' });
+    l.load();
+    await app.flush();
+    l.restart({ Key: 'new' });
+    await app.flush();
+    expect(bodies()).toEqual([
+      { Key: 'old', PageIndex: 0, PageSize: 3 },
+      { Key: 'new', PageIndex: 0, PageSize: 3 },
+    ]);
+    expect(l.query.value).toEqual({ Key: 'new' });
+    pending[1]!.answer(page(rows(100, 2)));
+    await app.flush();
+    pending[0]!.answer(page(rows(1, 3)));
+    await app.flush();
+    expect(l.state.list.map((r) => r.Id)).toEqual([100, 101]);
+    expect(l.state.more).toBe(false);
+  });
+
+  it('restart after some pages starts again from the first page', async () => {
+    app.fake.respond(URL_PATH, page(rows(1, 3)));
+    const l = list({ firstPage: 1 });
+    l.load();
+    await app.flush();
+    expect(l.state.pageIndex).toBe(2);
+    l.restart();
+    expect(l.state.list).toEqual([]);
+    await app.flush();
+    expect(bodies().map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([1, 1]);
+  });
+
+  it.each<[string, (t: TestApp) => void, string[]]>([
+    ['a refusal', (t) => t.fake.respond(URL_PATH, { code: 1, msg: '无权查看' }), ['无权查看']],
+    ['a transport failure', (t) => t.fake.failNetwork(URL_PATH), ['请稍后重试']],
+    ['an HTTP error', (t) => t.fake.respond(URL_PATH, {}, { status: 500 }), []],
+  ])('%s ends the paging until the list is restarted', async (_name, script, toasts) => {
+    script(app);
+    const l = list();
+    l.load();
+    await app.flush();
+    l.load();
+    await app.flush();
+    expect(bodies()).toHaveLength(1);
+    expect(app.fake.toasts).toEqual(toasts);
+    expect(l.state.more).toBe(false);
+
+    app.fake.respond(URL_PATH, page(rows(1, 3)));
+    l.restart();
+    await app.flush();
+    expect(bodies()).toHaveLength(2);
+    expect(l.state.list).toHaveLength(3);
+  });
+
+  it('with retryAfterFailure asks for the same page again after a failed call', async () => {
+    app.fake.respond(URL_PATH, page(rows(1, 3)), { once: true });
+    const l = list({ retryAfterFailure: true });
+    l.load();
+    await app.flush();
+    app.fake.failNetwork(URL_PATH);
+    l.load();
+    await app.flush();
+    expect(app.fake.toasts).toEqual(['请稍后重试']);
+    expect(l.state.more).toBe(true);
+    app.fake.respond(URL_PATH, page(rows(4, 1)));
+    l.load();
+    await app.flush();
+    expect(bodies().map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([0, 1, 1]);
+    expect(l.state.list.map((r) => r.Id)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('with retryAfterFailure still ends the paging on a refusal', async () => {
+    app.fake.respond(URL_PATH, { code: 1, msg: '不行' });
+    const l = list({ retryAfterFailure: true });
+    l.load();
+    await app.flush();
+    expect(l.state.more).toBe(false);
+  });
+
+  it('reads the rows and the end of the list with the given functions', async () => {
+    app.fake.respond(URL_PATH, { code: 0, msg: '', result: { Data: rows(1, 2), Total: 5 } });
+    const l = list({
+      rows: (p) => (p as { Data: Row[] }).Data,
+      hasMore: (_r, _size, p) => (p as { Total: number }).Total > 2,
+    });
+    l.load();
+    await app.flush();
+    expect(l.state).toMatchObject({ list: rows(1, 2), more: true, pageIndex: 1 });
+  });
+
+  it('shows its loading text while a page is out and leaves it hidden afterwards', async () => {
+    app.fake.respond(URL_PATH, page(rows(1, 1)));
+    const l = list({ loadingText: '加载中...' });
+    l.load();
+    expect(app.fake.loadingShown).toBe(true);
+    await app.flush();
+    expect(app.fake.loadingShown).toBe(false);
+  });
+});
