@@ -32,6 +32,9 @@ export function makeCourse(i: number): SeedCourse {
     Jbsj: `2027-${pad(month)}-${pad(day)} 09:30:00`,
     ZbfSdTjStatus: i % 9 === 8,
     TagList: i % 2 ? ['新训', '亲子'] : ['复训'],
+    // Parent-child courses: a child is signed up together with a parent, whose mobile number is asked.
+    IsQinZiOpen: id % 6 === 2,
+    IsNeedParentMobile: id % 6 === 2,
   };
 }
 
