@@ -42,7 +42,8 @@ export function $once<K extends EventName>(name: K, fn: Listener<K>): void {
 
 export function $emit<K extends EventName>(
   name: K,
-  ...payload: Payload<K> extends undefined ? [] | [Payload<K>] : [Payload<K>]
+  // An event without a payload (or one not declared in AppEventMap) may be emitted bare.
+  ...payload: undefined extends Payload<K> ? [] | [Payload<K>] : [Payload<K>]
 ): void {
   const set = listeners.get(name as string);
   if (!set) return;
