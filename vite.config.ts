@@ -3,14 +3,20 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
-import { cspPlugin } from './scripts/csp';
+import { cspPlugin } from './scripts/csp.ts';
+import { localFontsPlugin } from './scripts/local-fonts.ts';
 
 // The stand-in server listens here in development; the app's settings default to it.
 const devServerPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), cspPlugin(devServerPort)],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    cspPlugin(devServerPort),
+    localFontsPlugin(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { addressSettings, contentSecurityPolicy, cspPlugin } from '../scripts/csp';
+import { addressSettings, contentSecurityPolicy, cspPlugin } from '../scripts/csp.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,0 +1,153 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+// What browser tests use of the stand-in server's control endpoint, and how they put a signed-in user
+// on the phone. Every test starts with resetServer(request) (see the beforeEach of each spec).
+
+export interface NextAnswer {
+  /** HTTP status of the answer (200 unless given). */
+  status?: number;
+  /** The body: usually an envelope { code, msg, result, list }. */
+  envelope?: unknown;
+  /** Milliseconds before answering. */
+  delay?: number;
+  /** How many calls it answers: 1 unless given, 0 for every call until the next reset. */
+  times?: number;
+}
+
+export interface RecordedRequest {
+  path: string;
+  method: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
+async function ok(response: Awaited<ReturnType<APIRequestContext['post']>>, what: string) {
+  expect(response.ok(), `${what}: HTTP ${response.status()}`).toBe(true);
+  return (await response.json()) as unknown;
+}
+
+/** Back to the seeded state: scripted answers, the request log and sessions are cleared. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await ok(await request.post('/__control/reset'), 'reset');
+}
+
+/** Scripts the next answer(s) of an API path, e.g. setNext(request, 'm_Sundry/needToUdate', { envelope }). */
+export async function setNext(request: APIRequestContext, path: string, answer: NextAnswer): Promise<void> {
+  await ok(await request.post('/__control/next', { data: { path, ...answer } }), `next ${path}`);
+}
+
+/** Sends a frame down the chat sockets of a sid; resolves to how many sockets got it. */
+export async function pushChat(
+  request: APIRequestContext,
+  sid: string | number,
+  frame: unknown,
+): Promise<number> {
+  const body = (await ok(
+    await request.post('/__control/chat', { data: { sid: String(sid), frame } }),
+    'chat',
+  )) as {
+    delivered: number;
+  };
+  return body.delivered;
+}
+
+/** The sids that have an open chat socket. */
+export async function chatSids(request: APIRequestContext): Promise<string[]> {
+  const res = await request.get('/__control/chat');
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { sids: string[] }).sids;
+}
+
+/** The API requests the server received for a path since the last reset, oldest first. */
+export async function requestsOf(request: APIRequestContext, path: string): Promise<RecordedRequest[]> {
+  const res = await request.get('/__control/requests', { params: { path } });
+  expect(res.ok()).toBe(true);
+  return (await res.json()) as RecordedRequest[];
+}
+
+/**
+ * Puts entries into the app's key-value store before the app starts. The browser build keeps it in
+ * Capacitor Preferences' web store: localStorage keys "CapacitorStorage.<key>" holding JSON text.
+ * The entries are written once per tab, so a reload after a logout finds the store as the app left it.
+ */
+export async function seedStorage(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const items = Object.entries(entries).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(value),
+  ]);
+  const mark = `e2e-seed-${Math.random().toString(36).slice(2)}`;
+  await page.addInitScript(
+    ({ items, mark }) => {
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [key, value] of items) if (key && value !== undefined) localStorage.setItem(key, value);
+    },
+    { items, mark },
+  );
+}
+
+export const accounts = {
+  partner: { UserName: 'partner', UserPwd: '123456', userType: 1 },
+  mentor: { UserName: 'mentor', UserPwd: '123456', userType: 4 },
+} as const;
+
+const apiHeaders = {
+  'Content-Type': 'application/json-patch+json',
+  Accept: 'application/json',
+  'X-Version': 'V1',
+};
+
+interface Envelope {
+  code: number;
+  msg?: string;
+  result?: unknown;
+}
+
+/**
+ * Logs a seeded user in through the API and leaves the phone as the login screen would: the token,
+ * the mobile, the identity and, when the server gives it, the cached user record. Call before openApp.
+ */
+export async function loginAs(
+  page: Page,
+  who: keyof typeof accounts,
+): Promise<{ token: string; userInfo: Record<string, unknown> | null }> {
+  const account = accounts[who];
+  const login = await page.request.post('/api/v1/m_Account/login', {
+    headers: apiHeaders,
+    data: { UserName: account.UserName, UserPwd: account.UserPwd },
+  });
+  const answer = (await login.json()) as Envelope;
+  expect(answer.code, `login as ${who}: ${answer.msg ?? ''}`).toBe(0);
+  const token = answer.result;
+  expect(typeof token, 'the login answer carries the token text').toBe('string');
+
+  const info = await page.request.get('/api/v1/m_UserCenter/getInfo', {
+    headers: { ...apiHeaders, 'XX-token': token as string },
+  });
+  const infoAnswer = (await info.json()) as Envelope;
+  const userInfo =
+    infoAnswer.code === 0 && infoAnswer.result && typeof infoAnswer.result === 'object'
+      ? (infoAnswer.result as Record<string, unknown>)
+      : null;
+
+  await seedStorage(page, {
+    TOKEN: token,
+    UserName: account.UserName,
+    UserType: account.userType,
+    agreementHasConfirmed: true,
+    ...(userInfo ? { userInfo } : {}),
+  });
+  return { token: token as string, userInfo };
+}
+
+/**
+ * Opens the app at a route ('' for the entry tab), e.g. openApp(page, 'pages/partner/user/shouyi/shouyi').
+ * The first-run agreement counts as accepted unless { agreed: false }.
+ */
+export async function openApp(page: Page, route = '', options: { agreed?: boolean } = {}): Promise<void> {
+  if (options.agreed !== false) await seedStorage(page, { agreementHasConfirmed: true });
+  const path = route.replace(/^[#/]+/, '');
+  await page.goto(path ? `/#/${path}` : '/');
+  // The launch cover goes once the entry screen is up.
+  await expect(page.locator('#launch')).toHaveCount(0);
+}
