@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+// The sanitiser runs in jsdom: DOMPurify's authors do not consider happy-dom a safe place to test it.
+import { describe, expect, it } from 'vitest';
+import { fitRichTextImages, sanitizeHtml } from './richText';
+
+const FIT = 'style="max-width: 100%; height: auto"';
+
+describe('fitRichTextImages', () => {
+  it('fits every lower-case image tag and leaves other tags alone', () => {
+    expect(fitRichTextImages('<p>a</p><img src="1.png"><img src="2.png" width="800">')).toBe(
+      `<p>a</p><img ${FIT} src="1.png"><img ${FIT} src="2.png" width="800">`,
+    );
+  });
+
+  it('leaves an upper-case image tag as it is', () => {
+    expect(fitRichTextImages('<IMG src="1.png">')).toBe('<IMG src="1.png">');
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>课程</p><script>alert(1)</script>', '<p>课程</p>'],
+    ['an event handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['a frame', '<iframe src="https://x"></iframe><p>x</p>', '<p>x</p>'],
+    [
+      'a form, keeping its text',
+      '<form action="https://x"><input name="p"><button>提交</button></form>',
+      '提交',
+    ],
+    ['a style sheet', '<style>body{display:none}</style><p>x</p>', '<p>x</p>'],
+    ['data attributes', '<p data-url="/pages/x">x</p>', '<p>x</p>'],
+    ['a script inside svg', '<svg><script>alert(1)</script></svg>', '<svg></svg>'],
+  ])('removes %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a script address', '<a href="javascript:alert(1)">点我</a>'],
+    ['a web address', '<a href="https://elsewhere.example/">点我</a>'],
+    ['a web address in a new window', '<a href="https://elsewhere.example/" target="_blank">点我</a>'],
+  ])('keeps the text of a link with %s but nothing that opens it', (_name, html) => {
+    expect(sanitizeHtml(html)).toBe('<a>点我</a>');
+  });
+
+  it('keeps text, images and the image-fitting style', () => {
+    const html = fitRichTextImages(
+      '<p><strong>注意</strong>事项</p><img src="https://files/a.png" alt="场地">',
+    );
+    expect(sanitizeHtml(html)).toBe(
+      `<p><strong>注意</strong>事项</p><img ${FIT} src="https://files/a.png" alt="场地">`,
+    );
+  });
+});
