@@ -1,0 +1,200 @@
+import { ref, type Ref } from 'vue';
+import { buildUrl, redirectTo } from '@/framework';
+import { phone } from '@/platform';
+import { Fetch } from '@/common/fetch';
+import { devLog } from '@/common/log';
+import { payOnline } from '@/common/payment';
+import type { Amount, Pxlb, SignUpRequest, SignUpResult, ValidBeforePayRequest } from '@/common/types/signup';
+
+const RESULT_ROUTE = '/pages/partner/index/success/success';
+const TAP_LOCK_MS = 1500;
+const ONLINE_PAYWAYS: Record<string, 'wxpay' | 'alipay'> = { 微信支付: 'wxpay', 支付宝支付: 'alipay' };
+
+/** What one tap on "报名课程" sends, taken when the tap happens. */
+export interface PayInput {
+  CreateCoursePkId: string;
+  /** The signed-up student: the one the parent's terms name, else the chosen student. */
+  StuId: number | string;
+  stuid: number | string;
+  ParentStuId: number | string;
+  Payway: string;
+  Pxlb: Pxlb | '';
+  CardPassword: string;
+  couponName: string;
+  CoursePrice: Amount;
+  Bmbz: string;
+  parentMobile: string;
+  CourseName: string;
+}
+
+/** A sign-up made for an online pay way that is not paid yet. */
+interface UnpaidOrder {
+  key: string;
+  orderNum: string;
+  BmId: number | string;
+  ErrMsg: string;
+}
+
+function parentChosen(input: PayInput): boolean {
+  return Number(input.ParentStuId) > -1;
+}
+
+export function validBeforePayBody(input: PayInput): ValidBeforePayRequest {
+  return {
+    CreateCoursePkId: input.CreateCoursePkId,
+    StuId: input.StuId,
+    Payway: input.Payway,
+    IsFx: input.Pxlb === '复训',
+    EcardPassword: input.CardPassword,
+    ParentMobile: input.parentMobile,
+  };
+}
+
+export function signUpBody(input: PayInput): SignUpRequest {
+  const signedUpIsParent = String(input.StuId) === String(input.ParentStuId);
+  const hasParent = parentChosen(input);
+  return {
+    StuId: input.StuId,
+    CreatecoursePkId: input.CreateCoursePkId,
+    Pxlb: input.Pxlb,
+    PayImg: '',
+    PayMoney: input.CoursePrice,
+    Orderid: '',
+    Payway: input.Payway,
+    Bmbz: input.Bmbz,
+    ECardPassword: input.CardPassword,
+    RelatedStuId: !hasParent ? '0' : signedUpIsParent ? input.stuid : input.ParentStuId,
+    RelatedStuIsParent: hasParent && !signedUpIsParent,
+    ParentMobile: input.parentMobile,
+  };
+}
+
+/** The same sign-up, as far as its order is concerned: who, for which course, with which card and price. */
+function orderKey(input: PayInput): string {
+  const related = signUpBody(input).RelatedStuId;
+  return [input.CreateCoursePkId, input.StuId, related, input.couponName, input.CoursePrice].join('|');
+}
+
+/** Resolves with the payload of an accepted answer, or null once a refused or failed request has ended. */
+function request<T>(url: string, data: unknown): Promise<T | null> {
+  return new Promise((resolve) => {
+    Fetch<T>({ url, data, success: (payload) => resolve(payload), complete: () => resolve(null) });
+  });
+}
+
+export interface PaySequenceOptions {
+  agreeNotice: Ref<boolean>;
+  /** The values of the tap; later changes on the screen (a reload of the terms) do not reach the sequence. */
+  input: () => PayInput;
+}
+
+/** The pay button: its tap lock and the sequence check → sign-up → payment → result screen. */
+export function usePaySequence(options: PaySequenceOptions) {
+  const isFastClick = ref(false);
+  const orderNum = ref('');
+  const BmId = ref<number | string>('');
+  // A sign-up whose online payment failed: tapping again pays it instead of signing up a second time.
+  let unpaid: UnpaidOrder | null = null;
+
+  /**
+   * Runs the action unless one is still running. The lock holds at least 1500 ms against double taps
+   * and otherwise until the action's requests have ended, so a slow answer never lets a second
+   * sign-up start.
+   */
+  function avoidFastClick(action: () => Promise<unknown>) {
+    if (isFastClick.value) {
+      devLog('tap', 'pay', 'ignored while the last tap is still at work');
+      return;
+    }
+    isFastClick.value = true;
+    const minimum = new Promise((resolve) => setTimeout(resolve, TAP_LOCK_MS));
+    const running = Promise.resolve()
+      .then(action)
+      .catch((e: unknown) => console.error('[pay]', e));
+    void Promise.all([minimum, running]).then(() => {
+      isFastClick.value = false;
+    });
+  }
+
+  function showResult(query: Record<string, string | number | undefined>) {
+    void redirectTo(buildUrl(RESULT_ROUTE, query));
+  }
+
+  async function payOrder(input: PayInput, order: UnpaidOrder) {
+    const provider = ONLINE_PAYWAYS[input.Payway]!;
+    const outcome = await payOnline(
+      {
+        provider,
+        orderNum: order.orderNum,
+        amount: input.CoursePrice,
+        subject: input.CourseName,
+        body: input.CourseName,
+      },
+      () =>
+        showResult({
+          result: 'true',
+          errMsg: order.ErrMsg,
+          id: order.orderNum,
+          payway: 'online',
+          bmId: order.BmId,
+          CreateCoursePkId: input.CreateCoursePkId,
+        }),
+    );
+    if (outcome === 'paid') unpaid = null;
+  }
+
+  async function pay() {
+    if (!options.agreeNotice.value) {
+      void phone.ui.showModal({
+        title: '温馨提示',
+        content:
+          'Verdalis非常重视您的健康和权益，请您仔细查看《学员健康状况申报表及体系告知书》及《缴费注意事项》，如同意请打上勾。否则您不能参加本次研讨会。',
+        showCancel: false,
+      });
+      return;
+    }
+    const input = options.input();
+    const online = input.Payway in ONLINE_PAYWAYS;
+    if (online && unpaid && unpaid.key === orderKey(input)) {
+      await payOrder(input, unpaid);
+      return;
+    }
+
+    const consent = await request<unknown>('m_SignUp/validBeforePay', validBeforePayBody(input));
+    if (consent === null) return;
+    if (typeof consent === 'string') {
+      phone.ui.toast(consent, { icon: 'none' });
+      return;
+    }
+
+    const r = await request<SignUpResult>('m_SignUp/signUp', signUpBody(input));
+    if (r === null) return;
+    const errMsg = r.ErrMsg ?? '';
+    if (!r.Success) {
+      showResult({
+        result: 'false',
+        errMsg,
+        id: BmId.value,
+        payway: 'offline',
+        CreateCoursePkId: input.CreateCoursePkId,
+      });
+      return;
+    }
+    orderNum.value = r.OrderId ?? '';
+    BmId.value = r.BmId ?? '';
+    if (!online) {
+      showResult({
+        result: 'true',
+        errMsg,
+        id: BmId.value,
+        payway: 'offline',
+        CreateCoursePkId: input.CreateCoursePkId,
+      });
+      return;
+    }
+    unpaid = { key: orderKey(input), orderNum: orderNum.value, BmId: BmId.value, ErrMsg: errMsg };
+    await payOrder(input, unpaid);
+  }
+
+  return { isFastClick, orderNum, BmId, avoidFastClick, pay };
+}
