@@ -116,8 +116,8 @@ export interface Position {
   longitude: number;
 }
 export interface ShareRequest {
-  /** "WXSceneSession" (a chat) or "WXSenderTimeline" (moments) */
-  scene: 'WXSceneSession' | 'WXSenderTimeline';
+  /** "WXSceneSession" (a chat) or the timeline (moments: "WXSenceTimeline", as the share bridge spells it) */
+  scene: 'WXSceneSession' | 'WXSenderTimeline' | 'WXSenceTimeline';
   type: 'miniProgram' | 'image' | 'web';
   title?: string;
   summary?: string;

@@ -1,0 +1,2 @@
+export { default as ShareMenu } from './ShareMenu.vue';
+export type { ShareMenuItem, ShareMenuHandle } from './types';

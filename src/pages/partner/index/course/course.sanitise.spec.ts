@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+// DOMPurify's authors do not vouch for happy-dom, so the sanitising is proven in jsdom.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { untilFront } from '@tests/screenActions';
+
+const ROUTE = 'pages/partner/index/course/course';
+const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
+const mounted: MountedApp[] = [];
+afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
+
+describe('course detail: server HTML', () => {
+  it('drops scripts and event handlers from every rich text and keeps the picture styles', async () => {
+    const app = await mountScreen(`/${ROUTE}?id=12`, {
+      storage: { agreementHasConfirmed: true, UserType: 1 },
+      before: (fake) =>
+        fake.respond(
+          'm_CreateCourse/getById',
+          ok({
+            CreateCoursePkId: 12,
+            BriefIntroduction:
+              '<p>介绍</p><img src="http://files/a.png" onerror="window.hit=1"><script>window.hit=2</script>',
+            RouteGuidance: '<p onclick="window.hit=3">指引</p><a href="javascript:window.hit=4">链接</a>',
+            Schedule:
+              '<IMG src="http://files/s.png" onload="window.hit=5"><iframe src="http://evil"></iframe>',
+          }),
+        ),
+    });
+    mounted.push(app);
+    await untilFront(app, ROUTE);
+    const page = app.front();
+    expect(page.querySelectorAll('script, iframe')).toHaveLength(0);
+    expect(page.querySelectorAll('[onerror], [onclick], [onload]')).toHaveLength(0);
+    expect(page.querySelector('a[href^="javascript"]')).toBeNull();
+    const styles = [...page.querySelectorAll('.rich-text img')].map((img) => img.getAttribute('style'));
+    expect(styles).toEqual(['max-width: 100%; height: auto', 'max-width: 100%;']);
+    expect(page.textContent).toContain('指引');
+  });
+});
