@@ -29,11 +29,17 @@ export interface MountOptions {
   before?: (fake: FakePlatform) => void;
 }
 
+let previous: VueWrapper | null = null;
+
 /**
  * Starts the real app (framework, registry, store, services) on the fake phone and opens `url` above the
  * entry tab. A tab route opens that tab instead.
  */
 export async function mountScreen(url = '/pages/tabs/tab1/tab1', options: MountOptions = {}): Promise<MountedApp> {
+  // The router state is shared; an app left mounted by an earlier test would render (and load) every
+  // screen of this one a second time.
+  previous?.unmount();
+  previous = null;
   const fake = createFakePlatform();
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v);
   options.before?.(fake);
@@ -55,6 +61,7 @@ export async function mountScreen(url = '/pages/tabs/tab1/tab1', options: MountO
       await nextTick();
     }
   };
+  previous = wrapper;
   await startAt(url);
   await flush();
   const front = () => wrapper.element.querySelector('.vd-page--front') as HTMLElement;
