@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
+import { tap, untilFront } from '@tests/screenActions';
+import type { HttpRequest } from '@/platform';
+import { routerState } from '@/framework';
+import { runHook } from '@/framework/router';
+
+const LIST = 'pages/partner/index/notice/notice';
+const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
+const mounted: MountedApp[] = [];
+afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
+
+/** Serves `total` notices 20 to a page, numbered from 1. */
+async function open(total: number) {
+  const app = await mountScreen(`/${LIST}`, {
+    storage: { agreementHasConfirmed: true },
+    before: (fake) =>
+      fake.respond('m_Sundry/getPageNoticeTab', (req: HttpRequest) => {
+        const { PageNum, PageSize } = req.data as { PageNum: number; PageSize: number };
+        const rows = Array.from({ length: total }, (_, i) => ({
+          Id: 100 + i + 1,
+          NoticeTitle: `公告${i + 1}`,
+        }));
+        return ok({ Data: rows.slice(PageNum * PageSize, PageNum * PageSize + PageSize) });
+      }),
+  });
+  mounted.push(app);
+  await untilFront(app, LIST);
+  return app;
+}
+
+async function reachBottom(app: MountedApp) {
+  runHook(topPage()!, 'reachBottom');
+  await app.flush();
+}
+
+function titles(app: MountedApp) {
+  return [...app.front().querySelectorAll('.van-cell__title')].map((el) => el.textContent?.trim());
+}
+
+function pagesAsked(app: MountedApp) {
+  return app.fake
+    .bodiesOf('m_Sundry/getPageNoticeTab')
+    .filter((b) => (b as { PageSize: number }).PageSize === 20);
+}
+
+describe('notice list', () => {
+  it('asks 20 at a time with open dates and numbers the rows on across pages', async () => {
+    const app = await open(45);
+    expect(pagesAsked(app)).toEqual([
+      { PageNum: 0, PageSize: 20, StartTime: '1900-01-01', EndTime: '1900-01-01', Data: 0 },
+    ]);
+    expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toContain('加载中...');
+    await reachBottom(app);
+    await reachBottom(app);
+    const all = titles(app);
+    expect(all).toHaveLength(45);
+    expect(all[0]).toBe('1.公告1');
+    expect(all[20]).toBe('21.公告21');
+    expect(all[44]).toBe('45.公告45');
+    await reachBottom(app);
+    expect(pagesAsked(app).map((b) => (b as { PageNum: number }).PageNum)).toEqual([0, 1, 2]);
+  });
+
+  it('asks once more after exactly 20 notices, then nothing further', async () => {
+    const app = await open(20);
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(pagesAsked(app).map((b) => (b as { PageNum: number }).PageNum)).toEqual([0, 1]);
+    expect(titles(app)).toHaveLength(20);
+  });
+
+  it('ends the paging after a refused page', async () => {
+    const app = await open(45);
+    app.fake.respond('m_Sundry/getPageNoticeTab', { code: 1, msg: '服务繁忙', result: null, status: 1 });
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(app.fake.toasts).toEqual(['服务繁忙']);
+    expect(pagesAsked(app)).toHaveLength(2);
+    expect(titles(app)).toHaveLength(20);
+  });
+
+  it('opens the detail of a row with its Id', async () => {
+    const app = await open(3);
+    await tap(app, '2.公告2');
+    await untilFront(app, 'pages/partner/index/notice/detail/detail');
+    expect(routerState.stack.at(-1)!.options).toEqual({ id: '102' });
+  });
+});
