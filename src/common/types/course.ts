@@ -1,6 +1,21 @@
-/** One row of the catalogue's course lists. */
+/** One scheduled course (a course that an organiser holds at one date and place) as the lists show it. */
 export interface CreateCourseItem {
   CreateCoursePkId: number | string;
+  CourseName?: string;
+  /** A web page about the course; when set, the entry's title opens it. */
+  CourseLink?: string;
+  ImgUrl?: string;
+  TeacherName?: string;
+  /** The mentor's title. */
+  Position?: string;
+  CityName?: string;
+  Issueno?: string;
+  CoursePrice?: number | string;
+  /** "YYYY-MM-DD HH:mm:ss": the date, a blank, the time. */
+  Jbsj?: string;
+  /** True once the organiser has submitted the list of attendees: no detail, no sign-up. */
+  ZbfSdTjStatus?: boolean;
+  TagList?: string[];
   [field: string]: unknown;
 }
 
@@ -14,4 +29,24 @@ export interface CourseListTab {
   list: CreateCourseItem[];
   more: boolean;
   url: string;
+}
+
+/** The answer of a paged list: the rows of one page in `PagedItems`. */
+export interface PagedResult<Row> {
+  PageIndex?: number;
+  PageSize?: number;
+  TotalCount?: number;
+  TotalPages?: number;
+  PagedItems: Row[];
+}
+
+/** The body of one page of the four catalogue actions. */
+export interface CourseListRequest {
+  PageIndex: number;
+  PageSize: number;
+  /** The current city for the same-city list, else the empty text. */
+  CurrCity: string;
+  /** "1900-01-01" means no bound. */
+  BeginTime: string;
+  EndTime: string;
 }

@@ -18,4 +18,20 @@ export interface UserInfo {
 }
 
 /** Which menu entries the user may see ("m_UserCenter/getMenuList"). */
-export type UserMenuListVisibility = Record<string, unknown>;
+export type UserMenuListVisibility = Record<string, unknown> & {
+  ShowRenewQuota?: boolean;
+  ShowCorpAreaManager?: boolean;
+  ShowLeaderManage?: boolean;
+  ShowMyAgreementList?: boolean;
+  ShowMyServiceQrCode?: boolean;
+};
+
+/**
+ * A user record is only usable when it is an object with an id: the id names the chat socket's user,
+ * and every screen reads the cached copy.
+ */
+export function isUserInfo(value: unknown): value is UserInfo {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
+  const id = (value as { Id?: unknown }).Id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}

@@ -1,0 +1,35 @@
+// Records of the home tab and the partner's catalogue header: banners, notice lines and tips.
+
+/** A banner of the home carousel ("m_Sundry/getHomePageCarouselImgList"). */
+export interface BannerItem {
+  ImgUrl: string;
+  /** A web page; when non-empty the banner opens it on a tap. */
+  ImgHTTPUrl?: string;
+}
+
+/** A notice line of the home tab (a row of Data of "m_Sundry/getPageNoticeTab"). */
+export interface NoticeItem {
+  Id: number | string;
+  NoticeTitle?: string;
+}
+
+/** The answer of the notice lists: the rows of the page in `Data`. */
+export interface NoticePage<Row = NoticeItem> {
+  PageNum?: number;
+  PageSize?: number;
+  Data: Row[];
+}
+
+/** A one-time message for the signed-in user ("m_App/tipGetListForCurrUser"). */
+export interface Tip {
+  TipId: number | string;
+  /** HTML */
+  TipContent: string;
+}
+
+declare module '@/framework/events' {
+  interface AppEventMap {
+    /** The city picker chose or located a city (the new current city's name). */
+    currCityUpdatedNofity: string;
+  }
+}

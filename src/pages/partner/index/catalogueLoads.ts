@@ -1,0 +1,53 @@
+// The loads that fill the catalogue's header: the home tab runs them and hands the answers in.
+import { Fetch } from '@/common/fetch';
+import { fitRichTextImages } from '@/common/richText';
+import type { AppStore } from '@/common/store';
+import type { BannerItem, NoticeItem, Tip } from '@/common/types/home';
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+export function getPageCarouselImg(done: (banners: BannerItem[]) => void): void {
+  Fetch<unknown>({
+    url: 'm_Sundry/getHomePageCarouselImgList',
+    data: {},
+    success: (payload) => {
+      if (Array.isArray(payload)) done(payload.filter(isObject) as unknown as BannerItem[]);
+    },
+  });
+}
+
+/** The latest four notices. */
+export function getPageNoticeTab(done: (notices: NoticeItem[]) => void): void {
+  Fetch<unknown>({
+    url: 'm_Sundry/getPageNoticeTab',
+    data: { PageNum: 0, PageSize: 4, Data: 0 },
+    success: (payload) => {
+      const rows = isObject(payload) ? payload.Data : undefined;
+      if (Array.isArray(rows)) done(rows.filter(isObject) as unknown as NoticeItem[]);
+    },
+  });
+}
+
+/** The user's tips, asked until one non-empty list has come since the last logout. */
+export function getTipList(store: AppStore, done: (tips: Tip[]) => void): void {
+  if (store.tipListShown) return;
+  Fetch<unknown>({
+    url: 'm_App/tipGetListForCurrUser',
+    success: (payload) => {
+      if (!Array.isArray(payload) || payload.length === 0) return;
+      const tips = payload.filter(isObject).map((t) => ({
+        ...t,
+        TipContent: fitRichTextImages(typeof t.TipContent === 'string' ? t.TipContent : ''),
+      })) as unknown as Tip[];
+      done(tips);
+      store.setTipListShown(true);
+    },
+  });
+}
+
+/** Marks one tip read; the answer is not used. */
+export function setTipRead(tipId: Tip['TipId']): void {
+  Fetch({ url: 'm_App/tipReadForCurrUser', data: { Value: tipId } });
+}

@@ -1,0 +1,140 @@
+// The home tab's part of the session: loading and caching the user record, the silent re-login, and
+// the guard that keeps the unread-count poll away from a token that is being replaced.
+import { phone } from '@/platform';
+import { navigateTo, reLaunch } from '@/framework';
+import { Fetch } from '@/common/fetch';
+import { hasToken, type AppStore } from '@/common/store';
+import { isUserInfo, type UserInfo, type UserMenuListVisibility } from '@/common/types/user';
+
+export const LOGIN_ROUTE = '/pages/login/login';
+export const HOME_ROUTE = '/pages/tabs/tab1/tab1';
+
+interface SessionState {
+  /** The user-record request of the latest show is out: the stored token is not confirmed yet. */
+  recordPending: boolean;
+  /** A silent re-login is out. */
+  reloginRunning: boolean;
+  /** The app was restarted by a silent re-login and no user record has loaded since. */
+  reloggedIn: boolean;
+  /** The token that the latest user-record request failed with. */
+  failedToken: string;
+}
+
+// Outlives the home tab's restarts, as the store does; one per store.
+const sessions = new WeakMap<AppStore, SessionState>();
+
+export function sessionOf(store: AppStore): SessionState {
+  let s = sessions.get(store);
+  if (!s)
+    sessions.set(
+      store,
+      (s = { recordPending: false, reloginRunning: false, reloggedIn: false, failedToken: '' }),
+    );
+  return s;
+}
+
+/**
+ * Whether an unread-count request may go out now. A request sent with a token that the server no longer
+ * accepts raises the expired-session prompt, and either of its buttons removes the stored token: also
+ * the fresh one that a silent re-login has stored meanwhile. So the count is asked only with a token
+ * that no running check or re-login is about to replace.
+ */
+export function mayAskUnreadCount(store: AppStore): boolean {
+  const s = sessionOf(store);
+  return hasToken() && !s.recordPending && !s.reloginRunning && storedToken() !== s.failedToken;
+}
+
+function storedToken(): string {
+  const token = phone.storage.get('TOKEN');
+  return typeof token === 'string' ? token : '';
+}
+
+export interface UserRecordHandlers {
+  /** The record was stored; the screen goes on with its loads. */
+  loaded: (record: UserInfo) => void;
+  /** The user-record request has ended, whatever its outcome. */
+  settled: () => void;
+}
+
+/** GET "m_UserCenter/getInfo" and cache the record; an expired session or a dropped call logs in again. */
+export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): void {
+  const s = sessionOf(store);
+  s.recordPending = true;
+  Fetch<unknown>({
+    url: 'm_UserCenter/getInfo',
+    method: 'GET',
+    success: (payload) => {
+      // Anything but a record with an id would be cached for the whole app and name the socket's user.
+      if (!isUserInfo(payload)) {
+        void navigateTo(LOGIN_ROUTE);
+        return;
+      }
+      s.reloggedIn = false;
+      s.failedToken = '';
+      phone.storage.set('userInfo', payload);
+      store.setUserInfo(payload);
+      store.setLogin(payload);
+      handlers.loaded(payload);
+    },
+    fail: () => {
+      s.failedToken = storedToken();
+      void silentRelogin(store);
+    },
+    complete: () => {
+      s.recordPending = false;
+      handlers.settled();
+    },
+  });
+}
+
+export function getMenuList(store: AppStore): void {
+  Fetch<unknown>({
+    url: 'm_UserCenter/getMenuList',
+    success: (payload) => {
+      // An empty result reaches here as the whole envelope, which is no set of flags.
+      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
+      if ('code' in payload && 'msg' in payload) return;
+      if (Object.keys(payload).length) store.setUserMenuListVisibility(payload as UserMenuListVisibility);
+    },
+  });
+}
+
+/**
+ * Logs in again with the credentials of the last login and restarts at the home tab. Once per failure:
+ * when the record fails again right after such a restart, the login screen opens instead, so a record
+ * that keeps failing while the login succeeds cannot restart the app without end.
+ */
+export async function silentRelogin(store: AppStore): Promise<void> {
+  const s = sessionOf(store);
+  if (s.reloginRunning) return;
+  if (s.reloggedIn) {
+    s.reloggedIn = false;
+    void navigateTo(LOGIN_ROUTE);
+    return;
+  }
+  s.reloginRunning = true;
+  const UserName: unknown = phone.storage.get('UserName');
+  // A credential store that cannot be read counts as holding no password.
+  const UserPwd = await phone.credentials.get('UserPwd').catch(() => null);
+  if (typeof UserName !== 'string' || !UserName || !UserPwd) {
+    s.reloginRunning = false;
+    void navigateTo(LOGIN_ROUTE);
+    return;
+  }
+  Fetch<unknown>({
+    url: 'm_Account/login',
+    data: { UserName, UserPwd },
+    success: (token) => {
+      if (typeof token !== 'string' || !token) {
+        void navigateTo(LOGIN_ROUTE);
+        return;
+      }
+      phone.storage.set('TOKEN', token);
+      s.reloggedIn = true;
+      void reLaunch(HOME_ROUTE);
+    },
+    complete: () => {
+      s.reloginRunning = false;
+    },
+  });
+}
