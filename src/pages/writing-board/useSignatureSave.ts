@@ -1,0 +1,98 @@
+import { ref } from 'vue';
+import { $emit, navigateBack } from '@/framework';
+import { phone } from '@/platform';
+import { Fetch, UploadFile } from '@/common/fetch';
+import type {
+  ChangeCorpSignatureRequest,
+  RenewQuotaSignatureRequest,
+  SignatureFinished,
+  SignatureImageResult,
+} from '@/common/types/session';
+
+/**
+ * Export, upload and the scene's follow-up call of the signature board. One save runs at a time: a
+ * second "保存" while one runs would upload twice, emit twice and go back two screens.
+ */
+export function useSignatureSave() {
+  const saving = ref(false);
+  let left = false;
+  let backTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function finish(payload: SignatureFinished) {
+    $emit('signatureFinished', payload);
+    backTimer = setTimeout(() => {
+      backTimer = null;
+      void navigateBack(1);
+    }, 300);
+  }
+
+  function followUp(url: string, request: RenewQuotaSignatureRequest | ChangeCorpSignatureRequest) {
+    let done = false;
+    Fetch<SignatureImageResult>({
+      url,
+      data: request,
+      success: (answer) => {
+        const image = answer && typeof answer === 'object' ? answer.RenewImgUrl : undefined;
+        if (typeof image !== 'string' || !image) {
+          phone.ui.toast('签名保存失败，请重试', { icon: 'none' });
+          return;
+        }
+        if (left) return;
+        done = true;
+        finish({ RenewImgUrl: image });
+      },
+      complete: () => {
+        if (!done) saving.value = false;
+      },
+    });
+  }
+
+  async function save(canvas: HTMLCanvasElement, scene: string, RenewNo: string) {
+    if (saving.value) return;
+    saving.value = true;
+    let filePath: string;
+    try {
+      filePath = await phone.device.canvasToImage(canvas);
+    } catch {
+      saving.value = false;
+      return;
+    }
+    let handedOn = false;
+    UploadFile({
+      url: scene === 'signForSupervise' ? 'm_Common/uploadSignature' : 'm_Common/uploadImg',
+      filePath,
+      name: 'file',
+      success: (result) => {
+        const url = result && typeof result === 'object' ? result.ViewUrlWithoutToken : undefined;
+        if (typeof url !== 'string' || !url) {
+          phone.ui.toast('上传失败，请重试', { icon: 'none' });
+          return;
+        }
+        // Whoever left the board meanwhile gets nothing back, and no other screen is closed for it.
+        if (left) return;
+        if (scene === 'signForSupervise') {
+          handedOn = true;
+          finish({ SignImgUrl: url });
+        } else if (scene === 'RenewQuota') {
+          handedOn = true;
+          followUp('m_Corporation/renewQuota_Signature', { SignatureImgUrl: url, RenewNo });
+        } else if (scene === 'ChangeStuCorp') {
+          handedOn = true;
+          followUp('m_Corporation/changeCorp_Signature', { Value: url });
+        }
+      },
+      complete: () => {
+        if (!handedOn) saving.value = false;
+      },
+    });
+  }
+
+  /** The board is closing: nothing may come back or go back after this. */
+  function leave() {
+    left = true;
+    if (backTimer) clearTimeout(backTimer);
+    backTimer = null;
+  }
+
+  return { saving, save, leave };
+}
