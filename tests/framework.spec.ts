@@ -264,6 +264,20 @@ describe('page stack and life cycle', () => {
     expect(app.routes()).toEqual([TAB_B]);
   });
 
+  it('mirrors the route in front into the hash, so that a reload opens it again', async () => {
+    window.history.replaceState(null, '', '#/');
+    let app = await startTestApp({ syncHash: true });
+    await go(app, navigateTo(buildUrl(ONE, { id: 5, name: '亲子&沙龙' })));
+    const hash = window.location.hash;
+    expect(hash).toBe('#/pages/s/one?id=5&name=%E4%BA%B2%E5%AD%90%26%E6%B2%99%E9%BE%99');
+    await go(app, navigateBack());
+    expect(window.location.hash).toBe(`#/${TAB_A}`);
+
+    app = await startTestApp({ syncHash: true, initialUrl: hash });
+    expect(app.routes()).toEqual([TAB_A, ONE]);
+    expect(loadQueries[ONE]).toEqual({ id: '5', name: '亲子&沙龙' });
+  });
+
   it('runs navigations fired together one after another, in order', async () => {
     const app = await startTestApp();
     void navigateTo(`/${ONE}`);

@@ -121,6 +121,8 @@ export interface StartOptions {
   storage?: Record<string, unknown>;
   config?: Partial<AppConfig>;
   initialUrl?: string;
+  /** Mirror the route in front into the address's hash, as the app does. */
+  syncHash?: boolean;
 }
 
 let current: VueWrapper | null = null;
@@ -137,7 +139,7 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
   setLogSink(null);
   const pinia = createPinia();
   setActivePinia(pinia);
-  const framework = createFramework(testConfig(options.config), { syncHash: false });
+  const framework = createFramework(testConfig(options.config), { syncHash: options.syncHash ?? false });
   const Root = defineComponent({ render: () => h(PageHost) });
   const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [pinia, framework] } });
   current = wrapper;
