@@ -4,32 +4,32 @@ import session, { SMS_CODE } from './session';
 
 type App = Awaited<ReturnType<typeof createApp>>;
 
-function call(app: App, path: string, body: unknown, token = '') {
-  return app
-    .request(`/api/v1/${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
-      body: JSON.stringify(body),
-    })
-    .then((r) => r.json() as Promise<{ code: number; msg: string; result: unknown }>);
+async function call(app: App, path: string, body: unknown, token = '') {
+  const res = await app.request(`/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { code: number; msg: string; result: unknown };
 }
 
 async function login(app: App, UserName: string, UserPwd: string) {
   return call(app, 'm_Account/login', { UserName, UserPwd });
 }
 
-function upload(app: App, path: string, token: string) {
+async function upload(app: App, path: string, token: string) {
   const form = new FormData();
   form.append(
     'file',
     new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }),
     'sign.png',
   );
-  return app
-    .request(`/api/v1/${path}`, { method: 'POST', headers: { 'XX-token': token }, body: form })
-    .then(
-      (r) => r.json() as Promise<{ code: number; result: { ViewUrl: string; ViewUrlWithoutToken: string } }>,
-    );
+  const res = await app.request(`/api/v1/${path}`, {
+    method: 'POST',
+    headers: { 'XX-token': token },
+    body: form,
+  });
+  return (await res.json()) as { code: number; result: { ViewUrl: string; ViewUrlWithoutToken: string } };
 }
 
 let app: App;
@@ -47,9 +47,10 @@ describe('stand-in sessions', () => {
     const answer = await login(app, name, '123456');
     expect(answer.code).toBe(0);
     expect(typeof answer.result).toBe('string');
-    const info = await app
-      .request('/api/v1/m_UserCenter/getInfo', { headers: { 'XX-token': answer.result as string } })
-      .then((r) => r.json() as Promise<{ code: number; result: Record<string, unknown> }>);
+    const res = await app.request('/api/v1/m_UserCenter/getInfo', {
+      headers: { 'XX-token': answer.result as string },
+    });
+    const info = (await res.json()) as { code: number; result: Record<string, unknown> };
     expect(info.code).toBe(0);
     expect(info.result.IsCorporation).toBe(isCorporation);
     expect(info.result).not.toHaveProperty('Password');
