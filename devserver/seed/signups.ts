@@ -1,6 +1,8 @@
 // The sign-ups the stand-in server holds: a few seeded ones and every one the pay screen makes. The
 // sign-up record screens list these; the order view and the result screen look them up.
 
+import { seededRecordSignUps } from './records';
+
 export interface SeedSignUp {
   Id: number;
   StuId: number;
@@ -95,6 +97,8 @@ function seeded(): SeedSignUp[] {
       PayStatus: '线下',
       Qdstatus: false,
     },
+    // The partner's earlier sign-ups over many courses, which the record screens page through.
+    ...seededRecordSignUps(),
   ];
 }
 

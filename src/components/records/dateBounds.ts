@@ -1,0 +1,46 @@
+import { formatDateWithoutTime } from '@/common/util';
+import { phone } from '@/platform';
+
+// The days the record screens' pickers offer. Both limits are the first of February.
+export const minDate = new Date(1900, 1, 1);
+export const maxDate = new Date(2030, 1, 1);
+
+/** What the server reads as "no bound" in a date filter. */
+export const NO_BOUND = '1900-01-01';
+
+export type DateBound = Date | null;
+
+/** The text and the bounds as a search sends them. */
+export interface BoundedQuery {
+  Searchstring: string;
+  Begintime: string;
+  Endtime: string;
+}
+
+/**
+ * The query of a search as it is sent: the text without white space at its ends (trim also takes the
+ * full-width space), each bound as its day or "1900-01-01".
+ */
+export function boundedQuery(searchString: string, beginTime: DateBound, endTime: DateBound): BoundedQuery {
+  return {
+    Searchstring: searchString.trim(),
+    Begintime: formatDateWithoutTime(beginTime) || NO_BOUND,
+    Endtime: formatDateWithoutTime(endTime) || NO_BOUND,
+  };
+}
+
+/**
+ * A range needs both ends before a search may use it; a missing end is named in a toast. True when
+ * the search may go on.
+ */
+export function checkBounds(beginTime: DateBound, endTime: DateBound): boolean {
+  if (beginTime && !endTime) {
+    phone.ui.toast('未选择结束时间', { icon: 'none' });
+    return false;
+  }
+  if (endTime && !beginTime) {
+    phone.ui.toast('未选择开始时间', { icon: 'none' });
+    return false;
+  }
+  return true;
+}
