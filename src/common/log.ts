@@ -30,8 +30,10 @@ export function redact(value: unknown, depth = 0): unknown {
 // The server names the access token of a file address as it likes (ViewUrl), so no query or fragment
 // value of an http(s) address is written; the names stay for diagnosis.
 const ADDRESS = /(https?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
-// Outside addresses, "name=value" pairs whose name hints at a secret.
-const SECRET_PAIR = /((?:^|[?&#])[^=&#\s]*(token|pwd|password|sign|key)[^=&#\s]*=)[^&#\s"]*/gi;
+// Outside addresses, "name=value" pairs whose name hints at a secret; the name is tested apart from the
+// match, which keeps the scan of long texts (server HTML) linear.
+const PAIR = /(^|[?&#])([^=&#\s]*)=([^&#\s"]*)/g;
+const SECRET_NAME = /(token|pwd|password|sign|key)/i;
 
 function maskPairs(part: string): string {
   return part.replace(/([?#&])([^?#&]*)/g, (_m, sep: string, pair: string) => {
@@ -45,7 +47,7 @@ function maskPairs(part: string): string {
 export function redactText(text: string): string {
   return text
     .replace(ADDRESS, (_m, base: string, rest: string) => base + maskPairs(rest))
-    .replace(SECRET_PAIR, `$1${MASK}`);
+    .replace(PAIR, (m, sep: string, name: string) => (SECRET_NAME.test(name) ? `${sep}${name}=${MASK}` : m));
 }
 
 let sink: ((...args: unknown[]) => void) | null = import.meta.env.DEV ? (...a) => console.log(...a) : null;
