@@ -18,15 +18,12 @@ vi.mock('@/common/util', async (importOriginal) => {
 
 const HOME = 'pages/tabs/tab1/tab1';
 const ROUTE = 'pages/partner/index/citys/citys';
-const mounted: MountedApp[] = [];
 afterEach(() => {
   vi.useRealTimers();
-  mounted.splice(0).forEach((app) => app.wrapper.unmount());
 });
 
 async function open(storage: Record<string, unknown> = { agreementHasConfirmed: true, UserType: 1 }) {
   const app = await mountScreen(`/${HOME}`, { storage });
-  mounted.push(app);
   await navigateTo(`/${ROUTE}`);
   await untilFront(app, ROUTE);
   const events: string[] = [];

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 // DOMPurify's authors do not vouch for happy-dom, so the sanitising is proven in jsdom.
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { describe, expect, it } from 'vitest';
+import { mountScreen } from '@tests/mountScreen';
 import { untilFront } from '@tests/screenActions';
 
 const ROUTE = 'pages/partner/index/course/course';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
 
 describe('course detail: server HTML', () => {
   it('drops scripts and event handlers from every rich text and keeps the picture styles', async () => {
@@ -26,7 +24,6 @@ describe('course detail: server HTML', () => {
           }),
         ),
     });
-    mounted.push(app);
     await untilFront(app, ROUTE);
     const page = app.front();
     expect(page.querySelectorAll('script, iframe')).toHaveLength(0);

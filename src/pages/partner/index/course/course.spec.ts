@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -57,13 +57,8 @@ function script(fake: FakePlatform, s: Script = {}) {
   fake.respond('m_CreateCourse/getPageForRelated', ok({ PagedItems: s.related ?? [] }));
 }
 
-// Every app of a test is taken down after it, so that no earlier app renders the next test's screens.
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
-
 async function start(url: string, options: Parameters<typeof mountScreen>[1]): Promise<MountedApp> {
   const app = await mountScreen(url, options);
-  mounted.push(app);
   await untilFront(app, ROUTE);
   return app;
 }

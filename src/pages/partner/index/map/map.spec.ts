@@ -1,16 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { describe, expect, it } from 'vitest';
+import { mountScreen } from '@tests/mountScreen';
 import { untilFront } from '@tests/screenActions';
 import { buildUrl } from '@/framework';
 import { settings } from '@/config/settings';
 
 const ROUTE = 'pages/partner/index/map/map';
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
 
 async function open(query: Record<string, string>) {
   const app = await mountScreen(buildUrl(`/${ROUTE}`, query), { storage: { agreementHasConfirmed: true } });
-  mounted.push(app);
   await untilFront(app, ROUTE);
   return app.front().querySelector('iframe')!.getAttribute('src')!;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { HttpRequest } from '@/platform';
@@ -7,8 +7,6 @@ import { runHook } from '@/framework/router';
 
 const LIST = 'pages/partner/index/notice/notice';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
 
 /** Serves `total` notices 20 to a page, numbered from 1. */
 async function open(total: number) {
@@ -24,7 +22,6 @@ async function open(total: number) {
         return ok({ Data: rows.slice(PageNum * PageSize, PageNum * PageSize + PageSize) });
       }),
   });
-  mounted.push(app);
   await untilFront(app, LIST);
   return app;
 }

@@ -10,10 +10,8 @@ const ROUTE = 'pages/partner/index/search/search';
 const FIELD = '搜索你需要的课程热门关键词';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const guest = { agreementHasConfirmed: true, UserType: 1 };
-const mounted: MountedApp[] = [];
 afterEach(() => {
   vi.useRealTimers();
-  mounted.splice(0).forEach((app) => app.wrapper.unmount());
 });
 
 interface SearchBody {
@@ -68,7 +66,6 @@ async function open(
       servePages(fake, options.sizes ?? [3], options.row);
     },
   });
-  mounted.push(app);
   await untilFront(app, ROUTE);
   return app;
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -10,8 +10,6 @@ import type { Teacher } from '@/common/types/catalogue';
 const ROUTE = 'pages/partner/index/teacher/teacher';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const guest = { agreementHasConfirmed: true, UserType: 1 };
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
 
 const mentor: Teacher = {
   Id: 11,
@@ -62,7 +60,6 @@ async function open(
       serveCourses(fake, options.total ?? 3, options.rows);
     },
   });
-  mounted.push(app);
   await untilFront(app, ROUTE);
   return app;
 }

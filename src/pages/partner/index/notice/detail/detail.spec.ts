@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { describe, expect, it } from 'vitest';
+import { mountScreen } from '@tests/mountScreen';
 import { untilFront } from '@tests/screenActions';
 
 const DETAIL = 'pages/partner/index/notice/detail/detail';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
-const mounted: MountedApp[] = [];
-afterEach(() => mounted.splice(0).forEach((app) => app.wrapper.unmount()));
 
 async function open(url: string, answer: unknown = null) {
   const app = await mountScreen(url, {
@@ -14,7 +12,6 @@ async function open(url: string, answer: unknown = null) {
       if (answer) fake.respond('m_Sundry/getNoticeTabById', answer);
     },
   });
-  mounted.push(app);
   await untilFront(app, DETAIL);
   return app;
 }
