@@ -14,7 +14,16 @@ export function initialPartnerTabs(): CourseListTab[] {
     ['近期课程', 'getPageForRecent'],
     ['精选推荐', 'getPageForCarefullyChosen'],
   ];
-  return rows.map(([name, url]) => ({ name, url, page: 0, pageSize: 10, BeginTime: '', EndTime: '', list: [], more: true }));
+  return rows.map(([name, url]) => ({
+    name,
+    url,
+    page: 0,
+    pageSize: 10,
+    BeginTime: '',
+    EndTime: '',
+    list: [],
+    more: true,
+  }));
 }
 
 /** The modal of login-guarded actions when no token is stored. */

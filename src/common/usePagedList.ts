@@ -50,7 +50,11 @@ export interface PagedList<Row, Q> {
 }
 
 export function defaultRows<Row>(payload: unknown): Row[] {
-  if (payload && typeof payload === 'object' && Array.isArray((payload as { PagedItems?: unknown }).PagedItems)) {
+  if (
+    payload &&
+    typeof payload === 'object' &&
+    Array.isArray((payload as { PagedItems?: unknown }).PagedItems)
+  ) {
     return (payload as { PagedItems: Row[] }).PagedItems;
   }
   return [];
@@ -63,7 +67,8 @@ export function defaultRows<Row>(payload: unknown): Row[] {
  */
 export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQuery: Q): PagedList<Row, Q> {
   const firstPage = options.firstPage ?? 0;
-  const state: PagedState<Row> = options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
+  const state: PagedState<Row> =
+    options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
   const query = shallowRef<Q>(initialQuery);
   let generation = 0;
 
@@ -82,7 +87,9 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
         if (gen !== generation) return;
         const rows = (options.rows ?? defaultRows<Row>)(payload);
         state.list.push(...rows);
-        const more = options.hasMore ? options.hasMore(rows, options.pageSize, payload) : rows.length === options.pageSize;
+        const more = options.hasMore
+          ? options.hasMore(rows, options.pageSize, payload)
+          : rows.length === options.pageSize;
         if (more) {
           state.pageIndex = pageIndex + 1;
           state.more = true;
