@@ -25,12 +25,13 @@ test.describe('the app on a phone', () => {
     const violations = await watchCspViolations(page);
     await openApp(page);
 
-    const tabs = page.getByRole('tab');
+    // The app's own tab bar, not the tabs a screen draws inside itself.
+    const tabs = page.locator('.vd-tabbar').getByRole('tab');
     await expect(tabs).toHaveText(['首页', '工作台', '商城', '发现', '我的']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
 
-    await page.getByRole('tab', { name: '发现' }).click();
-    await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+    await tabs.filter({ hasText: '发现' }).click();
+    await expect(tabs.filter({ hasText: '发现' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/#\/pages\/tabs\/tab3\/tab3$/);
 
     // The policy names the stand-in server the app was built for, not any host at all.
