@@ -328,12 +328,14 @@ describe('title bar', () => {
     expect(lifeLog.at(-1)).toBe(`${TWO}:navButton`);
   });
 
-  it('goes back with its back button', async () => {
+  it('goes back with its back button, telling the screen first', async () => {
     const app = await startTestApp();
     await go(app, navigateTo(`/${ONE}`));
+    lifeLog.length = 0;
     (app.front().querySelector('.vd-titlebar__back') as HTMLButtonElement).click();
     await app.flush();
     expect(app.routes()).toEqual([TAB_A]);
+    expect(lifeLog).toEqual([`${ONE}:backPress`, `${ONE}:hide`, `${ONE}:unload`, `${TAB_A}:show`]);
   });
 });
 
@@ -417,9 +419,9 @@ describe('tab bar', () => {
 
 describe('hardware back button', () => {
   it.each([
-    ['goes back one screen above a tab', [`/${ONE}`, `/${TWO}`], [TAB_A, ONE], false],
-    ['quits from a tab', [], [TAB_A], true],
-  ])('%s', async (_name, opened, routes, quits) => {
+    ['goes back one screen above a tab', [`/${ONE}`, `/${TWO}`], [TAB_A, ONE], false, [`${TWO}:backPress`]],
+    ['quits from a tab', [], [TAB_A], true, []],
+  ])('%s', async (_name, opened, routes, quits, backPresses) => {
     const app = await startTestApp();
     for (const url of opened) await go(app, navigateTo(url));
     const quit = vi.fn();
@@ -427,6 +429,7 @@ describe('hardware back button', () => {
     await app.flush();
     expect(app.routes()).toEqual(routes);
     expect(quit).toHaveBeenCalledTimes(quits ? 1 : 0);
+    expect(lifeLog.filter((e) => e.endsWith(':backPress'))).toEqual(backPresses);
   });
 
   it('quits from the only screen of a restart that is not a tab', async () => {

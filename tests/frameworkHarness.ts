@@ -6,6 +6,7 @@ import { installPlatform } from '@/platform';
 import {
   createFramework,
   getCurrentPages,
+  onBackPress,
   onHide,
   onLoad,
   onNavigationBarButtonTap,
@@ -54,6 +55,7 @@ export function recordingScreen(route: string): Component {
       onPullDownRefresh(() => log('pullDownRefresh'));
       onReachBottom(() => log('reachBottom'));
       onNavigationBarButtonTap(() => log('navButton'));
+      onBackPress(() => log('backPress'));
       expose({ taps, picked });
       return () =>
         h('div', { class: 'screen', 'data-screen': route }, [
