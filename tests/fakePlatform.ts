@@ -249,6 +249,20 @@ export function createFakePlatform() {
   };
   const actionSheetAnswers: Array<number | null> = [];
 
+  /** Answers requests whose address ends with `path` (the API action) with an envelope or a full response. */
+  function respond(path: string, answer: (req: HttpRequest) => unknown, opts?: { status?: number; once?: boolean }): void;
+  function respond(path: string, answer: unknown, opts?: { status?: number; once?: boolean }): void;
+  function respond(path: string, answer: unknown, opts: { status?: number; once?: boolean } = {}): void {
+    responders.unshift({
+      match: (req) => req.url.split('?')[0]!.endsWith(path),
+      respond: async (req) => ({
+        status: opts.status ?? 200,
+        data: typeof answer === 'function' ? await (answer as (r: HttpRequest) => unknown)(req) : answer,
+      }),
+      once: opts.once ?? false,
+    });
+  }
+
   return {
     platform,
     calls,
@@ -270,17 +284,7 @@ export function createFakePlatform() {
     callsOf(service: string, method?: string) {
       return calls.filter((c) => c.service === service && (!method || c.method === method));
     },
-    /** Answers requests whose address ends with `path` (the API action) with an envelope or a full response. */
-    respond(path: string, answer: unknown | ((req: HttpRequest) => unknown), opts: { status?: number; once?: boolean } = {}) {
-      responders.unshift({
-        match: (req) => req.url.split('?')[0]!.endsWith(path),
-        respond: async (req) => ({
-          status: opts.status ?? 200,
-          data: typeof answer === 'function' ? await (answer as (r: HttpRequest) => unknown)(req) : answer,
-        }),
-        once: opts.once ?? false,
-      });
-    },
+    respond,
     /** A request that never gets an answer but fails like a dropped network. */
     failNetwork(path: string) {
       responders.unshift({
