@@ -81,6 +81,15 @@ describe('stand-in catalogue', () => {
     expect(none.result.PagedItems).toHaveLength(0);
   });
 
+  it('answers a notice by its Id', async () => {
+    expect((await call('m_Sundry/getNoticeTabById', { Value: '45' })).result).toMatchObject({
+      Id: 45,
+      NoticeTitle: expect.any(String),
+      NoticeContent: expect.any(String),
+    });
+    expect((await call('m_Sundry/getNoticeTabById', { Value: 'x' })).code).not.toBe(0);
+  });
+
   it('answers the hot search words', async () => {
     expect((await call('m_CreateCourse/getSearchHistoryAndHotSearch', {})).result.HostSearch).toEqual(
       expect.arrayContaining([expect.any(String)]),
@@ -118,5 +127,37 @@ describe('stand-in map services', () => {
     expect(html).toContain('3,4');
     expect(html).toContain('&#60;b&#62;A&#38;B&#60;/b&#62;');
     expect(html).not.toContain('<b>A&B</b>');
+  });
+});
+
+describe('stand-in course search', () => {
+  it('finds the courses whose name, mentor or city holds the trimmed text, within the dates', async () => {
+    const all = await call('m_CreateCourse/getPageForALL', {
+      PageIndex: 0,
+      PageSize: 100,
+      SearchString: '',
+      BeginTime: '1900-01-01',
+      EndTime: '1900-01-01',
+    });
+    const found = await call('m_CreateCourse/getPageForALL', {
+      PageIndex: 0,
+      PageSize: 100,
+      SearchString: ' 亲子 ',
+      BeginTime: '1900-01-01',
+      EndTime: '1900-01-01',
+    });
+    const names = (found.result.PagedItems as Array<{ CourseName: string }>).map((c) => c.CourseName);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.length).toBeLessThan(all.result.PagedItems!.length);
+    expect(names.every((n) => n.includes('亲子'))).toBe(true);
+    const dated = await call('m_CreateCourse/getPageForALL', {
+      PageIndex: 0,
+      PageSize: 100,
+      SearchString: '亲子',
+      BeginTime: '2027-03-01',
+      EndTime: '2027-03-31',
+    });
+    const days = (dated.result.PagedItems as Array<{ Jbsj: string }>).map((c) => c.Jbsj.slice(0, 7));
+    expect(new Set(days)).toEqual(new Set(['2027-03']));
   });
 });

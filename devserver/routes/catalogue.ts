@@ -5,6 +5,7 @@ import { ok, paged, refuse, type RouteModule } from '../kit';
 import { courseById, courses } from '../seed/courses';
 import { courseDetail } from '../seed/courseDetails';
 import { coursesOfTeacher, teacherByDm, teacherById, teachers } from '../seed/teachers';
+import { notices } from '../seed/notices';
 import { serverOrigin } from '../seed/origin';
 
 export const HOT_SEARCH = ['幸福家庭', '亲子沟通', '沙龙', '研讨会'];
@@ -118,6 +119,10 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
       return teacher ? ok(teacher) : refuse('未找到该导师');
     },
     'm_CreateCourse/getSearchHistoryAndHotSearch': () => ok({ HostSearch: HOT_SEARCH, SearchHistory: [] }),
+    'm_Sundry/getNoticeTabById': (req) => {
+      const notice = notices.find((n) => String(n.Id) === String(req.body.Value ?? ''));
+      return notice ? ok(notice) : refuse('公告不存在');
+    },
   },
   http(app) {
     const geocoder = (c: {

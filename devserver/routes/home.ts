@@ -53,6 +53,13 @@ function within(rows: SeedCourse[], body: Record<string, unknown>): SeedCourse[]
   return rows.filter((c) => (!from || dayOf(c) >= from) && (!to || dayOf(c) <= to));
 }
 
+/** The course search sends a text; the catalogue's own list sends none and gets every course. */
+function searched(rows: SeedCourse[], searchString: unknown): SeedCourse[] {
+  const wanted = text(searchString).trim();
+  if (!wanted) return rows;
+  return rows.filter((c) => [c.CourseName, c.TeacherName, c.CityName].some((v) => text(v).includes(wanted)));
+}
+
 function page(rows: SeedCourse[], body: Record<string, unknown>) {
   return ok(paged(within(rows, body), body.PageIndex, body.PageSize));
 }
@@ -68,7 +75,7 @@ function staticPage(title: string, paragraphs: string[]): string {
 
 const mod: RouteModule & { http: (app: Hono) => void } = {
   routes: {
-    'm_CreateCourse/getPageForALL': (req) => page(courses, req.body),
+    'm_CreateCourse/getPageForALL': (req) => page(searched(courses, req.body.SearchString), req.body),
     'm_CreateCourse/getPageForSameCity': (req) =>
       page(
         courses.filter((c) => c.CityName === text(req.body.CurrCity)),
