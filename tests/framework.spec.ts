@@ -386,6 +386,24 @@ describe('pull-down refresh and reach-bottom', () => {
     scrollTo(1400);
     expect(count()).toBe(2);
   });
+
+  it('fires again when rows were appended and the list jumps straight to the new end', async () => {
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${THREE}`));
+    const body = app.front().querySelector('.vd-page__body') as HTMLElement;
+    let height = 2000;
+    Object.defineProperty(body, 'clientHeight', { configurable: true, get: () => 600 });
+    Object.defineProperty(body, 'scrollHeight', { configurable: true, get: () => height });
+    const scrollTo = (top: number) => {
+      body.scrollTop = top;
+      body.dispatchEvent(new Event('scroll'));
+    };
+    const count = () => lifeLog.filter((e) => e === `${THREE}:reachBottom`).length;
+    scrollTo(1400);
+    height = 3000;
+    scrollTo(2400);
+    expect(count()).toBe(2);
+  });
 });
 
 describe('tab bar', () => {

@@ -1,3 +1,5 @@
+import { serverOrigin } from './origin';
+
 // The seeded scheduled courses. Every area of the stand-in server reads this one list; an area that
 // needs more fields of a course adds them to `makeCourse` (add fields, do not rename or remove).
 
@@ -23,8 +25,8 @@ export function makeCourse(i: number): SeedCourse {
   return {
     CreateCoursePkId: id,
     CourseName: `${names[i % names.length]}（第${id}期）`,
-    CourseLink: i % 7 === 3 ? `http://127.0.0.1:8787/pages/course-${id}.html` : '',
-    ImgUrl: i % 5 === 4 ? '' : `http://127.0.0.1:8787/files/course-${id}.png`,
+    CourseLink: i % 7 === 3 ? `${serverOrigin()}/pages/course-${id}.html` : '',
+    ImgUrl: i % 5 === 4 ? '' : `${serverOrigin()}/files/course-${id}.png`,
     ...teacher,
     CityName: cities[i % cities.length],
     Issueno: `2027${pad(month)}${pad(id)}`,
