@@ -151,10 +151,14 @@ describe('stand-in home: reverse geocoding and pages', () => {
     expect((await regeo()).regeocode?.addressComponent.city).toBe('杭州市');
   });
 
-  it.each(['/pages/agreement.html', '/pages/privacy.html'])('serves %s', async (path) => {
+  it.each([
+    ['/pages/agreement.html', '用户服务协议'],
+    ['/pages/privacy.html', '隐私政策'],
+    ['/pages/course-4.html', '（第4期）'],
+  ])('serves %s', async (path, shown) => {
     const app = await createApp();
     const res = await app.request(path);
     expect(res.status).toBe(200);
-    expect(await res.text()).toMatch(/用户服务协议|隐私政策/);
+    expect(await res.text()).toContain(shown);
   });
 });

@@ -191,6 +191,18 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
       ),
     );
     app.get('/pages/activity.html', (c) => c.html(staticPage('精彩活动', ['新学期课程火热报名中。'])));
+    // The pages that the seeded courses' CourseLink names.
+    app.get('/pages/:name{course-[0-9]+\\.html}', (c) => {
+      const id = c.req.param('name').replace(/\D/g, '');
+      const seeded = courses.find((co) => String(co.CreateCoursePkId) === id);
+      if (!seeded) return c.text('not found', 404);
+      return c.html(
+        staticPage(text(seeded.CourseName), [
+          `开课时间：${text(seeded.Jbsj)}`,
+          `地点：${text(seeded.CityName)}`,
+        ]),
+      );
+    });
   },
 };
 

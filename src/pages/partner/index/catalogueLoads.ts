@@ -1,6 +1,5 @@
 // The loads that fill the catalogue's header: the home tab runs them and hands the answers in.
 import { Fetch } from '@/common/fetch';
-import { fitRichTextImages } from '@/common/richText';
 import type { AppStore } from '@/common/store';
 import type { BannerItem, NoticeItem, Tip } from '@/common/types/home';
 
@@ -37,12 +36,22 @@ export function getTipList(store: AppStore, done: (tips: Tip[]) => void): void {
     url: 'm_App/tipGetListForCurrUser',
     success: (payload) => {
       if (!Array.isArray(payload) || payload.length === 0) return;
-      const tips = payload.filter(isObject).map((t) => ({
-        ...t,
-        TipContent: fitRichTextImages(typeof t.TipContent === 'string' ? t.TipContent : ''),
-      })) as unknown as Tip[];
-      done(tips);
+      const rows = payload.filter(isObject);
       store.setTipListShown(true);
+      // The rich-text helpers (and the sanitiser with them) load only when there are tips to show.
+      void import('@/common/richText')
+        .then(({ fitRichTextImages }) => {
+          const tips = rows.map((t) => ({
+            ...t,
+            TipContent: fitRichTextImages(typeof t.TipContent === 'string' ? t.TipContent : ''),
+          })) as unknown as Tip[];
+          done(tips);
+        })
+        .catch((e: unknown) => {
+          // Not shown, so asked again at the next show.
+          store.setTipListShown(false);
+          console.error('[tips] the rich-text helpers did not load', e);
+        });
     },
   });
 }
