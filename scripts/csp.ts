@@ -90,7 +90,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, o
     `media-src 'self' blob: ${join('img-src')}`,
     // An upload first reads the chosen picture back from its blob: or data: address.
     `connect-src 'self' blob: data: ${join('connect-src')}`,
-    `frame-src 'self' ${join('frame-src')}`,
+    // The web-page screen shows the pages that banners and course links name, on whatever host they
+    // live; a framed page runs in its own origin and cannot reach the app.
+    `frame-src 'self' http: https: ${join('frame-src')}`,
     // Vant's icon font is embedded in its stylesheet.
     "font-src 'self' data:",
     "object-src 'none'",
