@@ -74,7 +74,12 @@ describe('content security policy', () => {
     const all = Object.values(d).flat();
     expect(all).not.toContain('https://share.example.com');
     expect(all.some((s) => s.includes('127.0.0.1') || s.includes('localhost'))).toBe(false);
-    for (const wildcard of ['http:', 'https:', 'ws:', 'wss:', '*']) expect(all).not.toContain(wildcard);
+    // Only the web-page screen's frame may show pages of any web host; nothing else is loaded from them.
+    const loaded = Object.entries(d)
+      .filter(([name]) => name !== 'frame-src')
+      .flatMap(([, v]) => v);
+    for (const wildcard of ['http:', 'https:', 'ws:', 'wss:', '*']) expect(loaded).not.toContain(wildcard);
+    expect(d['frame-src']).not.toContain('*');
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
   });
