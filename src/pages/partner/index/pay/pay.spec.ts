@@ -273,7 +273,7 @@ describe('pay screen: parent-child course', () => {
     expect(app.fake.bodiesOf(CHECK)).toEqual([
       {
         CreateCoursePkId: '1',
-        StuId: '12',
+        StuId: 12,
         Payway: '线下支付',
         IsFx: false,
         EcardPassword: '',
@@ -281,7 +281,7 @@ describe('pay screen: parent-child course', () => {
       },
     ]);
     expect(app.fake.bodiesOf(SIGN_UP)[0]).toMatchObject({
-      StuId: '12',
+      StuId: 12,
       RelatedStuId: 13,
       RelatedStuIsParent: true,
       ParentMobile: '13700001111',

@@ -64,7 +64,7 @@ export function useSignUpTerms(options: TermsOptions) {
   const Pxlb = ref<Pxlb | ''>('');
   const CanPay = ref(false);
   /** The student to sign up as the parent's terms name him; "0" for none. */
-  const bmStuId = ref('0');
+  const bmStuId = ref<number | string>('0');
   const showParent = ref(false);
 
   // Only the answer to the latest request is applied: the terms of a student chosen before must not
@@ -162,8 +162,7 @@ export function useSignUpTerms(options: TermsOptions) {
       (s) => {
         takeCommon(s);
         CanPay.value = s.Payway !== 4;
-        bmStuId.value =
-          s.BmStuId === undefined || s.BmStuId === null || s.BmStuId === '' ? '0' : String(s.BmStuId);
+        bmStuId.value = s.BmStuId === undefined || s.BmStuId === null || s.BmStuId === '' ? '0' : s.BmStuId;
         // The pay way and the list's visibility follow the preselected card, so that what is sent is
         // always what the partner sees: a coupon keeps the list with its first pay way, an e-card pays
         // as an e-card without a payment step.
