@@ -1,0 +1,40 @@
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
+import { fileURLToPath, URL } from 'node:url';
+import appConfig from '../vite.config.ts';
+
+const mainModule = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+
+/**
+ * The app has no way to be told to open a screen from outside, and a deep link reload would measure a
+ * start instead. This hands the framework's navigateTo to the page as window.__vdNavigate, in the
+ * bench's build only; navigateTo is in the start bundle already, so the bytes barely change.
+ */
+function exposeNavigate(): Plugin {
+  return {
+    name: 'bench-expose-navigate',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id !== mainModule) return null;
+      return {
+        code: `${code}\nimport { navigateTo as __benchNavigateTo } from '@/framework';\nObject.assign(window, { __vdNavigate: __benchNavigateTo });\n`,
+        map: null,
+      };
+    },
+  };
+}
+
+// The app as `vite build` makes it, into the bench's own folder (dist/ may be served by `npm start`),
+// with a manifest that tells which chunk is which screen, and source maps that name the code behind a
+// profile's minified functions (hidden: no chunk refers to them, so the page loads the same bytes).
+export default mergeConfig(
+  appConfig,
+  defineConfig({
+    plugins: [exposeNavigate()],
+    build: {
+      outDir: fileURLToPath(new URL('./out/dist-app', import.meta.url)),
+      emptyOutDir: true,
+      manifest: true,
+      sourcemap: 'hidden',
+    },
+  }),
+);
