@@ -170,7 +170,7 @@ describe('catalogue: course lists and paging', () => {
     await reLaunch(HOME);
     await until(app, () => !!app.front()?.querySelector('.partner-home'), 'the catalogue after the restart');
     expect(bodies(app, 'getPageForRecent')).toHaveLength(1);
-    expect(element(app, '.van-tab--active').textContent).toContain('近期课程');
+    expect(element(app, '[role="tab"][aria-selected="true"]').textContent).toContain('近期课程');
     expect(app.front().querySelectorAll('.course')).toHaveLength(10);
   });
 });

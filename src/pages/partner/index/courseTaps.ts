@@ -1,0 +1,47 @@
+// What a tap on a catalogue entry opens.
+import { buildUrl, navigateTo } from '@/framework';
+import { phone } from '@/platform';
+import { hasToken, LoginRequiredPrompt } from '@/common/store';
+import type { CreateCourseItem } from '@/common/types/course';
+
+function showSubmittedModal() {
+  void phone.ui.showModal({
+    title: '提示',
+    content: '主办方已提交实到表，不能再报名',
+    showCancel: false,
+    confirmText: '确定',
+  });
+}
+
+/** The picture, the title and the mentor line. */
+export function onCourseItemTap(entry: CreateCourseItem): void {
+  if (entry.ZbfSdTjStatus === true) {
+    showSubmittedModal();
+    return;
+  }
+  void navigateTo(buildUrl('/pages/partner/index/course/course', { id: entry.CreateCoursePkId }));
+}
+
+/** Opens an address in the web-page screen. */
+export function navTo(address: string): void {
+  void navigateTo(buildUrl('/pages/partner/index/web/web', { url: address }));
+}
+
+/** A title with a course page opens that page instead of the detail. */
+export function onTitleTap(entry: CreateCourseItem): void {
+  if (entry.CourseLink) navTo(entry.CourseLink);
+  else onCourseItemTap(entry);
+}
+
+/** "报名": a login first, then the attendance-list rule, then the pay screen. */
+export function onBmTap(entry: CreateCourseItem): void {
+  if (!hasToken()) {
+    void LoginRequiredPrompt();
+    return;
+  }
+  if (entry.ZbfSdTjStatus === true) {
+    showSubmittedModal();
+    return;
+  }
+  void navigateTo(buildUrl('/pages/partner/index/pay/pay', { id: entry.CreateCoursePkId }));
+}
