@@ -151,3 +151,8 @@ export async function openApp(page: Page, route = '', options: { agreed?: boolea
   // The launch cover goes once the entry screen is up.
   await expect(page.locator('#launch')).toHaveCount(0);
 }
+
+/** A signed-in partner is greeted on the home tab by the unread tips; close them to use the tab bar. */
+export async function closeTips(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '关闭' }).click();
+}

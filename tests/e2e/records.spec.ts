@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // The partner's records in the browser against the stand-in server: from the workbench to a course's
 // sign-ups, cancelling one and finding it among the cancelled ones, and paging a list to its end.
@@ -41,6 +41,7 @@ test.describe('partner records', () => {
   }) => {
     await loginAs(page, 'partner');
     await openApp(page);
+    await closeTips(page);
     await page.getByRole('tab', { name: '工作台' }).click();
     const work = screen(page, 'pages/tabs/tab2/tab2');
     await work.getByText('报名管理', { exact: true }).click();

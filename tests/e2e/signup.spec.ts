@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // The app's main road in the browser against the stand-in server: from the catalogue to a course, the
 // pay screen, the student chooser and the payment, to the result screen.
@@ -31,7 +31,7 @@ test.describe('course sign-up', () => {
     await loginAs(page, 'partner');
     await openApp(page);
     // The home tab greets a partner with the unread tips first.
-    await page.getByRole('button', { name: '关闭' }).click();
+    await closeTips(page);
     const home = screen(page, 'pages/tabs/tab1/tab1');
     await home.locator('.course__title').first().click();
     const detail = screen(page, 'pages/partner/index/course/course');
