@@ -30,5 +30,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Pictures stay files: every screen's pictures are listed in one module, and inlined they would all
+    // travel in the first bundle.
+    assetsInlineLimit: 0,
   },
 });
