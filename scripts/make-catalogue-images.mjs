@@ -3,56 +3,21 @@
 // header background of the mentor introduction. Run: node scripts/make-catalogue-images.mjs
 //
 // Each picture is a list of layers (a shape and a colour, painted in order) over a background, rendered
-// with 4×4 supersampling and written as an RGBA PNG (one IDAT chunk, the "Sub" filter on every row so
-// that the smooth backgrounds stay small).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-
-const SAMPLES = 4;
-
-// ---- shapes: (x, y) => boolean in pixel units ----
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
-
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
-
-function segment(ax, ay, bx, by, w) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy;
-  return (x, y) => {
-    const t = Math.min(Math.max(((x - ax) * dx + (y - ay) * dy) / len2, 0), 1);
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
-  };
-}
-
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
+// with 4×4 supersampling and written as an RGBA PNG by png.mjs, with the "Sub" filter on every row so
+// that the smooth backgrounds stay small.
+import {
+  circle,
+  ellipse,
+  encodePng,
+  minus,
+  paint,
+  polygon,
+  rect,
+  roundRect,
+  segment,
+  union,
+  writeStatic,
+} from './png.mjs';
 
 /** The sector of a disc between two angles (radians, clockwise from the right). */
 function sector(cx, cy, r, from, to) {
@@ -212,86 +177,10 @@ const pictures = {
   },
 };
 
-// ---- rasterising and PNG encoding ----
-
-function blend(under, [r, g, b, a], coverage) {
-  const alpha = (a / 255) * coverage;
-  const outA = alpha + (under[3] / 255) * (1 - alpha);
-  if (outA === 0) return [0, 0, 0, 0];
-  const mix = (top, bottom) => (top * alpha + bottom * (under[3] / 255) * (1 - alpha)) / outA;
-  return [mix(r, under[0]), mix(g, under[1]), mix(b, under[2]), outA * 255];
-}
-
-function render({ width, height, background, layers }) {
-  const rgba = Buffer.alloc(width * height * 4);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let pixel = background(px + 0.5, py + 0.5);
-      for (const [shape, colour] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        if (hits) pixel = blend(pixel, colour, hits / (SAMPLES * SAMPLES));
-      }
-      const i = (py * width + px) * 4;
-      for (let c = 0; c < 4; c++) rgba[i + c] = Math.max(0, Math.min(255, Math.round(pixel[c])));
-    }
-  }
-  return rgba;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-function encodePng(width, height, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (stride + 1);
-    raw[row] = 1; // Sub: each byte minus the same channel of the pixel to its left
-    for (let x = 0; x < stride; x++) {
-      const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
-      raw[row + 1 + x] = (rgba[y * stride + x] - left) & 0xff;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
-mkdirSync(outDir, { recursive: true });
 for (const [name, picture] of Object.entries(pictures)) {
-  const file = join(outDir, `${name}.png`);
-  writeFileSync(file, encodePng(picture.width, picture.height, render(picture)));
+  const file = writeStatic(
+    `${name}.png`,
+    encodePng(picture.width, picture.height, paint(picture), { filter: 'sub' }),
+  );
   console.log(`wrote ${file}`);
 }

@@ -9,56 +9,20 @@
 // Every picture is a list of layers, (x, y) => boolean shapes in pixel units with a colour, painted in
 // order over a background and antialiased by 4×4 supersampling. All are written as RGBA PNG data; the
 // two ".jpg" names are the addresses the screens use, and browsers decode an image by its content.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-
-const SAMPLES = 4;
-
-// ---- shapes ----
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-const and = (a, b) => (x, y) => a(x, y) && b(x, y);
-const minus = (a, b) => (x, y) => a(x, y) && !b(x, y);
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
-
-function segment(ax, ay, bx, by, w) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.min(Math.max(((x - ax) * dx + (y - ay) * dy) / len2, 0), 1);
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
-  };
-}
-
-/** A filled polygon by the even-odd rule. */
-function polygon(points) {
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-}
+import {
+  and,
+  circle,
+  ellipse,
+  encodePng,
+  minus,
+  polygon,
+  rect,
+  roundRect,
+  SAMPLES,
+  segment,
+  union,
+  writeStatic,
+} from './png.mjs';
 
 // ---- the pictures ----
 
@@ -155,6 +119,7 @@ const pictures = {
   },
 };
 
+/** Each sample takes the colour of the topmost layer that covers it; a pixel is the mean of its samples. */
 function render({ width, height, background, layers }) {
   const rgba = Buffer.alloc(width * height * 4);
   const n = SAMPLES * SAMPLES;
@@ -187,47 +152,7 @@ function render({ width, height, background, layers }) {
   return rgba;
 }
 
-// ---- PNG ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function encodePng(width, height, rgba) {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) rgba.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
 for (const [name, picture] of Object.entries(pictures)) {
-  const file = join(outDir, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encodePng(picture.width, picture.height, render(picture)));
+  writeStatic(name, encodePng(picture.width, picture.height, render(picture)));
   console.log(`wrote src/static/${name}`);
 }

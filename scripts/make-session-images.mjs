@@ -1,122 +1,29 @@
 // Draws the pictures of the session screens, the workbench menu and the signature board, and writes
 // them as RGBA PNG files into src/static. Run: node scripts/make-session-images.mjs
 //
-// Every picture is a few filled shapes, antialiased by 4×4 supersampling; the PNG encoder writes one
-// IDAT chunk with filter type 0 on every row.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
-
-const SAMPLES = 4;
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'static');
-
-// ---- PNG ----
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-function png(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-// ---- shapes: (x, y) => boolean in picture units ----
-
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ring = (cx, cy, r, w) => (x, y) => Math.abs(Math.hypot(x - cx, y - cy) - r) <= w / 2;
-const rect = (x0, y0, x1, y1) => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-function roundRect(x0, y0, x1, y1, r) {
-  return (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
-    const cx = Math.min(Math.max(x, x0 + r), x1 - r);
-    const cy = Math.min(Math.max(y, y0 + r), y1 - r);
-    return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-  };
-}
-function segment(ax, ay, bx, by, w) {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const len2 = dx * dx + dy * dy || 1;
-  return (x, y) => {
-    const t = Math.min(Math.max(((x - ax) * dx + (y - ay) * dy) / len2, 0), 1);
-    return Math.hypot(x - (ax + t * dx), y - (ay + t * dy)) <= w / 2;
-  };
-}
-const union =
-  (...shapes) =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
-const minus = (shape, hole) => (x, y) => shape(x, y) && !hole(x, y);
+// Every picture is a few filled shapes, antialiased by 4×4 supersampling and encoded by png.mjs with
+// filter type 0 on every row.
+import {
+  circle,
+  encodePng,
+  minus,
+  paint,
+  rect,
+  ring,
+  roundRect,
+  segment,
+  union,
+  writeStatic,
+} from './png.mjs';
 
 /** Layers are [shape, [r, g, b]] painted in order over a transparent picture. */
 function draw(width, height, layers) {
-  const rgba = Buffer.alloc(width * height * 4);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (const [shape, color] of layers) {
-        let hits = 0;
-        for (let sy = 0; sy < SAMPLES; sy++) {
-          for (let sx = 0; sx < SAMPLES; sx++) {
-            if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES)) hits++;
-          }
-        }
-        const cover = hits / (SAMPLES * SAMPLES);
-        if (!cover) continue;
-        // "over" compositing of this layer on what is below
-        const na = cover + a * (1 - cover);
-        r = (color[0] * cover + r * a * (1 - cover)) / na;
-        g = (color[1] * cover + g * a * (1 - cover)) / na;
-        b = (color[2] * cover + b * a * (1 - cover)) / na;
-        a = na;
-      }
-      const i = (py * width + px) * 4;
-      rgba[i] = Math.round(r);
-      rgba[i + 1] = Math.round(g);
-      rgba[i + 2] = Math.round(b);
-      rgba[i + 3] = Math.round(a * 255);
-    }
-  }
-  return png(width, height, rgba);
+  // zlib's default level, as these pictures were always packed (level 9 would rewrite every file)
+  return encodePng(width, height, paint({ width, height, layers }), { level: -1 });
 }
 
 function save(path, data) {
-  const full = join(out, path);
-  mkdirSync(dirname(full), { recursive: true });
-  writeFileSync(full, data);
+  writeStatic(path, data);
   console.log(`wrote src/static/${path}`);
 }
 
