@@ -1,10 +1,6 @@
 import { formatDateWithoutTime } from '@/common/util';
 import { phone } from '@/platform';
 
-// The days the record screens' pickers offer. Both limits are the first of February.
-export const minDate = new Date(1900, 1, 1);
-export const maxDate = new Date(2030, 1, 1);
-
 /** What the server reads as "no bound" in a date filter. */
 export const NO_BOUND = '1900-01-01';
 
