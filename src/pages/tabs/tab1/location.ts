@@ -2,17 +2,7 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import type { AppStore } from '@/common/store';
-
-export const LOCATING = '定位中';
-export const LOCATION_FAILED = '定位失败';
-
-/** The answer's regeocode.addressComponent.city, when it is a non-empty text. */
-export function cityOfAnswer(answer: unknown): string {
-  const regeocode = (answer as { regeocode?: unknown } | null)?.regeocode;
-  const component = (regeocode as { addressComponent?: unknown } | null | undefined)?.addressComponent;
-  const city = (component as { city?: unknown } | null | undefined)?.city;
-  return typeof city === 'string' ? city : '';
-}
+import { cityOfAnswer, LOCATING, LOCATION_FAILED, reverseGeocodeQuery } from '@/common/reverseGeocode';
 
 export async function getCityName(store: AppStore, longitude: number, latitude: number): Promise<void> {
   let city = '';
@@ -21,12 +11,12 @@ export async function getCityName(store: AppStore, longitude: number, latitude: 
       url: settings.ReverseGeocodingUrl,
       method: 'GET',
       headers: {},
-      data: { key: settings.ReverseGeocodingKey, location: `${longitude},${latitude}` },
+      data: reverseGeocodeQuery({ longitude, latitude }),
       timeout: settings.requestTimeout,
     });
-    if (res.status === 200) city = cityOfAnswer(res.data);
+    city = cityOfAnswer(res);
   } catch {
-    city = '';
+    // a dropped call names no city
   } finally {
     phone.ui.hideLoading();
   }

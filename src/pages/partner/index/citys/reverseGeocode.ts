@@ -1,15 +1,12 @@
 import { phone, type Position } from '@/platform';
 import { settings } from '@/config/settings';
+import { cityOfAnswer, reverseGeocodeQuery } from '@/common/reverseGeocode';
 
-/**
- * Names the city of a position through the reverse-geocoding service; null when the service names
- * none or cannot be reached. The service is called directly, so its answer is tested here.
- */
+/** The city of a position; null when the service names none or cannot be reached. */
 export async function getCityName(position: Position): Promise<string | null> {
-  const location = `${position.longitude},${position.latitude}`;
+  const { key, location } = reverseGeocodeQuery(position);
   const url =
-    settings.ReverseGeocodingUrl +
-    `?key=${encodeURIComponent(settings.ReverseGeocodingKey)}&location=${encodeURIComponent(location)}`;
+    settings.ReverseGeocodingUrl + `?key=${encodeURIComponent(key)}&location=${encodeURIComponent(location)}`;
   try {
     const res = await phone.http.request({
       url,
@@ -17,10 +14,7 @@ export async function getCityName(position: Position): Promise<string | null> {
       headers: {},
       timeout: settings.requestTimeout,
     });
-    if (res.status !== 200) return null;
-    const city = (res.data as { regeocode?: { addressComponent?: { city?: unknown } } } | null)?.regeocode
-      ?.addressComponent?.city;
-    return typeof city === 'string' && city !== '' ? city : null;
+    return cityOfAnswer(res) || null;
   } catch {
     return null;
   }
