@@ -108,7 +108,7 @@
       .map((e) => e.name);
 
   /** What the page received up to `until`, in order: the document's own steps, then every response. */
-  bench.timeline = (until) => {
+  bench.timeline = (until, from = 0) => {
     const nav = performance.getEntriesByType('navigation')[0];
     const steps = nav
       ? [
@@ -122,13 +122,13 @@
       : [];
     const responses = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= until)
+      .filter((e) => e.startTime >= from && e.startTime <= until)
       .map((e) => ({
         name: e.name.replace(window.location.origin, ''),
         start: e.startTime,
         end: e.responseEnd,
       }));
-    return [...steps, ...responses].sort((a, b) => a.start - b.start);
+    return [...(from > 0 ? [] : steps), ...responses].sort((a, b) => a.start - b.start);
   };
 
   const triggers = {
@@ -151,6 +151,7 @@
     new Promise((resolve, reject) => {
       requestAnimationFrame(() => {
         const t0 = performance.now();
+        bench.lastTapAt = t0;
         const shown = whenVisible(ready[until], untilArg, timeoutMs);
         try {
           triggers[trigger](arg);

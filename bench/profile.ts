@@ -236,6 +236,43 @@ export async function profileStart(
   }
 }
 
+/** A first tap on a course row: what the detail screen waits for, and where the CPU time goes. */
+export async function profileOpen(
+  browser: Browser,
+  url: string,
+  storage: Record<string, unknown>,
+  outDir: string,
+  distDir: string,
+  row: number,
+) {
+  console.log('\n=== profile: first opening of the course detail ===');
+  const phone = await openPhone(browser, { watch: 'homeList', storage });
+  try {
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await phone.probe<number>('window.__bench.rendered');
+    await phone.quiet();
+    const { openCourse } = screens(phone);
+    const { profile, result } = await record(phone.cdp, () => openCourse(row));
+    const tapAt = await phone.probe<number>('window.__bench.lastTapAt');
+    const steps = await phone.probe<Array<{ name: string; start: number; end: number }>>(
+      `window.__bench.timeline(${tapAt + result}, ${tapAt})`,
+    );
+    console.log(`drawn with its record ${result.toFixed(0)} ms after the tap (profiled); from the tap (ms):`);
+    for (const step of steps) {
+      console.log(
+        `  ${(step.start - tapAt).toFixed(0).padStart(6)} – ${(step.end - tapAt).toFixed(0).padStart(6)}  ${step.name}`,
+      );
+    }
+    writeFileSync(join(outDir, 'open-course.cpuprofile'), JSON.stringify(profile));
+    console.log('written: bench/out/open-course.cpuprofile');
+    const times = selfTimes(profile, distDir);
+    printTop('self time by source file', times.bySource, 15);
+    printTop('self time by function', times.byFunction, 20);
+  } finally {
+    await phone.close();
+  }
+}
+
 export async function profileScroll(
   browser: Browser,
   url: string,

@@ -13,7 +13,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './phone.ts';
 import { freePort, startStandIn, type StandIn } from './server.ts';
 import { summarize, type Summary } from './stats.ts';
-import { profileHeap, profileStart, profileScroll } from './profile.ts';
+import { profileHeap, profileOpen, profileStart, profileScroll } from './profile.ts';
 import {
   appDist,
   appRun,
@@ -119,6 +119,7 @@ async function measure(
   };
   const coldRatioOfMedians = s.cold.median / s.floor.median;
   const worstLongTask = s.longest.max;
+  const runsWithLongTasks = scrolls.filter((r) => r.longTasks.length > 0).length;
 
   const verdicts = [
     {
@@ -142,7 +143,8 @@ async function measure(
     {
       budget: `longest task scrolling ${LIST_ROWS} rows (worst run)`,
       limit: `≤ ${ms(budgets.longTaskMs)}`,
-      value: worstLongTask > 0 ? ms(worstLongTask) : 'none over 50 ms',
+      value:
+        worstLongTask > 0 ? `${ms(worstLongTask)} (${runsWithLongTasks} of ${RUNS} runs)` : 'none over 50 ms',
       met: worstLongTask <= budgets.longTaskMs,
     },
     {
@@ -231,6 +233,9 @@ async function profile(browser: Browser, app: StandIn) {
     return app.login(PARTNER.UserName, PARTNER.UserPwd);
   };
   await profileStart(browser, `${app.origin}/`, partnerStorage(await fresh()), outDir, appDist);
+  const openToken = await fresh();
+  const [firstRow] = await tappableRows(app, openToken);
+  await profileOpen(browser, `${app.origin}/`, partnerStorage(openToken), outDir, appDist, firstRow!);
   const token = await fresh();
   await profileHeap(browser, `${app.origin}/`, partnerStorage(token), await tappableRows(app, token), 5, 10);
   const listToken = await fresh();
