@@ -1,4 +1,4 @@
-// What a tap on a catalogue entry opens.
+// What a tap on a course of the catalogue opens, on every screen that lists courses to sign up for.
 import { buildUrl, navigateTo } from '@/framework';
 import { phone } from '@/platform';
 import { hasToken, LoginRequiredPrompt } from '@/common/store';
