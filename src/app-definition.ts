@@ -1,6 +1,6 @@
 import { phone } from '@/platform';
 import { useAppStore } from '@/common/store';
-import { checkVersionUpdate } from '@/common/versionUpdate';
+import { checkVersionUpdate } from '@/components/update-popup/versionUpdate';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
 import type { UserType } from '@/common/types/user';
 

@@ -1,7 +1,7 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
-import { downloadPopup } from '@/components/update-popup';
-import { Fetch } from './fetch';
+import { Fetch } from '@/common/fetch';
+import { downloadPopup } from './popup';
 
 /** The payload of "m_Sundry/needToUdate". */
 export interface VersionUpdateInfo {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '@/platform';
-import { setLogSink } from './log';
+import { setLogSink } from '@/common/log';
 import { createFakePlatform, type FakePlatform } from '@tests/fakePlatform';
 import { checkVersionUpdate, getDownload, type VersionUpdateInfo } from './versionUpdate';
 
