@@ -12,6 +12,8 @@ import App from './App.vue';
 // (store, request helpers, chat socket), then the app definition and the entry screen.
 async function start() {
   installPlatform(createBrowserPlatform());
+  // The entry screen's code is fetched while the storage mirror fills, not after it.
+  void appConfig.loadPage(appConfig.entry);
   await phone.storage.hydrate();
   const framework = createFramework(appConfig);
   const app = createApp(App);
