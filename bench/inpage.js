@@ -185,8 +185,14 @@
     new Promise((resolve) => {
       const scroller = frontPage().querySelector('.vd-page__body');
       const longTasks = [];
+      // When each began, in ms from the first scrolled frame, to tell where in the list it happened.
+      const longTaskAt = [];
+      const record = (e) => {
+        longTasks.push(e.duration);
+        longTaskAt.push(start === null ? 0 : e.startTime - start);
+      };
       const observer = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) longTasks.push(e.duration);
+        for (const e of list.getEntries()) record(e);
       });
       observer.observe({ type: 'longtask' });
       scroller.scrollTop = 0;
@@ -205,12 +211,13 @@
         const elapsed = now - start;
         // Long-task entries arrive after their task; give the last ones time to come in.
         setTimeout(() => {
-          for (const e of observer.takeRecords()) longTasks.push(e.duration);
+          for (const e of observer.takeRecords()) record(e);
           observer.disconnect();
           resolve({
             frames,
             elapsedMs: elapsed,
             longTasks,
+            longTaskAt,
             reachedBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
             scrollHeight: scroller.scrollHeight,
           });

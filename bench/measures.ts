@@ -241,6 +241,7 @@ export interface ScrollRun {
   frames: number;
   elapsedMs: number;
   longTasks: number[];
+  longTaskAt: number[];
   reachedBottom: boolean;
   scrollHeight: number;
 }
