@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, onBeforeUpdate, ref } from 'vue';
 import {
   $emit,
   $off,
@@ -12,6 +12,7 @@ import {
   navigateBack,
   navigateTo,
   onLoad,
+  onShow,
   parseJsonQuery,
   parseUrl,
   prePage,
@@ -190,6 +191,37 @@ describe('page stack and life cycle', () => {
     await go(app, switchTab(`/${TAB_B}`));
     expect(seenAtLoad).toEqual([TAB_B]);
     expect(titleOf(app)).toBe('工作台');
+  });
+
+  it('runs the screen’s load and first show before its first render; a child’s once the screen has mounted', async () => {
+    const seen: string[] = [];
+    const Child = defineComponent({
+      setup() {
+        onLoad(() => seen.push(`child load, drawn: ${document.querySelector('.child') !== null}`));
+        onShow(() => seen.push('child show'));
+        return () => h('i', { class: 'child' });
+      },
+    });
+    const Screen = defineComponent({
+      setup(_, { expose }) {
+        const picked = ref('');
+        expose({ picked });
+        onLoad((q) => {
+          seen.push(`load, drawn: ${document.querySelector('.early') !== null}`);
+          picked.value = q.id ?? '';
+        });
+        onShow(() => seen.push('show'));
+        onBeforeUpdate(() => seen.push('redrawn'));
+        return () => h('div', { class: 'early' }, [picked.value, h(Child)]);
+      },
+    });
+    const app = await startTestApp({
+      config: { loadPage: async (path) => (path === ONE ? Screen : recordingScreen(path)) },
+    });
+    await go(app, navigateTo(buildUrl(`/${ONE}`, { id: '7' })));
+    expect(seen).toEqual(['load, drawn: false', 'show', 'child load, drawn: true', 'child show']);
+    expect(app.pageOf(ONE)!.querySelector('.early')!.textContent).toBe('7');
+    expect((getCurrentPages()[1]!.exposed as { picked: string }).picked).toBe('7');
   });
 
   it('navigateTo refuses a tab and an unregistered route', async () => {

@@ -1,5 +1,5 @@
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue';
-import { addHook, type HookName, type PageRecord } from './router';
+import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, proxyRefs, type InjectionKey } from 'vue';
+import { addHook, pageSetUp, type HookName, type PageRecord } from './router';
 import type { Query } from './types';
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');
@@ -11,13 +11,33 @@ export function usePage(): PageRecord {
   return page;
 }
 
+const armed = new WeakSet<PageRecord>();
+
+// The screen's own component (not a child of it) starts the load as soon as its setup has run, with what
+// it exposes as the page container's ref to it would give it (writes to exposed refs land).
+function armEarlyLoad(page: PageRecord) {
+  const instance = getCurrentInstance();
+  if (!instance || armed.has(page) || instance.vnode.type !== page.component.value) return;
+  armed.add(page);
+  onBeforeMount(() => {
+    const exposed = instance.exposed
+      ? (proxyRefs(instance.exposed) as Record<string, unknown>)
+      : (instance.proxy as unknown as Record<string, unknown> | null);
+    pageSetUp(page, exposed);
+  });
+}
+
 function register(name: HookName, fn: (arg?: unknown) => unknown) {
   const page = usePage();
   const remove = addHook(page, name, fn);
   onBeforeUnmount(remove);
+  armEarlyLoad(page);
 }
 
-/** Runs once when the screen has mounted, with its parsed route query. */
+/**
+ * Runs once when the screen is set up, before its first render, with its parsed route query (in a child
+ * component of the screen: once the screen has mounted). Template refs are not set yet: use onMounted.
+ */
 export function onLoad(fn: (query: Query) => unknown): void {
   register('load', (q) => fn(q as Query));
 }

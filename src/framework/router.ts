@@ -23,6 +23,11 @@ export interface PageRecord {
   hooks: Map<HookName, Set<HookFn>>;
   loaded: boolean;
   shown: boolean;
+  /**
+   * Between a screen's early load (its setup has run) and its mount: the load and show handlers that
+   * its child components register while the first render builds them, run once it has mounted.
+   */
+  lateHooks: Array<{ name: 'load' | 'show'; fn: HookFn }> | null;
 }
 
 interface RouterState {
@@ -81,28 +86,32 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     hooks: new Map(),
     loaded: false,
     shown: false,
+    lateHooks: null,
   });
 }
 
 // ---- life cycle -------------------------------------------------------------------------------
 
+function callHook(record: PageRecord, name: HookName, fn: HookFn, arg?: unknown): void {
+  try {
+    const r = fn(arg);
+    if (r instanceof Promise) r.catch((e: unknown) => console.error(`[${record.route}] ${name}`, e));
+  } catch (e) {
+    console.error(`[${record.route}] ${name}`, e);
+  }
+}
+
 export function runHook(record: PageRecord, name: HookName, arg?: unknown): void {
   const set = record.hooks.get(name);
   if (!set) return;
-  for (const fn of [...set]) {
-    try {
-      const r = fn(arg);
-      if (r instanceof Promise) r.catch((e: unknown) => console.error(`[${record.route}] ${name}`, e));
-    } catch (e) {
-      console.error(`[${record.route}] ${name}`, e);
-    }
-  }
+  for (const fn of [...set]) callHook(record, name, fn, arg);
 }
 
 export function addHook(record: PageRecord, name: HookName, fn: HookFn): () => void {
   let set = record.hooks.get(name);
   if (!set) record.hooks.set(name, (set = new Set()));
   set.add(fn);
+  if (record.lateHooks && (name === 'load' || name === 'show')) record.lateHooks.push({ name, fn });
   return () => set.delete(fn);
 }
 
@@ -124,12 +133,39 @@ function unload(record: PageRecord) {
   record.loaded = false;
 }
 
-/** Called by the page container once the screen's component has mounted. */
-export function pageMounted(record: PageRecord, exposed: Record<string, unknown> | null): void {
-  record.exposed = exposed;
+function load(record: PageRecord) {
   record.loaded = true;
   runHook(record, 'load', { ...record.options });
   if (record === topPage()) show(record);
+}
+
+/**
+ * Called once the screen's own setup has run, before its first render, when the screen registered a
+ * handler itself: its requests then leave while it renders instead of after. Its handlers that need the
+ * drawn page wait for onMounted (or nextTick).
+ */
+export function pageSetUp(record: PageRecord, exposed: Record<string, unknown> | null): void {
+  if (record.loaded) return;
+  record.exposed = exposed;
+  record.lateHooks = [];
+  load(record);
+}
+
+/** Called by the page container once the screen's component has mounted. */
+export function pageMounted(record: PageRecord, exposed: Record<string, unknown> | null): void {
+  record.exposed = exposed;
+  const late = record.lateHooks;
+  record.lateHooks = null;
+  if (!late) {
+    if (!record.loaded) load(record);
+    return;
+  }
+  // Child components built by the first render hear the load, and the show when it has come, now.
+  if (!record.loaded) return;
+  const query = { ...record.options };
+  const still = (h: (typeof late)[number]) => record.hooks.get(h.name)?.has(h.fn) === true;
+  for (const h of late) if (h.name === 'load' && still(h)) callHook(record, 'load', h.fn, query);
+  if (record.shown) for (const h of late) if (h.name === 'show' && still(h)) callHook(record, 'show', h.fn);
 }
 
 // ---- the stack ----------------------------------------------------------------------------------
