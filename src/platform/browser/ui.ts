@@ -4,7 +4,6 @@ import {
   allowMultipleToast,
   closeDialog,
   showDialog,
-  showLoadingToast,
   showToast,
   type ToastWrapperInstance,
 } from 'vant';
@@ -13,17 +12,72 @@ import 'vant/es/dialog/style';
 import 'vant/es/action-sheet/style';
 import type { UiService } from '../types';
 
-// Toasts and the loading indicator are separate instances so that hiding the loading indicator after a
-// request never swallows the message that the request just toasted; a new toast replaces the loading
-// indicator, as on the phone.
+/**
+ * The loading indicator: the kit's loading toast drawn once and then only shown and hidden, with a clear
+ * layer over the screen that takes the taps meanwhile. The kit's own toast fades in and out through a
+ * transition that makes the browser lay out the whole page at once, just as a list that arrived is drawn.
+ */
+function createLoadingIndicator() {
+  let blocker: HTMLDivElement | null = null;
+  let box: HTMLDivElement | null = null;
+  let text: HTMLDivElement | null = null;
+  const el = <K extends keyof HTMLElementTagNameMap>(tag: K, className: string) => {
+    const node = document.createElement(tag);
+    node.className = className;
+    return node;
+  };
+  const build = () => {
+    blocker = el('div', 'vd-loading-blocker');
+    blocker.style.cssText = 'position:fixed;inset:0;z-index:2000;display:none';
+    box = el('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading');
+    box.setAttribute('role', 'alert');
+    box.style.cssText = 'z-index:2001;display:none';
+    const svgNs = 'http://www.w3.org/2000/svg';
+    const svg = document.createElementNS(svgNs, 'svg');
+    svg.setAttribute('class', 'van-loading__circular');
+    svg.setAttribute('viewBox', '25 25 50 50');
+    const circle = document.createElementNS(svgNs, 'circle');
+    for (const [k, v] of [
+      ['cx', '50'],
+      ['cy', '50'],
+      ['r', '20'],
+      ['fill', 'none'],
+    ])
+      circle.setAttribute(k!, v!);
+    svg.append(circle);
+    const spinner = el('span', 'van-loading__spinner van-loading__spinner--circular');
+    spinner.append(svg);
+    const wheel = el('div', 'van-loading van-loading--circular van-toast__loading');
+    wheel.setAttribute('aria-live', 'polite');
+    wheel.setAttribute('aria-busy', 'true');
+    wheel.append(spinner);
+    text = el('div', 'van-toast__text');
+    box.append(wheel, text);
+  };
+  return {
+    show(message: string) {
+      if (!box) build();
+      // The page may have emptied the body (tests do): put the indicator back.
+      if (!box!.isConnected) document.body.append(blocker!, box!);
+      text!.textContent = message;
+      blocker!.style.display = '';
+      box!.style.display = '';
+    },
+    hide() {
+      if (box) box.style.display = 'none';
+      if (blocker) blocker.style.display = 'none';
+    },
+  };
+}
+
+// Toasts and the loading indicator are separate so that hiding the loading indicator after a request never
+// swallows the message that the request just toasted; a new toast replaces the loading indicator, as on
+// the phone.
 export function createUi(): UiService {
   allowMultipleToast(true);
-  let loading: ToastWrapperInstance | null = null;
+  const loading = createLoadingIndicator();
   let current: ToastWrapperInstance | null = null;
-  const hideLoading = () => {
-    loading?.close();
-    loading = null;
-  };
+  const hideLoading = () => loading.hide();
   return {
     toast(text, options = {}) {
       hideLoading();
@@ -48,8 +102,7 @@ export function createUi(): UiService {
       );
     },
     showLoading(text) {
-      hideLoading();
-      loading = showLoadingToast({ message: text, forbidClick: true, duration: 0 });
+      loading.show(text);
     },
     hideLoading,
     actionSheet(items) {
