@@ -73,6 +73,7 @@ export function createFakePlatform() {
     platformName: 'android' as 'ios' | 'android' | 'web',
     installOutcome: 'success' as 'success' | { code: number | string; message: string },
     scanResult: 'scanned-text',
+    openDocumentFails: false,
   };
   const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
   const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
@@ -217,6 +218,10 @@ export function createFakePlatform() {
       },
       isWeChatInstalled: () => state.weChatInstalled,
       hideKeyboard: () => record('device', 'hideKeyboard', []),
+      openDocument: async (filePath, name) => {
+        record('device', 'openDocument', [filePath, name]);
+        if (state.openDocumentFails) throw new Error('cannot open');
+      },
       canvasToImage: async () => {
         record('device', 'canvasToImage', []);
         return 'blob:fake/signature.png';

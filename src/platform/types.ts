@@ -140,6 +140,11 @@ export interface DeviceService {
   hideKeyboard(): void;
   /** Exports a canvas to a local image file and answers its address. */
   canvasToImage(canvas: HTMLCanvasElement): Promise<string>;
+  /**
+   * Opens a downloaded document (the `filePath` of an `http.download`) in the phone's document viewer;
+   * `name` is the file name it is kept under ("invoice.pdf"). Rejects when it cannot be opened.
+   */
+  openDocument(filePath: string, name: string): Promise<void>;
 }
 
 export type PaymentProvider = 'wxpay' | 'alipay';

@@ -29,6 +29,35 @@ function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> 
   });
 }
 
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+// The native viewer opens files of the device, so a download that the web view holds as a blob is
+// written to the app's cache first under a plain name of its own.
+async function openNativeDocument(filePath: string, name: string): Promise<void> {
+  const { FileViewer } = await import('@capacitor/file-viewer');
+  let path = filePath;
+  if (/^(blob:|data:|https?:)/.test(filePath)) {
+    const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const blob = await (await fetch(filePath)).blob();
+    const safeName = name.replace(/[^\w.-]/g, '_') || 'document';
+    const written = await Filesystem.writeFile({
+      path: `documents/${safeName}`,
+      data: await blobToBase64(blob),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    path = written.uri;
+  }
+  await FileViewer.openDocumentFromLocalPath({ path });
+}
+
 export function createDevice(): DeviceService {
   const native = Capacitor.isNativePlatform();
   return {
@@ -82,6 +111,12 @@ export function createDevice(): DeviceService {
     hideKeyboard() {
       if (native) void Keyboard.hide().catch(() => undefined);
       else (document.activeElement as HTMLElement | null)?.blur?.();
+    },
+    async openDocument(filePath, name) {
+      if (!filePath) throw new Error('no document');
+      // A browser has no document viewer of its own: the document opens in a tab beside the app.
+      if (!native) window.open(filePath, '_blank', 'noopener');
+      else await openNativeDocument(filePath, name);
     },
     canvasToImage(canvas) {
       return new Promise((resolve, reject) => {

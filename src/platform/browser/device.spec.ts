@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const capacitor = vi.hoisted(() => ({ native: false }));
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@capacitor/core')>();
+  return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => capacitor.native } };
+});
+const viewer = vi.hoisted(() => ({ openDocumentFromLocalPath: vi.fn(async (_o: { path: string }) => undefined) }));
+vi.mock('@capacitor/file-viewer', () => ({ FileViewer: viewer }));
+const files = vi.hoisted(() => ({
+  writeFile: vi.fn(async (_o: { path: string; data: string }) => ({ uri: 'file:///cache/documents/x.pdf' })),
+}));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Cache: 'CACHE' } }));
+
+import { createDevice } from './device';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  viewer.openDocumentFromLocalPath.mockClear();
+  files.writeFile.mockClear();
+  capacitor.native = false;
+});
+
+describe('opening a downloaded document', () => {
+  it('opens it in a new browser tab without giving that tab the app', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await createDevice().openDocument('blob:http://app/1', 'invoice.pdf');
+    expect(open).toHaveBeenCalledWith('blob:http://app/1', '_blank', 'noopener');
+  });
+
+  it('refuses an empty address', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(createDevice().openDocument('', 'x.pdf')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('writes a downloaded blob to the cache under a plain name and opens that file natively', async () => {
+    capacitor.native = true;
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['%PDF-1.4']))));
+    await createDevice().openDocument('blob:http://app/2', '../发票 1.pdf');
+    expect(files.writeFile).toHaveBeenCalledTimes(1);
+    const written = files.writeFile.mock.calls[0]![0];
+    expect(written.path).toBe('documents/..____1.pdf');
+    expect(atob(written.data)).toBe('%PDF-1.4');
+    expect(viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: 'file:///cache/documents/x.pdf' });
+  });
+
+  it('opens a file of the device as it is', async () => {
+    capacitor.native = true;
+    await createDevice().openDocument('/data/cache/a.pdf', 'a.pdf');
+    expect(files.writeFile).not.toHaveBeenCalled();
+    expect(viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: '/data/cache/a.pdf' });
+  });
+});
