@@ -7,6 +7,7 @@ import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
 import { appDefinition } from '@/app-definition';
 import App from './App.vue';
+import './styles/theme.css';
 
 // Start order: the phone layer and its storage mirror, the screen framework, the shared modules
 // (store, request helpers, chat socket), then the app definition and the entry screen.
