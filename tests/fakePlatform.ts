@@ -74,6 +74,8 @@ export function createFakePlatform() {
     installOutcome: 'success' as 'success' | { code: number | string; message: string },
     scanResult: 'scanned-text',
     openDocumentFails: false,
+    /** What the text-message composer reports when it closes. */
+    smsOutcome: null as 'sent' | 'failed' | null,
   };
   const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
   const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
@@ -207,7 +209,10 @@ export function createFakePlatform() {
       previewImage: (urls, current) => record('device', 'previewImage', [urls, current]),
       setClipboard: async (text) => void record('device', 'setClipboard', [text]),
       makePhoneCall: (n) => record('device', 'makePhoneCall', [n]),
-      sendSms: (n, b) => record('device', 'sendSms', [n, b]),
+      sendSms: async (n, b) => {
+        record('device', 'sendSms', [n, b]);
+        return state.smsOutcome;
+      },
       scanCode: async () => {
         record('device', 'scanCode', []);
         return state.scanResult;

@@ -125,6 +125,8 @@ export interface ShareRequest {
   imageUrl?: string;
   miniProgram?: { id: string; path: string; type: number; webUrl: string };
 }
+export type SmsOutcome = 'sent' | 'failed' | null;
+
 export interface DeviceService {
   getLocation(): Promise<Position>;
   /** Local file addresses of the chosen pictures. */
@@ -132,7 +134,11 @@ export interface DeviceService {
   previewImage(urls: string[], current?: number): void;
   setClipboard(text: string): Promise<void>;
   makePhoneCall(phoneNumber: string): void;
-  sendSms(phoneNumber: string, body?: string): void;
+  /**
+   * Opens the text-message composer addressed to the number. Resolves with what the composer reports
+   * when it closes: 'sent', 'failed', or null when the phone reports nothing (cancelled, or a browser).
+   */
+  sendSms(phoneNumber: string, body?: string): Promise<SmsOutcome>;
   /** The scanned text. */
   scanCode(): Promise<string>;
   shareToWeChat(req: ShareRequest): Promise<void>;

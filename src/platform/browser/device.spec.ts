@@ -11,6 +11,8 @@ const files = vi.hoisted(() => ({
   writeFile: vi.fn(async (_o: { path: string; data: string }) => ({ uri: 'file:///cache/documents/x.pdf' })),
 }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Cache: 'CACHE' } }));
+const sms = vi.hoisted(() => ({ send: vi.fn() }));
+vi.mock('./native-plugins', () => ({ VerdalisSms: sms }));
 
 import { createDevice } from './device';
 
@@ -20,6 +22,7 @@ afterEach(() => {
   viewer.openDocumentFromLocalPath.mockClear();
   files.writeFile.mockClear();
   capacitor.native = false;
+  sms.send.mockReset();
 });
 
 describe('opening a downloaded document', () => {
@@ -51,5 +54,29 @@ describe('opening a downloaded document', () => {
     await createDevice().openDocument('/data/cache/a.pdf', 'a.pdf');
     expect(files.writeFile).not.toHaveBeenCalled();
     expect(viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: '/data/cache/a.pdf' });
+  });
+});
+
+describe('text-message composer', () => {
+  it('in a browser reports nothing and leaves the plugin alone', async () => {
+    await expect(createDevice().sendSms('13900000001')).resolves.toBeNull();
+    expect(sms.send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ result: 'sent' }, 'sent'],
+    [{ result: 'failed' }, 'failed'],
+    [{ result: 'cancelled' }, null],
+  ])('in the packaged app reports the composer result %j as %s', async (answer, outcome) => {
+    capacitor.native = true;
+    sms.send.mockResolvedValue(answer);
+    await expect(createDevice().sendSms('13900000001')).resolves.toBe(outcome);
+    expect(sms.send).toHaveBeenCalledWith({ phoneNumber: '13900000001', body: '' });
+  });
+
+  it('counts a composer that cannot open as a failure', async () => {
+    capacitor.native = true;
+    sms.send.mockRejectedValue(new Error('no composer'));
+    await expect(createDevice().sendSms('13900000001')).resolves.toBe('failed');
   });
 });

@@ -5,6 +5,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { showImagePreview } from 'vant';
 import 'vant/es/image-preview/style';
 import { NotAvailableError, type DeviceService } from '../types';
+import { VerdalisSms } from './native-plugins';
 
 function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -89,9 +90,19 @@ export function createDevice(): DeviceService {
     makePhoneCall(phoneNumber) {
       window.location.href = `tel:${encodeURIComponent(phoneNumber)}`;
     },
-    sendSms(phoneNumber, body) {
+    async sendSms(phoneNumber, body) {
+      if (native) {
+        try {
+          const { result } = await VerdalisSms.send({ phoneNumber, body: body ?? '' });
+          return result === 'sent' || result === 'failed' ? result : null;
+        } catch {
+          return 'failed';
+        }
+      }
+      // A browser hands the address to the phone's messages app and never learns what became of it.
       const q = body ? `?body=${encodeURIComponent(body)}` : '';
       window.location.href = `sms:${encodeURIComponent(phoneNumber)}${q}`;
+      return null;
     },
     async scanCode() {
       if (!native) throw new NotAvailableError('code scanning');
