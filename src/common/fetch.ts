@@ -1,7 +1,15 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
-import { navigateTo, stopPullDownRefresh } from '@/framework';
+import {
+  navigateTo,
+  stopPullDownRefresh,
+  type FirstRequest,
+  type FirstRequestStarter,
+  type Query,
+} from '@/framework';
+import type { HttpResponse } from '@/platform';
 import { devLog } from './log';
+import { claimFirstRequest, SentRequest, type ApiCall } from './firstRequest';
 
 export interface ResponseEnvelope<T = unknown> {
   code: number;
@@ -25,6 +33,11 @@ export interface FetchOptions<T = unknown> {
    */
   success?: (payload: T) => void;
   fail?: (error: unknown) => void;
+  /**
+   * The screen's first request (`takeFirstRequest()`), which the framework sent at the tap: when it asks
+   * what this call asks, its answer is handled instead of a new request.
+   */
+  first?: FirstRequest | null;
   /**
    * Runs once after every request, whatever its outcome (accepted, refused, failed, unreadable), after
    * the other callbacks. A screen that holds a lock for a chain of requests releases it here.
@@ -143,17 +156,43 @@ function handleEnvelope<T>(
   }
 }
 
-/** Sends one JSON request to the company API; the outcome reaches the caller through its callbacks. */
-export function Fetch<T = unknown>(options: FetchOptions<T>): void {
-  const url = options.url || '';
-  const method = options.method || 'POST';
-  const data = options.data ?? null;
-  const headers = options.header || {
+/** The request as every call of the company API sends it (the stored token read as it leaves). */
+function send(url: string, method: string, data: unknown, header?: Record<string, string>) {
+  const headers = header || {
     'Content-Type': 'application/json-patch+json',
     Accept: 'application/json',
     'X-Version': 'V1',
     'XX-token': storedToken(),
   };
+  return phone.http.request({
+    url: settings.ApiBaseUrl + url,
+    method,
+    headers,
+    data,
+    timeout: settings.requestTimeout,
+  });
+}
+
+/**
+ * Names a screen's first request (in the screen's `<name>.first.ts`): the framework sends it at the tap
+ * that opens the screen, and `Fetch` with `first: takeFirstRequest()` and the same url, method and data
+ * handles its answer instead of sending the request again.
+ */
+export function firstFetch(call: (query: Query) => ApiCall | null): FirstRequestStarter {
+  return (query) => {
+    const c = call(query);
+    if (!c) return null;
+    const method = c.method || 'POST';
+    const data = c.data ?? null;
+    return new SentRequest({ url: c.url, method, data }, send(c.url, method, data));
+  };
+}
+
+/** Sends one JSON request to the company API; the outcome reaches the caller through its callbacks. */
+export function Fetch<T = unknown>(options: FetchOptions<T>): void {
+  const url = options.url || '';
+  const method = options.method || 'POST';
+  const data = options.data ?? null;
   const fail = options.fail || defaultFail(options as FetchOptions<never>);
   if (options.ShowLoading) phone.ui.showLoading('加载中...');
   if (options.debug) devLog('request', url, data);
@@ -167,20 +206,42 @@ export function Fetch<T = unknown>(options: FetchOptions<T>): void {
       console.error(`[Fetch] ${url}: complete failed`, e);
     }
   };
+  const answered = (res: HttpResponse) => {
+    // Screens never see an answer that is not a 200 JSON object.
+    if (res.status !== 200 || !isEnvelope(res.data)) return;
+    devLog('answer', url, data, res.data);
+    if (options.debug) devLog('answer (debug)', url, res.data);
+    handleEnvelope(url, res.data, options, fail);
+  };
+  const callbackFailed = (e: unknown) => console.error(`[Fetch] ${url}: a callback failed`, e);
 
-  phone.http
-    .request({ url: settings.ApiBaseUrl + url, method, headers, data, timeout: settings.requestTimeout })
+  // The same request, started when the screen was tapped: its answer is handled here, as this one's.
+  const early = claimFirstRequest(options.first, { url, method, data }, options.header);
+  const outcome = early?.outcome;
+  if (early && outcome) {
+    // Already in: handled now, so that a screen that asks in its load is drawn with the answer.
+    try {
+      if (!early.dropped) {
+        if (outcome.ok) answered(outcome.response);
+        else fail(outcome.error);
+      }
+    } catch (e) {
+      callbackFailed(e);
+    }
+    finish();
+    return;
+  }
+  const response = early ? early.response : send(url, method, data, options.header);
+  response
     .then(
       (res) => {
-        // Screens never see an answer that is not a 200 JSON object.
-        if (res.status !== 200 || !isEnvelope(res.data)) return;
-        devLog('answer', url, data, res.data);
-        if (options.debug) devLog('answer (debug)', url, res.data);
-        handleEnvelope(url, res.data, options, fail);
+        if (!early?.dropped) answered(res);
       },
-      (err: unknown) => fail(err),
+      (err: unknown) => {
+        if (!early?.dropped) fail(err);
+      },
     )
-    .catch((e: unknown) => console.error(`[Fetch] ${url}: a callback failed`, e))
+    .catch(callbackFailed)
     .finally(finish);
 }
 

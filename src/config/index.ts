@@ -2,7 +2,7 @@ import type { AppConfig } from '@/framework';
 import { settings } from './settings';
 import { registry } from './registry';
 import { tabBar, windowSettings } from './tabbar';
-import { loadPage } from './pages';
+import { firstRequestOf, loadPage } from './pages';
 
 export const appConfig: AppConfig = {
   entry: settings.entryRoute,
@@ -10,4 +10,5 @@ export const appConfig: AppConfig = {
   tabBar,
   window: windowSettings,
   loadPage,
+  firstRequest: firstRequestOf,
 };

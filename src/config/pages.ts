@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import { PlaceholderPage } from '@/framework';
+import { PlaceholderPage, type FirstRequestStarter } from '@/framework';
 
 // Every screen file under src/pages is its own lazily loaded chunk, found by its route.
 const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
@@ -12,4 +12,14 @@ export async function loadPage(path: string): Promise<Component> {
   const load = screens[`../${path}.vue`];
   if (!load) return PlaceholderPage;
   return (await load()).default;
+}
+
+// The first requests that screens name beside their files (`<screen>.first.ts`): small, and part of the
+// start bundle, so that the framework can send them at the tap, before the screen's own chunk is there.
+const firstRequests = import.meta.glob<{ default: FirstRequestStarter }>('../pages/**/*.first.ts', {
+  eager: true,
+});
+
+export function firstRequestOf(path: string): FirstRequestStarter | undefined {
+  return firstRequests[`../${path}.first.ts`]?.default;
 }

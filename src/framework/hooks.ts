@@ -1,5 +1,19 @@
-import { getCurrentInstance, inject, onBeforeMount, onBeforeUnmount, proxyRefs, type InjectionKey } from 'vue';
-import { addHook, pageSetUp, type HookName, type PageRecord } from './router';
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onBeforeUnmount,
+  proxyRefs,
+  type InjectionKey,
+} from 'vue';
+import {
+  addHook,
+  pageSetUp,
+  takeFirstRequest as takeFirstRequestOf,
+  type HookName,
+  type PageRecord,
+} from './router';
+import type { FirstRequest } from './firstRequest';
 import type { Query } from './types';
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page');
@@ -64,4 +78,13 @@ export function onBackPress(fn: () => unknown): void {
 /** The right-hand title-bar button. */
 export function onNavigationBarButtonTap(fn: () => unknown): void {
   register('navButton', fn);
+}
+
+/**
+ * The screen's first request, which the framework started at the tap that opened it (see
+ * firstRequest.ts); null after the first call, or when the screen names none. Call it in the screen's
+ * setup or its onLoad and hand it to the request helper with the screen's own request.
+ */
+export function takeFirstRequest(): FirstRequest | null {
+  return takeFirstRequestOf(usePage());
 }

@@ -8,6 +8,7 @@ export * from './types';
 export * from './url';
 export * from './hooks';
 export * from './events';
+export { FIRST_REQUEST_WAIT_MS, type FirstRequest, type FirstRequestStarter } from './firstRequest';
 export {
   navigateTo,
   redirectTo,

@@ -1,6 +1,7 @@
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString } from './url';
+import { awaitFirstAnswer, startFirstRequest, type FirstRequest } from './firstRequest';
 
 export type HookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton' | 'backPress';
@@ -28,6 +29,9 @@ export interface PageRecord {
    * its child components register while the first render builds them, run once it has mounted.
    */
   lateHooks: Array<{ name: 'load' | 'show'; fn: HookFn }> | null;
+  /** The first request the framework started at the tap, until the screen takes it (once). */
+  firstRequest: FirstRequest | null;
+  firstRequestTaken: boolean;
 }
 
 interface RouterState {
@@ -71,7 +75,16 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     console.warn(`[router] no screen is registered at ${path}`);
     return null;
   }
-  const component = await cfg().loadPage(path);
+  // The screen's first request leaves now, beside the download of its code.
+  const first = startFirstRequest(cfg().firstRequest?.(path), query);
+  let component: Component;
+  try {
+    component = await cfg().loadPage(path);
+  } catch (e) {
+    first?.drop();
+    throw e;
+  }
+  await awaitFirstAnswer(first);
   // Kept raw so the refs inside stay refs when the record sits in the reactive stack.
   return markRaw({
     id: nextId++,
@@ -87,6 +100,8 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     loaded: false,
     shown: false,
     lateHooks: null,
+    firstRequest: first,
+    firstRequestTaken: false,
   });
 }
 
@@ -131,6 +146,16 @@ function unload(record: PageRecord) {
   hide(record);
   if (record.loaded) runHook(record, 'unload');
   record.loaded = false;
+  // An answer still on its way belongs to a screen that is gone.
+  record.firstRequest?.drop();
+  record.firstRequest = null;
+}
+
+/** Hands the screen its first request once; later calls, and screens that named none, get null. */
+export function takeFirstRequest(record: PageRecord): FirstRequest | null {
+  if (record.firstRequestTaken) return null;
+  record.firstRequestTaken = true;
+  return record.firstRequest;
 }
 
 function load(record: PageRecord) {

@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { FirstRequestStarter } from './firstRequest';
 
 export type TitleBarStyle = 'default' | 'none' | 'transparent' | 'custom';
 
@@ -49,6 +50,8 @@ export interface AppConfig {
   window: WindowConfig;
   /** Resolves a route to its screen component (a placeholder for a screen not built yet). */
   loadPage: (path: string) => Promise<Component>;
+  /** The first request a screen names (see firstRequest.ts), started at the tap that opens it. */
+  firstRequest?: (path: string) => FirstRequestStarter | undefined;
 }
 
 export type Query = Record<string, string>;

@@ -1,0 +1,74 @@
+// A screen's first request as the request helper sends it at the tap (see firstFetch in fetch.ts): the
+// request under way, what it asks, and its outcome once in, kept for the screen's Fetch to handle.
+import type { FirstRequest } from '@/framework';
+import type { HttpResponse } from '@/platform';
+
+/** One call of the company API, as a screen's first request names it. */
+export interface ApiCall {
+  url: string;
+  data?: unknown;
+  /** POST unless given. */
+  method?: string;
+}
+
+export type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: unknown };
+
+interface SentCall {
+  url: string;
+  method: string;
+  data: unknown;
+}
+
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+export class SentRequest implements FirstRequest {
+  /** The answer, or the failure, once in. */
+  outcome: Outcome | null = null;
+  /** The screen was left: the answer reaches nobody. */
+  dropped = false;
+  private claimed = false;
+  readonly answered: Promise<void>;
+
+  constructor(
+    readonly call: SentCall,
+    readonly response: Promise<HttpResponse>,
+  ) {
+    this.answered = response.then(
+      (res) => void (this.outcome = { ok: true, response: res }),
+      (error: unknown) => void (this.outcome = { ok: false, error }),
+    );
+  }
+
+  drop(): void {
+    this.dropped = true;
+  }
+
+  /** This request, once, for a call that asks the same; else null (the caller sends its own). */
+  claim(call: SentCall): SentRequest | null {
+    const c = this.call;
+    if (this.claimed || this.dropped) return null;
+    if (c.url !== call.url || c.method !== call.method || !sameData(c.data, call.data)) return null;
+    this.claimed = true;
+    return this;
+  }
+}
+
+/**
+ * The first request handed to a Fetch, when it was sent by the request helper with the ordinary
+ * headers and asks what this call asks.
+ */
+export function claimFirstRequest(
+  first: FirstRequest | null | undefined,
+  call: SentCall,
+  header: Record<string, string> | undefined,
+): SentRequest | null {
+  if (!(first instanceof SentRequest) || header) return null;
+  return first.claim(call);
+}

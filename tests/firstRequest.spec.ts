@@ -1,0 +1,242 @@
+/* eslint-disable vue/one-component-per-file -- the test screens are built here on purpose */
+// The framework's early-request step with the real request helper on the fake phone: a screen names its
+// first request, the framework sends it at the tap while the screen's code downloads, and the screen's
+// own Fetch of the same call handles that answer.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, ref, type Component } from 'vue';
+import { navigateBack, navigateTo, onLoad, takeFirstRequest, FIRST_REQUEST_WAIT_MS } from '@/framework';
+import { Fetch, firstFetch } from '@/common/fetch';
+import { startTestApp, recordingScreen } from './frameworkHarness';
+
+const SCREEN = 'pages/s/one';
+const RECORD_URL = 'm_Test/getById';
+
+/** What the test screen did: every render's text, and each outcome its Fetch reported. */
+const seen = {
+  renders: [] as string[],
+  successes: [] as unknown[],
+  failures: [] as unknown[],
+  secondTake: 'unset' as unknown,
+};
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A screen that asks its record in its load, handing over the framework's first request. */
+function recordScreen(options: { ownFail?: boolean } = {}): Component {
+  return defineComponent({
+    setup() {
+      const first = takeFirstRequest();
+      seen.secondTake = takeFirstRequest();
+      const name = ref('');
+      onLoad((query) => {
+        Fetch<{ Name?: string }>({
+          url: RECORD_URL,
+          data: { Value: query.id },
+          first,
+          success: (record) => {
+            seen.successes.push(record);
+            name.value = record.Name ?? '';
+          },
+          fail: options.ownFail ? (e) => seen.failures.push(e) : undefined,
+        });
+      });
+      return () => {
+        seen.renders.push(name.value);
+        return h('p', { class: 'record' }, name.value);
+      };
+    },
+  });
+}
+
+/** The test app with the record screen behind a chunk download that the test lets arrive. */
+async function startWithScreen(screen: Component) {
+  const chunk = deferred<void>();
+  const app = await startTestApp({
+    config: {
+      loadPage: async (path) => {
+        if (path !== SCREEN) return recordingScreen(path);
+        await chunk.promise;
+        return screen;
+      },
+      firstRequest: (path) =>
+        path === SCREEN
+          ? firstFetch((q) => (q.id ? { url: RECORD_URL, data: { Value: q.id } } : null))
+          : undefined,
+    },
+  });
+  return { app, chunk };
+}
+
+const requestsTo = (app: Awaited<ReturnType<typeof startTestApp>>) =>
+  app.fake.requests.filter((r) => r.url.endsWith(RECORD_URL));
+
+afterEach(() => {
+  vi.useRealTimers();
+  seen.renders = [];
+  seen.successes = [];
+  seen.failures = [];
+  seen.secondTake = 'unset';
+});
+
+describe('first request of a screen', () => {
+  it('leaves at the tap, before the screen code is there, and the screen is drawn once, with its record', async () => {
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordScreen());
+    app.fake.respond(RECORD_URL, () => answer.promise);
+
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await app.flush();
+    expect(requestsTo(app).map((r) => r.data)).toEqual([{ Value: '7' }]);
+
+    // The code is there first: the screen waits for its record rather than being drawn empty.
+    chunk.resolve();
+    await app.flush();
+    expect(seen.renders).toEqual([]);
+    answer.resolve({ code: 0, msg: '', result: { Name: '亲子课' } });
+    await opened;
+    await app.flush();
+    // One request in all: the screen's Fetch took the answer of the one sent at the tap.
+    expect(requestsTo(app)).toHaveLength(1);
+    expect(seen.successes).toEqual([{ Name: '亲子课' }]);
+    expect(seen.renders[0]).toBe('亲子课');
+    expect(app.front().textContent).toContain('亲子课');
+  });
+
+  it('is handed to the screen once; a later call of the same request is sent anew', async () => {
+    const { app, chunk } = await startWithScreen(recordScreen());
+    app.fake.respond(RECORD_URL, { code: 0, msg: '', result: { Name: 'A' } });
+    chunk.resolve();
+    await navigateTo(`/${SCREEN}?id=7`);
+    await app.flush();
+    expect(seen.secondTake).toBeNull();
+
+    // The same call made again (a refresh) is a request of its own.
+    Fetch({ url: RECORD_URL, data: { Value: '7' }, first: null });
+    await app.flush();
+    expect(requestsTo(app)).toHaveLength(2);
+  });
+
+  it('is sent again by the screen when what it asked differs from what the screen asks', async () => {
+    const screen = defineComponent({
+      setup() {
+        const first = takeFirstRequest();
+        onLoad(() =>
+          Fetch({ url: RECORD_URL, data: { Value: 'other' }, first, success: (p) => seen.successes.push(p) }),
+        );
+        return () => h('p');
+      },
+    });
+    const { app, chunk } = await startWithScreen(screen);
+    app.fake.respond(RECORD_URL, (req) => ({ code: 0, msg: '', result: req.data }));
+    chunk.resolve();
+    await navigateTo(`/${SCREEN}?id=7`);
+    await app.flush();
+    expect(requestsTo(app).map((r) => r.data)).toEqual([{ Value: '7' }, { Value: 'other' }]);
+    expect(seen.successes).toEqual([{ Value: 'other' }]);
+  });
+
+  it('waits a bounded time for a slow answer, then draws the screen and fills it when the answer comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordScreen());
+    app.fake.respond(RECORD_URL, () => answer.promise);
+    chunk.resolve();
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await app.flush();
+    expect(seen.renders).toEqual([]);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await opened;
+    await app.flush();
+    expect(seen.renders).toEqual(['']);
+
+    answer.resolve({ code: 0, msg: '', result: { Name: '晚到' } });
+    await app.flush();
+    expect(seen.successes).toEqual([{ Name: '晚到' }]);
+    expect(app.front().textContent).toContain('晚到');
+    expect(requestsTo(app)).toHaveLength(1);
+  });
+
+  it('is dropped when the screen is left before it answers: nothing reaches the screen, nothing is shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordScreen({ ownFail: true }));
+    app.fake.respond(RECORD_URL, () => answer.promise);
+    chunk.resolve();
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await opened;
+    await navigateBack();
+    await app.flush();
+    expect(app.routes()).not.toContain(SCREEN);
+
+    answer.resolve({ code: 1, msg: '课程已下架' });
+    await app.flush();
+    expect(seen.successes).toEqual([]);
+    expect(seen.failures).toEqual([]);
+    expect(app.fake.toasts).toEqual([]);
+  });
+
+  it('is dropped when the screen is left without ever taking it', async () => {
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordingScreen(SCREEN));
+    app.fake.respond(RECORD_URL, () => answer.promise);
+    chunk.resolve();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await opened;
+    await navigateBack();
+    answer.resolve({ code: 1, msg: '课程已下架' });
+    await app.flush();
+    expect(app.fake.toasts).toEqual([]);
+  });
+
+  it('sends nothing for a query that names no record', async () => {
+    const { app, chunk } = await startWithScreen(recordingScreen(SCREEN));
+    chunk.resolve();
+    await navigateTo(`/${SCREEN}`);
+    await app.flush();
+    expect(requestsTo(app)).toEqual([]);
+  });
+
+  describe('a failure is handled as the screen’s own request would be', () => {
+    it.each([
+      {
+        name: 'a refusal toasts the server’s message and reaches neither handler',
+        answer: { code: 1, msg: '课程已下架' },
+        ownFail: false,
+        toasts: ['课程已下架'],
+        failures: 0,
+      },
+      {
+        name: 'a dropped network call toasts "请稍后重试" without a failure handler of the screen',
+        answer: 'network',
+        ownFail: false,
+        toasts: ['请稍后重试'],
+        failures: 0,
+      },
+      {
+        name: 'a dropped network call reaches the screen’s failure handler when it has one',
+        answer: 'network',
+        ownFail: true,
+        toasts: [],
+        failures: 1,
+      },
+    ])('$name', async ({ answer, ownFail, toasts, failures }) => {
+      const { app, chunk } = await startWithScreen(recordScreen({ ownFail }));
+      if (answer === 'network') app.fake.failNetwork(RECORD_URL);
+      else app.fake.respond(RECORD_URL, answer);
+      chunk.resolve();
+      await navigateTo(`/${SCREEN}?id=7`);
+      await app.flush();
+      expect(requestsTo(app)).toHaveLength(1);
+      expect(app.fake.toasts).toEqual(toasts);
+      expect(seen.failures).toHaveLength(failures);
+      expect(seen.successes).toEqual([]);
+    });
+  });
+});
