@@ -77,6 +77,30 @@ export function createFakePlatform() {
     /** What the text-message composer reports when it closes. */
     smsOutcome: null as 'sent' | 'failed' | null,
   };
+  // One dialog is on screen at a time, as on the phone: a second one waits until the first is answered.
+  // The one on screen takes the next scripted answer, or waits for `answerModal`.
+  const dialogQueue: Array<{ options: ModalOptions; scripted: () => ModalAnswer | undefined; settle: (a: ModalAnswer) => void }> = [];
+  let onScreen: (typeof dialogQueue)[number] | null = null;
+  const openNextDialog = () => {
+    if (onScreen) return;
+    onScreen = dialogQueue.shift() ?? null;
+    if (!onScreen) return;
+    const answer = onScreen.scripted();
+    if (answer) answerOnScreen(answer);
+  };
+  const answerOnScreen = (answer: ModalAnswer) => {
+    const open = onScreen;
+    if (!open) throw new Error('no modal is on screen');
+    onScreen = null;
+    open.settle(answer);
+    // The next dialog opens once the answered one has closed, after its caller has heard the answer.
+    void Promise.resolve().then(openNextDialog);
+  };
+  const queueDialog = (options: ModalOptions, scripted: () => ModalAnswer | undefined) =>
+    new Promise<ModalAnswer>((settle) => {
+      dialogQueue.push({ options, scripted, settle });
+      openNextDialog();
+    });
   const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
   const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
 
@@ -122,9 +146,7 @@ export function createFakePlatform() {
       showModal: (options) => {
         record('ui', 'showModal', [options]);
         modals.push(options);
-        const answer = modalAnswers.shift();
-        // A modal nobody answers stays open, as a real one would.
-        return answer ? Promise.resolve(answer) : new Promise(() => undefined);
+        return queueDialog(options, () => modalAnswers.shift());
       },
       showLoading: (text) => {
         record('ui', 'showLoading', [text]);
@@ -140,7 +162,8 @@ export function createFakePlatform() {
       },
       alert: (text) => {
         record('ui', 'alert', [text]);
-        return Promise.resolve();
+        // An alert is answered as soon as it is on screen: nobody keeps one open in a test.
+        return queueDialog({ content: text, showCancel: false }, () => 'confirm').then(() => undefined);
       },
     },
     http: {
@@ -290,6 +313,29 @@ export function createFakePlatform() {
     state,
     get loadingShown() {
       return loadingShown;
+    },
+    /** The modal on screen now (null when none is), with how many wait behind it. */
+    get modalOnScreen(): ModalOptions | null {
+      return onScreen?.options ?? null;
+    },
+    get modalsWaiting(): number {
+      return dialogQueue.length;
+    },
+    /** Answers the modal on screen; the next waiting one then opens. */
+    answerModal(answer: ModalAnswer) {
+      answerOnScreen(answer);
+    },
+    /** The app goes to the background, as the phone reports it. */
+    background() {
+      lifecycle.background.forEach((cb) => cb());
+    },
+    /** The app comes back to the foreground. */
+    foreground() {
+      lifecycle.foreground.forEach((cb) => cb());
+    },
+    /** The phone's back key. */
+    pressBackKey() {
+      lifecycle.back.forEach((cb) => cb());
     },
     callsOf(service: string, method?: string) {
       return calls.filter((c) => c.service === service && (!method || c.method === method));

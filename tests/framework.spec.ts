@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, onBeforeUpdate, ref } from 'vue';
 import {
   $emit,
+  connectAppLifecycle,
   $off,
   $on,
   $once,
@@ -16,6 +17,7 @@ import {
   parseJsonQuery,
   parseUrl,
   prePage,
+  resolveUrl,
   redirectTo,
   reLaunch,
   setNavigationBarTitle,
@@ -320,6 +322,169 @@ describe('page stack and life cycle', () => {
     expect(app.routes()).toEqual([TAB_A, ONE, TWO]);
     expect(getCurrentPages().at(-1)!.options).toEqual({ last: '1' });
     expect(app.front().dataset.route).toBe(TWO);
+  });
+});
+
+describe('the app leaving and returning', () => {
+  it.each([
+    ['a tab', [] as string[], TAB_A],
+    ['a screen pushed above the tab', [`/${ONE}`], ONE],
+  ])(
+    'the screen in front hears hide in the background and show on return: %s',
+    async (_name, opened, front) => {
+      const app = await startTestApp();
+      for (const url of opened) await go(app, navigateTo(url));
+      lifeLog.length = 0;
+      app.fake.background();
+      app.fake.background();
+      await app.flush();
+      expect(lifeLog).toEqual([`${front}:hide`]);
+      app.fake.foreground();
+      app.fake.foreground();
+      await app.flush();
+      expect(lifeLog).toEqual([`${front}:hide`, `${front}:show`]);
+    },
+  );
+
+  it('runs the app handlers before the screen hears its hide or show', async () => {
+    await startTestApp();
+    const events: Record<'fg' | 'bg', () => void> = { fg: () => undefined, bg: () => undefined };
+    const lifecycle = {
+      onForeground: (cb: () => void) => void (events.fg = cb),
+      onBackground: (cb: () => void) => void (events.bg = cb),
+      onBackButton: () => undefined,
+    };
+    const order: string[] = [];
+    const screenLog = () => lifeLog.filter((e) => !e.endsWith(':load')).join(',') || 'nothing';
+    connectAppLifecycle(
+      lifecycle,
+      {
+        onShow: () => order.push(`app show after ${screenLog()}`),
+        onHide: () => order.push(`app hide after ${screenLog()}`),
+      },
+      () => undefined,
+    );
+    lifeLog.length = 0;
+    events.bg();
+    events.fg();
+    expect(order).toEqual(['app hide after nothing', `app show after ${TAB_A}:hide`]);
+    expect(lifeLog).toEqual([`${TAB_A}:hide`, `${TAB_A}:show`]);
+  });
+
+  it('a screen that comes to the front while the app is away is shown when the app returns', async () => {
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${ONE}`));
+    app.fake.background();
+    lifeLog.length = 0;
+    await go(app, redirectTo(`/${TWO}`));
+    expect(lifeLog).toEqual([`${ONE}:unload`, `${TWO}:load`]);
+    app.fake.foreground();
+    await app.flush();
+    expect(lifeLog).toEqual([`${ONE}:unload`, `${TWO}:load`, `${TWO}:show`]);
+  });
+
+  it("the phone's back key goes back a screen", async () => {
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${ONE}`));
+    app.fake.pressBackKey();
+    await app.flush();
+    expect(app.routes()).toEqual([TAB_A]);
+  });
+});
+
+describe('relative routes', () => {
+  it.each([
+    [
+      'beside the screen',
+      'edit?id=3',
+      'pages/partner/user/renewquota/list',
+      'pages/partner/user/renewquota/edit?id=3',
+    ],
+    [
+      '"./" beside the screen',
+      './normalSlCjQrRecord',
+      'pages/qrcode/normalSlQr',
+      'pages/qrcode/normalSlCjQrRecord',
+    ],
+    [
+      'one folder up',
+      '../cjclass/cjQrRecord?CourseId=8',
+      'pages/qrcode/courseQr',
+      'pages/cjclass/cjQrRecord?CourseId=8',
+    ],
+    [
+      'three folders up',
+      '../../../writing-board/writingBoard?scene=ChangeStuCorp',
+      'pages/partner/work/students/changeStuCorpAgreement',
+      'pages/writing-board/writingBoard?scene=ChangeStuCorp',
+    ],
+    [
+      'a deeper folder',
+      'integraldetail/integraldetail?id=0',
+      'pages/teacher/salon/classsure/classsure',
+      'pages/teacher/salon/classsure/integraldetail/integraldetail?id=0',
+    ],
+    ['from the root', '/pages/login/login', 'pages/partner/index/pay/pay', 'pages/login/login'],
+    [
+      'a query that holds slashes and dots',
+      'view?u=../a/b.html',
+      'pages/x/list',
+      'pages/x/view?u=../a/b.html',
+    ],
+    ['with no screen yet', 'pages/tabs/tab1/tab1', '', 'pages/tabs/tab1/tab1'],
+  ])('resolves %s', (_name, url, from, resolved) => {
+    expect(resolveUrl(url, from)).toBe(resolved);
+  });
+
+  it('answers null for an address that climbs above the root', () => {
+    expect(resolveUrl('../../../x', 'pages/a')).toBeNull();
+  });
+
+  it.each([
+    [
+      'navigateTo beside the screen in front',
+      () => navigateTo('three?id=4'),
+      [TAB_A, ONE, THREE],
+      { id: '4' },
+    ],
+    ['navigateTo with "./"', () => navigateTo('./three'), [TAB_A, ONE, THREE], {}],
+    ['navigateTo up and down again', () => navigateTo('../s/three?x=1'), [TAB_A, ONE, THREE], { x: '1' }],
+    ['redirectTo beside the screen in front', () => redirectTo('two'), [TAB_A, TWO], undefined],
+    ['switchTab from a screen', () => switchTab('../t/b/b'), [TAB_B], undefined],
+  ])('%s opens the screen it names', async (_name, nav, routes, query) => {
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${ONE}`));
+    await go(app, nav());
+    expect(app.routes()).toEqual(routes);
+    if (query) expect(loadQueries[THREE]).toEqual(query);
+  });
+
+  it('resolves against the screen in front when the call is made, not when it runs', async () => {
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${ONE}`));
+    const first = navigateTo('/pages/t/../login/login');
+    const second = navigateTo('three');
+    await go(
+      app,
+      Promise.all([first, second]).then(() => undefined),
+    );
+    expect(app.routes()).toEqual([TAB_A, ONE, LOGIN, THREE]);
+  });
+
+  it.each([
+    ['a name beside the screen that is not registered', () => navigateTo('nowhere?id=1'), 'pages/s/nowhere'],
+    ['an address above the root', () => navigateTo('../../../../x'), 'above the app root'],
+    ['a tab by navigateTo', () => navigateTo('../t/b/b'), 'use switchTab'],
+    ['a tab by redirectTo', () => redirectTo(`/${TAB_B}`), 'use switchTab'],
+    ['a screen by switchTab', () => switchTab('two'), 'not a tab'],
+  ])('warns and opens nothing for %s', async (_name, nav, said) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await startTestApp();
+    await go(app, navigateTo(`/${ONE}`));
+    await go(app, nav());
+    expect(app.routes()).toEqual([TAB_A, ONE]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]![0])).toContain(said);
   });
 });
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { installPlatform } from '@/platform';
 import {
+  connectAppLifecycle,
   createFramework,
   getCurrentPages,
   onBackPress,
@@ -142,6 +143,10 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
   const pinia = createPinia();
   setActivePinia(pinia);
   const framework = createFramework(testConfig(options.config), { syncHash: options.syncHash ?? false });
+  // The phone's app events reach the screens as in the app; the app's own handlers are not part of these tests.
+  connectAppLifecycle(fake.platform.lifecycle, { onShow: () => undefined, onHide: () => undefined }, () =>
+    fake.platform.runtime.quit(),
+  );
   const Root = defineComponent({ render: () => h(PageHost) });
   const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [pinia, framework] } });
   current = wrapper;

@@ -2,7 +2,15 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, nextTick } from 'vue';
 import { installPlatform } from '@/platform';
-import { createFramework, getCurrentPages, navigateTo, PageHost, startAt, topPage } from '@/framework';
+import {
+  connectAppLifecycle,
+  createFramework,
+  getCurrentPages,
+  navigateTo,
+  PageHost,
+  startAt,
+  topPage,
+} from '@/framework';
 import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
 import { useAppStore } from '@/common/store';
@@ -35,7 +43,10 @@ let previous: VueWrapper | null = null;
  * Starts the real app (framework, registry, store, services) on the fake phone and opens `url` above the
  * entry tab. A tab route opens that tab instead.
  */
-export async function mountScreen(url = '/pages/tabs/tab1/tab1', options: MountOptions = {}): Promise<MountedApp> {
+export async function mountScreen(
+  url = '/pages/tabs/tab1/tab1',
+  options: MountOptions = {},
+): Promise<MountedApp> {
   // The router state is shared; an app left mounted by an earlier test would render (and load) every
   // screen of this one a second time.
   previous?.unmount();
@@ -48,6 +59,10 @@ export async function mountScreen(url = '/pages/tabs/tab1/tab1', options: MountO
   const pinia = createPinia();
   setActivePinia(pinia);
   const framework = createFramework(appConfig, { syncHash: false });
+  // The phone's app events reach the screens as in the app; the app's own handlers are not part of these tests.
+  connectAppLifecycle(fake.platform.lifecycle, { onShow: () => undefined, onHide: () => undefined }, () =>
+    fake.platform.runtime.quit(),
+  );
   const Root = defineComponent({ render: () => h(PageHost) });
   const wrapper = mount(Root, {
     attachTo: document.body,

@@ -9,6 +9,7 @@ export * from './url';
 export * from './hooks';
 export * from './events';
 export { FIRST_REQUEST_WAIT_MS, type FirstRequest, type FirstRequestStarter } from './firstRequest';
+export * from './appLifecycle';
 export {
   navigateTo,
   redirectTo,

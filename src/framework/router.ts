@@ -1,6 +1,6 @@
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
 import type { AppConfig, Query, RouteConfig } from './types';
-import { parseUrl, queryString } from './url';
+import { parseUrl, queryString, resolveUrl } from './url';
 import { awaitFirstAnswer, startFirstRequest, type FirstRequest } from './firstRequest';
 
 export type HookName =
@@ -71,10 +71,7 @@ function initialTitle(route: RouteConfig): string {
 
 async function createRecord(path: string, query: Query): Promise<PageRecord | null> {
   const route = routeIndex.get(path);
-  if (!route) {
-    console.warn(`[router] no screen is registered at ${path}`);
-    return null;
-  }
+  if (!route) return null;
   // The screen's first request leaves now, beside the download of its code.
   const first = startFirstRequest(cfg().firstRequest?.(path), query);
   let component: Component;
@@ -130,8 +127,11 @@ export function addHook(record: PageRecord, name: HookName, fn: HookFn): () => v
   return () => set.delete(fn);
 }
 
+/** While the app is in the background no screen is shown; the one in front hears its show on return. */
+let inBackground = false;
+
 function show(record: PageRecord | undefined) {
-  if (!record || !record.loaded || record.shown) return;
+  if (!record || !record.loaded || record.shown || inBackground) return;
   record.shown = true;
   runHook(record, 'show');
 }
@@ -193,6 +193,20 @@ export function pageMounted(record: PageRecord, exposed: Record<string, unknown>
   if (record.shown) for (const h of late) if (h.name === 'show' && still(h)) callHook(record, 'show', h.fn);
 }
 
+/** The app went to the background: the screen in front hears its hide. */
+export function appHidden(): void {
+  if (inBackground) return;
+  hide(topPage());
+  inBackground = true;
+}
+
+/** The app came back to the foreground: the screen in front hears its show. */
+export function appShown(): void {
+  if (!inBackground) return;
+  inBackground = false;
+  show(topPage());
+}
+
 // ---- the stack ----------------------------------------------------------------------------------
 
 function activeTabRecord(): PageRecord | undefined {
@@ -224,14 +238,49 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run;
 }
 
+interface Target {
+  path: string;
+  query: Query;
+}
+
+/**
+ * Where an address leads when it is opened from the screen in front: screens write routes from the root
+ * ("/pages/a/b") or from their own folder ("edit?id=3", "../x/y"). An address that leads to no
+ * registered screen opens nothing and says so in the console.
+ */
+function locate(action: string, url: string): Target | null {
+  const from = topPage()?.route ?? '';
+  const resolved = resolveUrl(url, from);
+  let target = resolved === null ? null : parseUrl(resolved);
+  // A root route written without its "/" ("pages/a/b", as the tab bar names its tabs) opens that route
+  // when nothing beside the screen in front bears that name.
+  if ((!target || !routeIndex.has(target.path)) && !/^[./#]/.test(url)) {
+    const rooted = parseUrl(url);
+    if (routeIndex.has(rooted.path)) target = rooted;
+  }
+  if (!target || !routeIndex.has(target.path)) {
+    const where = target
+      ? `no screen is registered at ${target.path || '(empty)'}`
+      : 'it climbs above the app root';
+    console.warn(`[router] ${action}("${url}") from ${from || 'the start'} opens nothing: ${where}`);
+    return null;
+  }
+  return target;
+}
+
+function refuse(action: string, url: string, why: string): void {
+  console.warn(`[router] ${action}("${url}") opens nothing: ${why}`);
+}
+
 export function navigateTo(url: string): Promise<void> {
+  const target = locate('navigateTo', url);
   return serial(async () => {
-    const { path, query } = parseUrl(url);
-    if (isTabRoute(path)) {
-      console.warn(`[router] navigateTo a tab (${path}) is refused; use switchTab`);
+    if (!target) return;
+    if (isTabRoute(target.path)) {
+      refuse('navigateTo', url, `${target.path} is a tab; use switchTab`);
       return;
     }
-    const record = await createRecord(path, query);
+    const record = await createRecord(target.path, target.query);
     if (!record) return;
     hide(topPage());
     state.stack.push(record);
@@ -240,10 +289,14 @@ export function navigateTo(url: string): Promise<void> {
 }
 
 export function redirectTo(url: string): Promise<void> {
+  const target = locate('redirectTo', url);
   return serial(async () => {
-    const { path, query } = parseUrl(url);
-    if (isTabRoute(path)) return;
-    const record = await createRecord(path, query);
+    if (!target) return;
+    if (isTabRoute(target.path)) {
+      refuse('redirectTo', url, `${target.path} is a tab; use switchTab`);
+      return;
+    }
+    const record = await createRecord(target.path, target.query);
     if (!record) return;
     const old = state.stack.pop();
     if (old) unload(old);
@@ -269,9 +322,14 @@ export function navigateBack(delta = 1): Promise<void> {
 }
 
 export function switchTab(url: string): Promise<void> {
+  const target = locate('switchTab', url);
   return serial(async () => {
-    const { path } = parseUrl(url);
-    if (!isTabRoute(path)) return;
+    if (!target) return;
+    const { path } = target;
+    if (!isTabRoute(path)) {
+      refuse('switchTab', url, `${path} is not a tab; use navigateTo`);
+      return;
+    }
     const existing = state.tabs.find((t) => t.route === path);
     const tab = existing ?? (await createRecord(path, {}));
     if (!tab) return;
@@ -288,8 +346,10 @@ export function switchTab(url: string): Promise<void> {
 
 /** Restarts at a screen: every screen is closed and built anew; the global store is kept. */
 export function reLaunch(url: string): Promise<void> {
+  const target = locate('reLaunch', url);
   return serial(async () => {
-    const { path, query } = parseUrl(url);
+    if (!target) return;
+    const { path, query } = target;
     const record = await createRecord(path, query);
     if (!record) return;
     while (state.stack.length) unload(state.stack.pop()!);
@@ -361,6 +421,7 @@ export function setupRouter(appConfig: AppConfig, options: { syncHash?: boolean 
   state.activeTab = null;
   state.tabBarHidden = false;
   navigationChain = Promise.resolve();
+  inBackground = false;
 }
 
 /** Opens the entry screen, and above it the screen that a deep link or a reload names. */
@@ -373,7 +434,7 @@ export async function startAt(initialUrl?: string): Promise<void> {
   }
   await switchTab(entry);
   if (wanted && wanted.path && routeIndex.has(wanted.path) && wanted.path !== entry) {
-    await navigateTo(initialUrl!);
+    await navigateTo(`/${initialUrl!.replace(/^#?\/+/, '')}`);
   }
 }
 

@@ -54,3 +54,27 @@ export function queryString(query: Query): string {
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
     .join('&');
 }
+
+/**
+ * Resolves a route address against the folder of the screen it is opened from, as screens write them:
+ * "/pages/a/b" from the root, "edit?id=3" and "./edit" beside the screen, "../../x/y" folders up.
+ * Answers the absolute route with its query untouched ("pages/a/edit?id=3"), or null when the address
+ * climbs above the app's root.
+ */
+export function resolveUrl(url: string, fromRoute: string): string | null {
+  const qIndex = url.indexOf('?');
+  const pathPart = qIndex < 0 ? url : url.slice(0, qIndex);
+  const queryPart = qIndex < 0 ? '' : url.slice(qIndex);
+  const rooted = /^#?\//.test(pathPart);
+  const segments = rooted ? [] : fromRoute.split('/').filter(Boolean).slice(0, -1);
+  for (const segment of pathPart.replace(/^#/, '').split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (!segments.length) return null;
+      segments.pop();
+    } else {
+      segments.push(segment);
+    }
+  }
+  return segments.join('/') + queryPart;
+}

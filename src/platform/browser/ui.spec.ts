@@ -68,4 +68,52 @@ describe('browser ui', () => {
     expect(dialog.querySelector('.van-dialog__message b')).toBeNull();
     expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('1.<b>a</b>\n');
   });
+
+  it('a second modal waits until the first is answered, then opens; both answer in order', async () => {
+    const ui = createUi();
+    const heard: string[] = [];
+    const expired = ui
+      .showModal({
+        title: '提示',
+        content: '登录状态失效，请重新登录',
+        confirmText: '立即登录',
+        cancelText: '暂不登录',
+      })
+      .then((a) => heard.push(`expired:${a}`));
+    const update = ui
+      .showModal({
+        title: '提示',
+        content: '检查到有新版本1.2.0',
+        confirmText: '立即升级',
+        cancelText: '以后再说',
+      })
+      .then((a) => heard.push(`update:${a}`));
+    const done = ui.alert('安装文件失败[1]：x').then(() => heard.push('alert'));
+    await settle();
+    const message = () => visible('.van-dialog').at(-1)!.querySelector('.van-dialog__message')!.textContent;
+    const press = (button: string) =>
+      (visible('.van-dialog').at(-1)!.querySelector(button) as HTMLButtonElement).click();
+    expect(message()).toBe('登录状态失效，请重新登录');
+    press('.van-dialog__cancel');
+    await settle();
+    expect(heard).toEqual(['expired:cancel']);
+    expect(message()).toBe('检查到有新版本1.2.0');
+    press('.van-dialog__confirm');
+    await settle();
+    expect(message()).toBe('安装文件失败[1]：x');
+    press('.van-dialog__confirm');
+    await Promise.all([expired, update, done]);
+    expect(heard).toEqual(['expired:cancel', 'update:confirm', 'alert']);
+  });
+
+  it('names each dialog by its title, or by its text when it has none', async () => {
+    const ui = createUi();
+    void ui.showModal({ title: '温馨提示', content: '内容' });
+    await settle();
+    expect(visible('.van-dialog').at(-1)!.getAttribute('aria-label')).toBe('温馨提示');
+    (visible('.van-dialog').at(-1)!.querySelector('.van-dialog__confirm') as HTMLButtonElement).click();
+    void ui.alert('安装文件失败[2]：y');
+    await settle();
+    expect(visible('.van-dialog').at(-1)!.getAttribute('aria-label')).toBe('安装文件失败[2]：y');
+  });
 });

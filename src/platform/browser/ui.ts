@@ -2,9 +2,9 @@ import { createApp, h, ref } from 'vue';
 import {
   ActionSheet,
   allowMultipleToast,
-  closeDialog,
   showDialog,
   showToast,
+  type DialogOptions,
   type ToastWrapperInstance,
 } from 'vant';
 import 'vant/es/toast/style';
@@ -70,12 +70,42 @@ function createLoadingIndicator() {
   };
 }
 
+/**
+ * The kit draws one dialog at a time and a second call takes over the one on screen, whose promise then
+ * never settles. Dialogs therefore wait in line: each opens once the one before it was answered.
+ */
+function createDialogQueue() {
+  let line: Promise<unknown> = Promise.resolve();
+  return <T>(open: () => Promise<T>): Promise<T> => {
+    const turn = line.then(open, open);
+    line = turn.catch(() => undefined);
+    return turn;
+  };
+}
+
+/** Opens a kit dialog and answers which button closed it. */
+function dialog(options: DialogOptions): Promise<'confirm' | 'cancel'> {
+  return showDialog({
+    confirmButtonColor: '#0BA194',
+    allowHtml: false,
+    // Leaving by the browser's history would close it unanswered.
+    closeOnPopstate: false,
+    ...options,
+    // The kit labels its dialog with an id that does not exist; screen readers get its title or text.
+    ...({ 'aria-label': options.title || options.message } as object),
+  }).then(
+    () => 'confirm' as const,
+    () => 'cancel' as const,
+  );
+}
+
 // Toasts and the loading indicator are separate so that hiding the loading indicator after a request never
 // swallows the message that the request just toasted; a new toast replaces the loading indicator, as on
 // the phone.
 export function createUi(): UiService {
   allowMultipleToast(true);
   const loading = createLoadingIndicator();
+  const inTurn = createDialogQueue();
   let current: ToastWrapperInstance | null = null;
   const hideLoading = () => loading.hide();
   return {
@@ -86,19 +116,15 @@ export function createUi(): UiService {
       current = showToast({ message: text, type, duration: options.duration ?? 1500, forbidClick: false });
     },
     showModal(options) {
-      closeDialog();
-      return showDialog({
-        title: options.title,
-        message: options.content ?? '',
-        showCancelButton: options.showCancel !== false,
-        cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonText: options.confirmText ?? '确定',
-        confirmButtonColor: '#0BA194',
-        messageAlign: 'center',
-        allowHtml: false,
-      }).then(
-        () => 'confirm' as const,
-        () => 'cancel' as const,
+      return inTurn(() =>
+        dialog({
+          title: options.title,
+          message: options.content ?? '',
+          showCancelButton: options.showCancel !== false,
+          cancelButtonText: options.cancelText ?? '取消',
+          confirmButtonText: options.confirmText ?? '确定',
+          messageAlign: 'center',
+        }),
       );
     },
     showLoading(text) {
@@ -139,10 +165,7 @@ export function createUi(): UiService {
       });
     },
     alert(text) {
-      return showDialog({ message: text, confirmButtonText: '确定', confirmButtonColor: '#0BA194' }).then(
-        () => undefined,
-        () => undefined,
-      );
+      return inTurn(() => dialog({ message: text, confirmButtonText: '确定' })).then(() => undefined);
     },
   };
 }
