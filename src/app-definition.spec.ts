@@ -5,6 +5,7 @@ import { useAppStore } from '@/common/store';
 import { setLogSink } from '@/common/log';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
 import { createFakePlatform, type FakePlatform } from '@tests/fakePlatform';
+import { firstScreenDrawn } from '@/framework';
 import { appDefinition } from './app-definition';
 
 let fake: FakePlatform;
@@ -26,10 +27,13 @@ afterEach(() => {
 });
 
 describe('appDefinition.onLaunch', () => {
-  it('locks portrait and, on a first start, makes the identity 1 in the store and in storage', () => {
+  it('locks portrait once the first screen is drawn and, on a first start, makes the identity 1 in the store and in storage', async () => {
     const store = start();
     expect(store.userType).toBe('');
     appDefinition.onLaunch();
+    expect(fake.callsOf('runtime', 'lockPortrait')).toHaveLength(0);
+    firstScreenDrawn();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(fake.callsOf('runtime', 'lockPortrait')).toHaveLength(1);
     expect(store.userType).toBe(1);
     expect(fake.store.get('UserType')).toBe(1);

@@ -1,4 +1,5 @@
 import { phone } from '@/platform';
+import { whenIdle } from '@/framework';
 import { useAppStore } from '@/common/store';
 import { checkVersionUpdate } from '@/components/update-popup/versionUpdate';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
@@ -9,7 +10,8 @@ const VERSION_CHECK_DELAY = 10000;
 // The app's life cycle: launch, coming to the foreground, going to the background.
 export const appDefinition = {
   onLaunch(): void {
-    void phone.runtime.lockPortrait().catch(() => undefined);
+    // The lock changes nothing on a phone held upright; it waits until the first screen is drawn.
+    whenIdle(() => phone.runtime.lockPortrait().catch(() => undefined));
     const store = useAppStore();
     const stored = phone.storage.get<UserType>('UserType');
     store.setUserType(stored !== '' ? stored : 1);

@@ -5,6 +5,7 @@ import { installPlatform } from '@/platform';
 import {
   connectAppLifecycle,
   createFramework,
+  firstScreenDrawn,
   getCurrentPages,
   navigateTo,
   PageHost,
@@ -35,6 +36,11 @@ export interface MountOptions {
   storage?: Record<string, unknown>;
   /** Runs after the fake platform exists and before the app mounts: script answers here. */
   before?: (fake: FakePlatform) => void;
+  /**
+   * Keep the work that waits for the first screen (position, socket, menu flags, tips) waiting until the
+   * entry screen itself says it is drawn; by default the start counts as over once the screen is up.
+   */
+  holdIdle?: boolean;
 }
 
 let previous: VueWrapper | null = null;
@@ -78,6 +84,7 @@ export async function mountScreen(
   };
   previous = wrapper;
   await startAt(url);
+  if (!options.holdIdle) firstScreenDrawn();
   await flush();
   const front = () => wrapper.element.querySelector('.vd-page--front') as HTMLElement;
   return {

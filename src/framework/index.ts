@@ -8,6 +8,7 @@ export * from './types';
 export * from './url';
 export * from './hooks';
 export * from './events';
+export { whenIdle, firstScreenDrawn } from './idle';
 export { FIRST_REQUEST_WAIT_MS, type FirstRequest, type FirstRequestStarter } from './firstRequest';
 export * from './appLifecycle';
 export {
@@ -27,6 +28,7 @@ export {
   stopPullDownRefresh,
   startAt,
   findRoute,
+  prefetchPage,
   isTabRoute,
   handleBackButton,
   state as routerState,

@@ -2,6 +2,7 @@ import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type Shal
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString, resolveUrl } from './url';
 import { awaitFirstAnswer, startFirstRequest, type FirstRequest } from './firstRequest';
+import { resetIdle } from './idle';
 
 export type HookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton' | 'backPress';
@@ -422,6 +423,15 @@ export function setupRouter(appConfig: AppConfig, options: { syncHash?: boolean 
   state.tabBarHidden = false;
   navigationChain = Promise.resolve();
   inBackground = false;
+  resetIdle();
+}
+
+/** Fetches a screen's code ahead of the tap that will open it (call it from idle time). */
+export function prefetchPage(path: string): void {
+  if (!routeIndex.has(path)) return;
+  cfg()
+    .loadPage(path)
+    .catch(() => undefined);
 }
 
 /** Opens the entry screen, and above it the screen that a deep link or a reload names. */

@@ -1,5 +1,6 @@
 // Names the current city from the phone's position through the reverse-geocoding service.
 import { phone } from '@/platform';
+import { whenIdle } from '@/framework';
 import { settings } from '@/config/settings';
 import type { AppStore } from '@/common/store';
 import { cityOfAnswer, LOCATING, LOCATION_FAILED, reverseGeocodeQuery } from '@/common/reverseGeocode';
@@ -23,8 +24,13 @@ export async function getCityName(store: AppStore, longitude: number, latitude: 
   store.setCurrCity(city || LOCATION_FAILED);
 }
 
-export async function locateCity(store: AppStore): Promise<void> {
+/** "定位中" at once; the position is asked once the first screen is drawn (the phone's GPS is slow). */
+export function locateCity(store: AppStore): void {
   store.setCurrCity(LOCATING);
+  whenIdle(() => findCity(store));
+}
+
+async function findCity(store: AppStore): Promise<void> {
   let position: { longitude: number; latitude: number };
   try {
     position = await phone.device.getLocation();

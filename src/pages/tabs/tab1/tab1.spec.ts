@@ -486,3 +486,49 @@ describe('home tab: unread-count poll', () => {
     expect(app.store.newMsgCnt).toBe(0);
   });
 });
+
+describe('home tab: what waits for the first rows', () => {
+  it('asks the position, connects the socket and asks the menu flags and tips only once the rows are drawn', async () => {
+    const connect = vi
+      .spyOn(webSocketHandlerInstance, 'createConnection')
+      .mockImplementation(() => undefined);
+    const rows = gate<unknown>();
+    const app = await mountScreen(`/${HOME}`, {
+      storage: partner,
+      holdIdle: true,
+      before: (fake) => {
+        fake.respond('m_UserCenter/getInfo', ok(userRecord));
+        fake.respond('m_UserCenter/getMenuList', ok({ ShowRenewQuota: true }));
+        fake.respond('m_CreateCourse/getPageForALL', () => rows.promise);
+      },
+    });
+    // The catalogue, banners and notices follow the user record at once; the rest waits.
+    expect(count(app, 'm_CreateCourse/getPageForALL')).toBe(1);
+    expect(count(app, 'm_Sundry/getHomePageCarouselImgList')).toBe(1);
+    expect(app.store.currCity).toBe('定位中');
+    expect(app.fake.callsOf('device', 'getLocation')).toHaveLength(0);
+    expect(connect).not.toHaveBeenCalled();
+    expect(count(app, 'm_UserCenter/getMenuList')).toBe(0);
+    expect(count(app, 'm_App/tipGetListForCurrUser')).toBe(0);
+
+    const page = {
+      code: 0,
+      msg: '',
+      result: { PagedItems: [{ CreateCoursePkId: 1, CourseName: '亲子课' }] },
+    };
+    rows.open(page);
+    await until(app, () => count(app, 'm_App/tipGetListForCurrUser') === 1, 'the tips request');
+    expect(app.front().querySelectorAll('.courses > .course')).toHaveLength(1);
+    expect(app.fake.callsOf('device', 'getLocation')).toHaveLength(1);
+    expect(connect).toHaveBeenCalledWith({ url: `${settings.SocketBaseUrl}?sid=1001`, userId: 1001 });
+    expect(count(app, 'm_UserCenter/getMenuList')).toBe(1);
+  });
+
+  it('starts the waiting work at once when no catalogue is drawn (a mentor)', async () => {
+    const app = await mountScreen(`/${HOME}`, {
+      storage: { ...guest, UserType: 4 },
+      holdIdle: true,
+    });
+    await until(app, () => app.fake.callsOf('device', 'getLocation').length === 1, 'the position');
+  });
+});

@@ -26,6 +26,11 @@ describe('course detail: server HTML', () => {
     });
     await untilFront(app, ROUTE);
     const page = app.front();
+    // The schedule is drawn from the first time its tab is shown.
+    [...page.querySelectorAll<HTMLElement>('[role="tab"]')]
+      .find((t) => t.textContent?.includes('时间安排'))!
+      .click();
+    await app.flush();
     expect(page.querySelectorAll('script, iframe')).toHaveLength(0);
     expect(page.querySelectorAll('[onerror], [onclick], [onload]')).toHaveLength(0);
     expect(page.querySelector('a[href^="javascript"]')).toBeNull();

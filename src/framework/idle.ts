@@ -1,0 +1,56 @@
+// Work that the first screen does not need to be drawn (the orientation lock, the phone's position, the
+// chat socket, the menu flags, the tips, fetching the code of the screen a user opens next) waits until
+// the entry screen has drawn its first list, and then runs in the browser's idle time, one task at a
+// time, so that none of it competes with the start.
+
+type Task = () => unknown;
+
+/** Without a word from the entry screen (no list to draw, a failed load), the waiting work starts anyway. */
+export const IDLE_FALLBACK_MS = 3000;
+/** An idle period is waited for at most this long per task. */
+const IDLE_TIMEOUT_MS = 1000;
+
+let released = false;
+let waiting: Task[] = [];
+let fallback: ReturnType<typeof setTimeout> | null = null;
+
+function run(task: Task) {
+  try {
+    const r = task();
+    if (r instanceof Promise) r.catch((e: unknown) => console.error('[idle] a task failed', e));
+  } catch (e) {
+    console.error('[idle] a task failed', e);
+  }
+}
+
+function schedule(task: Task) {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback;
+  if (idle) idle(() => run(task), { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(() => run(task), 0);
+}
+
+/** Runs `task` in idle time once the first screen has been drawn (at once, in idle time, after that). */
+export function whenIdle(task: Task): void {
+  if (released) schedule(task);
+  else waiting.push(task);
+}
+
+/** The entry screen has drawn what the user waits for: the waiting work may start. */
+export function firstScreenDrawn(): void {
+  if (released) return;
+  released = true;
+  if (fallback) clearTimeout(fallback);
+  fallback = null;
+  const tasks = waiting;
+  waiting = [];
+  for (const task of tasks) schedule(task);
+}
+
+/** A new start of the framework: work waits again for its first screen, or for the fallback. */
+export function resetIdle(): void {
+  released = false;
+  waiting = [];
+  if (fallback) clearTimeout(fallback);
+  fallback = setTimeout(firstScreenDrawn, IDLE_FALLBACK_MS);
+}
