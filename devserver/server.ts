@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { readdirSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { join, extname, dirname } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -35,6 +36,26 @@ const mime: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
 };
+
+// Text files are sent gzipped to a browser that takes it, as a web host would; each is compressed once.
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.ttf']);
+const gzipped = new Map<string, { mtimeMs: number; data: Buffer }>();
+
+function gzippedFile(path: string): Buffer {
+  const { mtimeMs } = statSync(path);
+  const cached = gzipped.get(path);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.data;
+  const data = gzipSync(readFileSync(path), { level: 9 });
+  gzipped.set(path, { mtimeMs, data });
+  return data;
+}
+
+/**
+ * Milliseconds that every API answer is held, as a phone far from the server would wait for it
+ * (DEVSERVER_LATENCY_MS; the bench sets it through the control endpoint).
+ */
+const defaultLatencyMs = Number(process.env.DEVSERVER_LATENCY_MS ?? 0) || 0;
+let apiLatencyMs = defaultLatencyMs;
 
 async function loadModules(): Promise<RouteFileModule[]> {
   const dir = join(here, 'routes');
@@ -84,10 +105,16 @@ export async function createApp(options: { staticDir?: string } = {}) {
     return c.json({ delivered: pushChat(String(body.sid), body.frame) });
   });
   app.get('/__control/chat', (c) => c.json({ sids: [...chatClients.entries()].filter(([, s]) => s.size).map(([k]) => k) }));
+  app.post('/__control/latency', async (c) => {
+    const { ms } = (await c.req.json()) as { ms?: unknown };
+    apiLatencyMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
+    return c.json({ ok: true, ms: apiLatencyMs });
+  });
   app.get('/__control/requests', (c) => c.json(requestsOf(c.req.query('path') ?? undefined)));
   app.post('/__control/reset', (c) => {
     resetControl();
     resetSessions();
+    apiLatencyMs = defaultLatencyMs;
     for (const m of modules) m.reset?.();
     return c.json({ ok: true });
   });
@@ -139,6 +166,7 @@ export async function createApp(options: { staticDir?: string } = {}) {
       body = { ...query };
     }
     recordRequest(path, method, file ? { ...body, file: file.name } : body);
+    if (apiLatencyMs > 0) await new Promise((r) => setTimeout(r, apiLatencyMs));
     const override = takeOverride(path);
     if (override) {
       if (override.delay) await new Promise((r) => setTimeout(r, override.delay));
@@ -161,7 +189,15 @@ export async function createApp(options: { staticDir?: string } = {}) {
       const full = join(staticDir, rel);
       if (!full.startsWith(staticDir)) return c.text('not found', 404);
       const target = existsSync(full) && statSync(full).isFile() ? full : join(staticDir, 'index.html');
-      return c.body(readFileSync(target), 200, { 'Content-Type': mime[extname(target)] ?? 'application/octet-stream' });
+      const type = mime[extname(target)] ?? 'application/octet-stream';
+      if (compressible.has(extname(target)) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
+        return c.body(gzippedFile(target), 200, {
+          'Content-Type': type,
+          'Content-Encoding': 'gzip',
+          Vary: 'Accept-Encoding',
+        });
+      }
+      return c.body(readFileSync(target), 200, { 'Content-Type': type, Vary: 'Accept-Encoding' });
     });
   }
   return app;

@@ -14,5 +14,5 @@ if (!('requestIdleCallback' in globalThis)) {
 
 afterEach(() => {
   resetEvents();
-  document.body.innerHTML = '';
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
