@@ -191,7 +191,7 @@ export async function createApp(options: { staticDir?: string } = {}) {
       const target = existsSync(full) && statSync(full).isFile() ? full : join(staticDir, 'index.html');
       const type = mime[extname(target)] ?? 'application/octet-stream';
       if (compressible.has(extname(target)) && /\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) {
-        return c.body(gzippedFile(target), 200, {
+        return c.body(new Uint8Array(gzippedFile(target)), 200, {
           'Content-Type': type,
           'Content-Encoding': 'gzip',
           Vary: 'Accept-Encoding',

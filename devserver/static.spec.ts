@@ -49,7 +49,9 @@ describe('stand-in server: the built app', () => {
     await app.request('/__control/latency', json({ ms: 150 }));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     let answered = false;
-    const pending = app.request('/api/v1/m_Sundry/needToUdate', json({})).then((r) => ((answered = true), r));
+    const pending = Promise.resolve(app.request('/api/v1/m_Sundry/needToUdate', json({}))).then(
+      (r) => ((answered = true), r),
+    );
     await vi.advanceTimersByTimeAsync(149);
     expect(answered).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -59,7 +61,9 @@ describe('stand-in server: the built app', () => {
     await app.request('/__control/reset', json({}));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     let again = false;
-    const next = app.request('/api/v1/m_Sundry/needToUdate', json({})).then(() => (again = true));
+    const next = Promise.resolve(app.request('/api/v1/m_Sundry/needToUdate', json({}))).then(
+      () => (again = true),
+    );
     await vi.advanceTimersByTimeAsync(0);
     await next;
     expect(again).toBe(true);
