@@ -1,2 +1,3 @@
 export { default as ShareMenu } from './ShareMenu.vue';
 export type { ShareMenuItem, ShareMenuHandle } from './types';
+export { createAppShareMenu } from './appShareMenu';

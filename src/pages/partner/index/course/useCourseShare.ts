@@ -2,25 +2,11 @@ import { nextTick, ref, useTemplateRef, type Ref } from 'vue';
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import { checkWechatInstalled } from '@/common/util';
+import { cachedSharer } from '@/common/cachedUser';
 import type { ShareMenuHandle, ShareMenuItem } from '@/components/share-menu';
 
 const WECHAT: ShareMenuItem = { icon: '/static/wechat.png', label: '微信' };
 const MOMENTS: ShareMenuItem = { icon: '/static/pyq.png', label: '朋友圈' };
-
-/** CorpDm and StuId of the cached user record; empty texts when none is cached. */
-function cachedSharer(): { CorpDm: string; StuId: string } {
-  let user: unknown = phone.storage.get('userInfo');
-  if (typeof user === 'string') {
-    try {
-      user = JSON.parse(user);
-    } catch {
-      user = null;
-    }
-  }
-  const record = user && typeof user === 'object' ? (user as Record<string, unknown>) : {};
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  return { CorpDm: text(record.CorpDm), StuId: text(record.StuId) };
-}
 
 /**
  * The course detail's sharing: a mini-program card of the course to a chat, or the course poster to

@@ -1,0 +1,68 @@
+import { readonly, ref } from 'vue';
+import { onUnload } from '@/framework';
+import { Fetch, type FetchOptions } from './fetch';
+
+export interface LockedFetchOptions<T> extends FetchOptions<T> {
+  /**
+   * Keep the lock after an accepted answer: the screen is about to be left (a timed back, a new screen
+   * on top), and a second tap meanwhile would send the same change again.
+   */
+  holdAfterSuccess?: boolean;
+}
+
+/**
+ * The lock of a tap that changes a record on the server: taken when the request leaves, released when
+ * the server refuses or the call fails (so the user may correct and send again), and after an accepted
+ * answer unless the screen is about to be left.
+ */
+export function useSendLock() {
+  const busy = ref(false);
+
+  /** Sends one request unless one of this lock is out; false when the tap was ignored. */
+  function send<T>(options: LockedFetchOptions<T>): boolean {
+    if (busy.value) return false;
+    busy.value = true;
+    let accepted = false;
+    Fetch<T>({
+      ...options,
+      success: (payload) => {
+        accepted = true;
+        options.success?.(payload);
+      },
+      complete: () => {
+        if (!accepted || !options.holdAfterSuccess) busy.value = false;
+        options.complete?.();
+      },
+    });
+    return true;
+  }
+
+  /** For a lock held across a confirmation modal or a chain of calls. */
+  function take(): boolean {
+    if (busy.value) return false;
+    busy.value = true;
+    return true;
+  }
+
+  function release() {
+    busy.value = false;
+  }
+
+  return { busy: readonly(busy), send, take, release };
+}
+
+/** A delayed step of a screen (a back after a success toast) that is dropped once the screen is gone. */
+export function useScreenTimeout() {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onUnload(() => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+  return function later(ms: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+}
