@@ -87,14 +87,26 @@ export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): voi
   });
 }
 
+/** Every entry that needs a flag hidden: what an empty answer grants. */
+export const NO_MENU_FLAGS: UserMenuListVisibility = {
+  ShowRenewQuota: false,
+  ShowCorpAreaManager: false,
+  ShowLeaderManage: false,
+  ShowMyAgreementList: false,
+  ShowMyServiceQrCode: false,
+};
+
 export function getMenuList(store: AppStore): void {
   Fetch<unknown>({
     url: 'm_UserCenter/getMenuList',
     success: (payload) => {
-      // An empty result reaches here as the whole envelope, which is no set of flags.
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return;
-      if ('code' in payload && 'msg' in payload) return;
-      if (Object.keys(payload).length) store.setUserMenuListVisibility(payload as UserMenuListVisibility);
+      // An empty result reaches here as the whole envelope, which grants nothing; the flags are written
+      // whatever came, so that no entry of the account signed in before stays on the mine tab.
+      const record =
+        payload && typeof payload === 'object' && !Array.isArray(payload) && !('code' in payload && 'msg' in payload)
+          ? (payload as UserMenuListVisibility)
+          : {};
+      store.setUserMenuListVisibility({ ...NO_MENU_FLAGS, ...record });
     },
   });
 }

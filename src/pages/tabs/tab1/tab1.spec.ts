@@ -184,15 +184,25 @@ describe('home tab: each show', () => {
     expect(app.front().querySelector('.partner-home')).not.toBeNull();
   });
 
-  it('keeps the menu flags when their answer is empty', async () => {
+  it.each([
+    ['an empty answer', ok(null)],
+    ['an empty record', ok({})],
+    ['a list', ok([true])],
+  ])('writes every menu flag false on %s, so no entry of an earlier account stays', async (_case, answer) => {
     const app = await mountScreen(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
-        fake.respond('m_UserCenter/getMenuList', ok(null));
+        fake.respond('m_UserCenter/getMenuList', answer);
       },
     });
-    expect(app.store.userMenuListVisibility).toBeNull();
+    expect(app.store.userMenuListVisibility).toEqual({
+      ShowRenewQuota: false,
+      ShowCorpAreaManager: false,
+      ShowLeaderManage: false,
+      ShowMyAgreementList: false,
+      ShowMyServiceQrCode: false,
+    });
   });
 
   it.each([
