@@ -5,7 +5,9 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const real = await importOriginal<typeof import('@capacitor/core')>();
   return { ...real, Capacitor: { ...real.Capacitor, isNativePlatform: () => capacitor.native } };
 });
-const viewer = vi.hoisted(() => ({ openDocumentFromLocalPath: vi.fn(async (_o: { path: string }) => undefined) }));
+const viewer = vi.hoisted(() => ({
+  openDocumentFromLocalPath: vi.fn(async (_o: { path: string }) => undefined),
+}));
 vi.mock('@capacitor/file-viewer', () => ({ FileViewer: viewer }));
 const files = vi.hoisted(() => ({
   writeFile: vi.fn(async (_o: { path: string; data: string }) => ({ uri: 'file:///cache/documents/x.pdf' })),
@@ -40,7 +42,10 @@ describe('opening a downloaded document', () => {
 
   it('writes a downloaded blob to the cache under a plain name and opens that file natively', async () => {
     capacitor.native = true;
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['%PDF-1.4']))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['%PDF-1.4']))),
+    );
     await createDevice().openDocument('blob:http://app/2', '../发票 1.pdf');
     expect(files.writeFile).toHaveBeenCalledTimes(1);
     const written = files.writeFile.mock.calls[0]![0];
