@@ -1,0 +1,73 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { loginAs, openApp, requestsOf, resetServer } from './helpers';
+
+// The mine tab and what it opens: approvals, invoices and the document viewer.
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]`);
+}
+
+const MINE = 'pages/tabs/tab4/tab4';
+
+/** The home tab loads the record and the menu flags; then the mine tab is chosen from the tab bar. */
+async function openMineTab(page: Page) {
+  await openApp(page);
+  const close = screen(page, 'pages/tabs/tab1/tab1').getByRole('button', { name: '关闭' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 3000 });
+    await close.click();
+  } catch {
+    // no tips for this user
+  }
+  await page.getByRole('tab', { name: '我的' }).click();
+  return screen(page, MINE);
+}
+
+function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+}
+
+test.describe('mine tab', () => {
+  test('a mentor sees three entries and opens a course sign-in desk by its code', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, 'mentor');
+    const mine = await openMineTab(page);
+    await expect(mine.locator('[data-entry]')).toHaveText(['流程管理', '协助签到', '退出登录']);
+
+    await mine.getByText('协助签到').click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '协助签到' });
+    await dialog.getByPlaceholder('请输入签到授权码').fill('QD1234');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/#\/pages\/partner\/work\/myCourse\/qdManagement\?id=3$/);
+    expect(
+      (await requestsOf(request, 'm_SignIn/getCreateCourseInfoByQdAuthCode')).map((r) => r.body),
+    ).toEqual([{ Value: 'QD1234' }]);
+  });
+
+  test('logging out empties the phone and leaves the tab signed out', async ({ page, request }) => {
+    await loginAs(page, 'partner');
+    const mine = await openMineTab(page);
+    await expect(mine.getByText('杭州示范机构')).toBeVisible();
+    await expect(mine.getByText('续约名额')).toBeVisible();
+
+    await mine.getByText('退出登录').click();
+    const modal = page.getByRole('dialog').filter({ hasText: '您确认要退出吗？' });
+    await expect(modal.getByText('您确认要退出吗？')).toBeVisible();
+    await modal.getByRole('button', { name: '退出' }).click();
+
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/);
+    expect(await storedKeys(page)).toEqual([]);
+    expect(await requestsOf(request, 'm_UserCenter/logOut')).toHaveLength(1);
+
+    await screen(page, 'pages/login/login').getByRole('button', { name: '返回' }).click();
+    await expect(mine.getByText('点击登录')).toBeVisible();
+    await expect(mine.getByText('退出登录')).toHaveCount(0);
+    await expect(mine.getByText('续约名额')).toHaveCount(0);
+  });
+});
