@@ -1,14 +1,24 @@
 import type { Component } from 'vue';
 import { PlaceholderPage, type FirstRequestStarter } from '@/framework';
 
-// Every screen file under src/pages is its own lazily loaded chunk, found by its route.
-const screens = import.meta.glob<{ default: Component }>('../pages/**/*.vue');
+// Every screen file under src/pages is its own lazily loaded chunk, found by its route; the entry
+// screen (the home tab, with the catalogue and its rows) travels in the start bundle instead, since every
+// start draws it first and would otherwise wait for its chunk after the bundle has run.
+const screens = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/tabs/tab1/tab1.vue',
+]);
+const inStartBundle = import.meta.glob<{ default: Component }>('../pages/tabs/tab1/tab1.vue', {
+  eager: true,
+});
 
 export function hasScreen(path: string): boolean {
-  return `../${path}.vue` in screens;
+  return `../${path}.vue` in screens || `../${path}.vue` in inStartBundle;
 }
 
 export async function loadPage(path: string): Promise<Component> {
+  const bundled = inStartBundle[`../${path}.vue`];
+  if (bundled) return bundled.default;
   const load = screens[`../${path}.vue`];
   if (!load) return PlaceholderPage;
   return (await load()).default;

@@ -2,8 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Clipboard } from '@capacitor/clipboard';
 import { Keyboard } from '@capacitor/keyboard';
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
+import { loadImagePreview } from './kitOnFirstUse';
 import { NotAvailableError, type DeviceService } from '../types';
 import { VerdalisSms } from './native-plugins';
 
@@ -75,14 +74,19 @@ export function createDevice(): DeviceService {
         }
         const photo = await Camera.getPhoto({
           resultType: CameraResultType.Uri,
-          source: sourceType?.length === 1 && sourceType[0] === 'camera' ? CameraSource.Camera : CameraSource.Prompt,
+          source:
+            sourceType?.length === 1 && sourceType[0] === 'camera'
+              ? CameraSource.Camera
+              : CameraSource.Prompt,
         });
         return photo.webPath ? [photo.webPath] : [];
       }
       return pickFilesInBrowser(count, sourceType?.length === 1 && sourceType[0] === 'camera');
     },
     previewImage(urls, current = 0) {
-      showImagePreview({ images: urls, startPosition: current, closeable: true });
+      void loadImagePreview().then(({ showImagePreview }) =>
+        showImagePreview({ images: urls, startPosition: current, closeable: true }),
+      );
     },
     async setClipboard(text) {
       await Clipboard.write({ string: text });
@@ -110,7 +114,7 @@ export function createDevice(): DeviceService {
       const { barcodes } = await BarcodeScanner.scan();
       const first = barcodes[0];
       if (!first) throw new Error('cancelled');
-      return first.rawValue ?? "";
+      return first.rawValue ?? '';
     },
     async shareToWeChat() {
       // WeChat's SDK is a native module that the packaged app registers; a browser has none.

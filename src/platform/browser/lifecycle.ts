@@ -6,11 +6,14 @@ export function createLifecycle(): LifecycleService {
   const appModule = () => import('@capacitor/app').then((m) => m.App);
   return {
     onForeground(cb) {
-      if (native) void appModule().then((App) => App.addListener('appStateChange', (s) => s.isActive && cb()));
-      else document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb());
+      if (native)
+        void appModule().then((App) => App.addListener('appStateChange', (s) => s.isActive && cb()));
+      else
+        document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && cb());
     },
     onBackground(cb) {
-      if (native) void appModule().then((App) => App.addListener('appStateChange', (s) => !s.isActive && cb()));
+      if (native)
+        void appModule().then((App) => App.addListener('appStateChange', (s) => !s.isActive && cb()));
       else document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb());
     },
     onBackButton(cb) {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { closeDialog, closeToast } from 'vant';
 import { createUi } from './ui';
+import { loadActionSheet, loadDialog } from './kitOnFirstUse';
 
 async function settle() {
   for (let i = 0; i < 3; i++) {
@@ -17,8 +18,10 @@ const visible = (selector: string) =>
 // Vant mounts its dialog and toasts once into the body; the shared test set-up empties the body after
 // each test, so the containers are put back before the next one.
 let vantContainers: Element[] = [];
-beforeEach(() => {
+beforeEach(async () => {
   for (const el of vantContainers) document.body.appendChild(el);
+  // The dialog and the action sheet are fetched on first use; here they are fetched before the test.
+  await Promise.all([loadDialog(), loadActionSheet()]);
 });
 afterEach(() => {
   closeToast(true);

@@ -1,15 +1,7 @@
 import { createApp, h, ref } from 'vue';
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showDialog,
-  showToast,
-  type DialogOptions,
-  type ToastWrapperInstance,
-} from 'vant';
+import { allowMultipleToast, showToast, type DialogOptions, type ToastWrapperInstance } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+import { loadActionSheet, loadDialog } from './kitOnFirstUse';
 import type { UiService } from '../types';
 
 /**
@@ -84,7 +76,8 @@ function createDialogQueue() {
 }
 
 /** Opens a kit dialog and answers which button closed it. */
-function dialog(options: DialogOptions): Promise<'confirm' | 'cancel'> {
+async function dialog(options: DialogOptions): Promise<'confirm' | 'cancel'> {
+  const { showDialog } = await loadDialog();
   return showDialog({
     confirmButtonColor: '#0BA194',
     allowHtml: false,
@@ -131,7 +124,8 @@ export function createUi(): UiService {
       loading.show(text);
     },
     hideLoading,
-    actionSheet(items) {
+    async actionSheet(items) {
+      const { ActionSheet } = await loadActionSheet();
       return new Promise((resolve) => {
         const host = document.createElement('div');
         document.body.appendChild(host);
