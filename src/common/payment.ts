@@ -45,12 +45,20 @@ export function wechatOrderInfo(order: WechatPayOrder): WechatPayOrderInfo {
   };
 }
 
+/** What a caller may hear of a payment step besides its outcome. */
+export interface PaymentHooks {
+  /** The order came and is handed to the payment app, which may keep the user for a long time. */
+  bridgeStarted?: () => void;
+}
+
 async function bridge(
   provider: PaymentProvider,
   orderInfo: unknown,
   onSuccess: () => void,
+  hooks: PaymentHooks,
 ): Promise<PaymentOutcome> {
   try {
+    hooks.bridgeStarted?.();
     await phone.payment.requestPayment(provider, orderInfo);
   } catch {
     phone.ui.toast('支付失败', { icon: 'none' });
@@ -70,6 +78,7 @@ function orderThenPay<T>(
   data: unknown,
   toOrderInfo: (payload: unknown) => T | null,
   onSuccess: () => void,
+  hooks: PaymentHooks,
 ): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
     let paying = false;
@@ -85,7 +94,7 @@ function orderThenPay<T>(
           resolve('failed');
           return;
         }
-        void bridge(provider, orderInfo, onSuccess).then(resolve);
+        void bridge(provider, orderInfo, onSuccess, hooks).then(resolve);
       },
       // A refused or failed order request: Fetch has said why; the bridge is not called.
       complete: () => {
@@ -101,6 +110,7 @@ export function payByWechat(
   amount: Amount,
   body: string,
   onSuccess: () => void,
+  hooks: PaymentHooks = {},
 ): Promise<PaymentOutcome> {
   const data: WechatPayRequest = { PayMoney: amount, OrderNum: orderNum, Body: body, PayType: 'wxpay' };
   return orderThenPay(
@@ -109,6 +119,7 @@ export function payByWechat(
     data,
     (payload) => (isRecord(payload) && payload.prepayid ? wechatOrderInfo(payload as WechatPayOrder) : null),
     onSuccess,
+    hooks,
   );
 }
 
@@ -119,6 +130,7 @@ export function payByAlipay(
   subject: string,
   body: string,
   onSuccess: () => void,
+  hooks: PaymentHooks = {},
 ): Promise<PaymentOutcome> {
   const data: AliPayRequest = { OrderNum: orderNum, Subject: subject, Body: body, TotalAmount: amount };
   return orderThenPay(
@@ -127,12 +139,17 @@ export function payByAlipay(
     data,
     (payload) => (typeof payload === 'string' && payload !== '' ? payload : null),
     onSuccess,
+    hooks,
   );
 }
 
 /** Runs the step of the payment's provider. */
-export function payOnline(payment: OnlinePayment, onSuccess: () => void): Promise<PaymentOutcome> {
+export function payOnline(
+  payment: OnlinePayment,
+  onSuccess: () => void,
+  hooks: PaymentHooks = {},
+): Promise<PaymentOutcome> {
   return payment.provider === 'wxpay'
-    ? payByWechat(payment.orderNum, payment.amount, payment.body, onSuccess)
-    : payByAlipay(payment.orderNum, payment.amount, payment.subject, payment.body, onSuccess);
+    ? payByWechat(payment.orderNum, payment.amount, payment.body, onSuccess, hooks)
+    : payByAlipay(payment.orderNum, payment.amount, payment.subject, payment.body, onSuccess, hooks);
 }

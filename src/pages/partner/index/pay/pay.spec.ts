@@ -524,6 +524,96 @@ describe('pay screen: paying', () => {
     expect(frontQuery()).toMatchObject({ id: 'DD300', payway: 'online', bmId: '603' });
   });
 
+  describe('a new tap after a failed payment', () => {
+    const needsMobile = courseRecord({ IsNeedParentMobile: true });
+
+    it.each<[string, ((app: MountedApp) => Promise<void>) | null, number, string]>([
+      ['nothing changed: pays the existing order', null, 1, '微信支付'],
+      ['another pay way', (app) => tap(app, front(app, '[data-payway="支付宝支付"]')!), 2, '支付宝支付'],
+      ['another remark', (app) => typeRemark(app, '改签下午场'), 2, '微信支付'],
+      ['another parent mobile', (app) => type(app, '请输入家长手机号', '13700002222'), 2, '微信支付'],
+    ])('%s', async (_label, change, signUps, payway) => {
+      const app = await ready({
+        course: needsMobile,
+        before: (f) => {
+          f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD300', BmId: 603 }));
+          f.respond(WECHAT, ok(wechatOrder));
+          f.respond(ALIPAY, ok('signed-order'));
+        },
+      });
+      await type(app, '请输入家长手机号', '13700001111');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await tapPay(app);
+      expect(app.fake.toasts).toEqual(['支付失败']);
+      await vi.advanceTimersByTimeAsync(1500);
+      vi.useRealTimers();
+
+      await change?.(app);
+      await tapPay(app);
+      expect(app.fake.bodiesOf(CHECK)).toHaveLength(signUps);
+      expect(app.fake.bodiesOf(SIGN_UP)).toHaveLength(signUps);
+      expect(app.fake.bodiesOf(SIGN_UP).at(-1)).toMatchObject({ Payway: payway });
+      const providers = app.fake.callsOf('payment', 'requestPayment').map((c) => c.args[0]);
+      expect(providers).toEqual(['wxpay', payway === '支付宝支付' ? 'alipay' : 'wxpay']);
+    });
+  });
+
+  describe('a payment app that never answers', () => {
+    it.each([
+      ['the screen shows again', (app: MountedApp) => leaveAndReturn(app)],
+      ['the request time-out has passed', () => vi.advanceTimersByTimeAsync(60000)],
+    ])('holds the pay button until %s', async (_label, end) => {
+      const app = await ready({
+        before: (f) => {
+          f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD700', BmId: 607 }));
+          f.respond(WECHAT, ok(wechatOrder));
+          f.platform.payment.requestPayment = () => new Promise(() => undefined);
+        },
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await tapPay(app);
+      await vi.advanceTimersByTimeAsync(5000);
+      await tapPay(app);
+      expect(app.fake.bodiesOf(WECHAT)).toHaveLength(1);
+
+      await end(app);
+      await vi.advanceTimersByTimeAsync(1500);
+      await tapPay(app);
+      // The sign-up exists: the tap asks for its order again and signs up nobody a second time.
+      expect(app.fake.bodiesOf(WECHAT)).toHaveLength(2);
+      expect(app.fake.bodiesOf(SIGN_UP)).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['the text "false"', 'false'],
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+    ['no Success at all', undefined],
+  ])('takes a sign-up answered with %s as refused', async (_label, Success) => {
+    const app = await ready({
+      before: (f) => f.respond(SIGN_UP, ok({ Success, ErrMsg: '报名未完成', OrderId: 'DD800', BmId: 608 })),
+    });
+    await tapPay(app);
+    await untilFront(app, RESULT);
+    expect(frontQuery()).toMatchObject({ result: 'false', errMsg: '报名未完成', payway: 'offline' });
+    expect(app.fake.bodiesOf(WECHAT)).toHaveLength(0);
+    expect(app.text()).toContain('报名失败！');
+  });
+
+  it('sends no sign-up with the terms of the student chosen before, and asks his own again', async () => {
+    const app = await ready({
+      terms: (body) => (body.StuId === 13 ? refused('学员信息有误') : ok(terms())),
+    });
+    await choose(app, '报名人信息', '孙美玲');
+    expect(app.text()).toContain('孙美玲');
+    const asked = app.fake.bodiesOf(TERMS).length;
+    await tapPay(app);
+    expect(app.fake.bodiesOf(CHECK)).toHaveLength(0);
+    expect(app.fake.bodiesOf(TERMS)).toHaveLength(asked + 1);
+    expect(app.fake.bodiesOf(TERMS).at(-1)).toMatchObject({ StuId: 13 });
+  });
+
   it('signs up anew after a failed payment when the partner changed the student', async () => {
     const app = await ready({
       before: (f) => {

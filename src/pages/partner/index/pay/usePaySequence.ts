@@ -4,7 +4,9 @@ import { phone } from '@/platform';
 import { Fetch } from '@/common/fetch';
 import { devLog } from '@/common/log';
 import { payOnline } from '@/common/payment';
-import type { Amount, Pxlb, SignUpRequest, SignUpResult, ValidBeforePayRequest } from '@/common/types/signup';
+import { idOf, isPayloadRecord, textOf } from '@/common/records';
+import { settings } from '@/config/settings';
+import type { Amount, Pxlb, SignUpRequest, ValidBeforePayRequest } from '@/common/types/signup';
 
 const RESULT_ROUTE = '/pages/partner/index/success/success';
 const TAP_LOCK_MS = 1500;
@@ -25,6 +27,8 @@ export interface PayInput {
   Bmbz: string;
   parentMobile: string;
   CourseName: string;
+  /** The terms shown were loaded for the student (and parent) chosen now. */
+  termsLoaded: boolean;
 }
 
 /** A sign-up made for an online pay way that is not paid yet. */
@@ -69,10 +73,40 @@ export function signUpBody(input: PayInput): SignUpRequest {
   };
 }
 
-/** The same sign-up, as far as its order is concerned: who, for which course, with which card and price. */
+/**
+ * The same sign-up, as far as its order is concerned: who, for which course, with which card and price,
+ * and what the sign-up told the server besides (pay way, remark, parent's mobile). An order made for
+ * 微信支付 must not be paid by Alipay with the check skipped.
+ */
 function orderKey(input: PayInput): string {
   const related = signUpBody(input).RelatedStuId;
-  return [input.CreateCoursePkId, input.StuId, related, input.couponName, input.CoursePrice].join('|');
+  return JSON.stringify([
+    input.CreateCoursePkId,
+    input.StuId,
+    related,
+    input.couponName,
+    input.CoursePrice,
+    input.Payway,
+    input.Bmbz,
+    input.parentMobile,
+  ]);
+}
+
+/** The sign-up answer as the sequence reads it: only a literal `true` is a success. */
+function readSignUpResult(payload: unknown): {
+  success: boolean;
+  ErrMsg: string;
+  OrderId: string;
+  BmId: number | string;
+} {
+  const r = isPayloadRecord(payload) ? payload : {};
+  const orderId = idOf(r.OrderId);
+  return {
+    success: r.Success === true,
+    ErrMsg: textOf(r.ErrMsg) ?? '',
+    OrderId: orderId === undefined ? '' : String(orderId),
+    BmId: idOf(r.BmId) ?? '',
+  };
 }
 
 /** Resolves with the payload of an accepted answer, or null once a refused or failed request has ended. */
@@ -86,6 +120,8 @@ export interface PaySequenceOptions {
   agreeNotice: Ref<boolean>;
   /** The values of the tap; later changes on the screen (a reload of the terms) do not reach the sequence. */
   input: () => PayInput;
+  /** Asks the terms of the chosen student again: a tap found none loaded for him. */
+  reloadTerms: () => void;
 }
 
 /** The pay button: its tap lock and the sequence check → sign-up → payment → result screen. */
@@ -95,11 +131,16 @@ export function usePaySequence(options: PaySequenceOptions) {
   const BmId = ref<number | string>('');
   // A sign-up whose online payment failed: tapping again pays it instead of signing up a second time.
   let unpaid: UnpaidOrder | null = null;
+  // Ends the lock of the running tap before its action has ended.
+  let releaseLock: (() => void) | null = null;
+  // The payment app has the order and has not answered yet.
+  let awaitingPaymentApp = false;
 
   /**
    * Runs the action unless one is still running. The lock holds at least 1500 ms against double taps
    * and otherwise until the action's requests have ended, so a slow answer never lets a second
-   * sign-up start.
+   * sign-up start. A payment app that never answers does not hold it for ever: the lock ends when the
+   * screen shows again (the app is back in front) or after the request time-out.
    */
   function avoidFastClick(action: () => Promise<unknown>) {
     if (isFastClick.value) {
@@ -108,12 +149,19 @@ export function usePaySequence(options: PaySequenceOptions) {
     }
     isFastClick.value = true;
     const minimum = new Promise((resolve) => setTimeout(resolve, TAP_LOCK_MS));
+    const released = new Promise<void>((resolve) => (releaseLock = resolve));
     const running = Promise.resolve()
       .then(action)
       .catch((e: unknown) => console.error('[pay]', e));
-    void Promise.all([minimum, running]).then(() => {
+    void Promise.all([minimum, Promise.race([running, released])]).then(() => {
       isFastClick.value = false;
+      releaseLock = null;
     });
+  }
+
+  /** The screen shows again: back from the payment app, whether or not it has answered. */
+  function onScreenShow() {
+    if (awaitingPaymentApp) releaseLock?.();
   }
 
   function showResult(query: Record<string, string | number | undefined>) {
@@ -122,6 +170,12 @@ export function usePaySequence(options: PaySequenceOptions) {
 
   async function payOrder(input: PayInput, order: UnpaidOrder) {
     const provider = ONLINE_PAYWAYS[input.Payway]!;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const bridgeStarted = () => {
+      awaitingPaymentApp = true;
+      const release = releaseLock;
+      timer = setTimeout(() => release?.(), settings.requestTimeout);
+    };
     const outcome = await payOnline(
       {
         provider,
@@ -139,7 +193,11 @@ export function usePaySequence(options: PaySequenceOptions) {
           bmId: order.BmId,
           CreateCoursePkId: input.CreateCoursePkId,
         }),
-    );
+      { bridgeStarted },
+    ).finally(() => {
+      awaitingPaymentApp = false;
+      if (timer) clearTimeout(timer);
+    });
     if (outcome === 'paid') unpaid = null;
   }
 
@@ -154,6 +212,11 @@ export function usePaySequence(options: PaySequenceOptions) {
       return;
     }
     const input = options.input();
+    // The price and pay ways shown may still be those of the student chosen before.
+    if (!input.termsLoaded) {
+      options.reloadTerms();
+      return;
+    }
     const online = input.Payway in ONLINE_PAYWAYS;
     if (online && unpaid && unpaid.key === orderKey(input)) {
       await payOrder(input, unpaid);
@@ -167,10 +230,11 @@ export function usePaySequence(options: PaySequenceOptions) {
       return;
     }
 
-    const r = await request<SignUpResult>('m_SignUp/signUp', signUpBody(input));
-    if (r === null) return;
-    const errMsg = r.ErrMsg ?? '';
-    if (!r.Success) {
+    const answer = await request<unknown>('m_SignUp/signUp', signUpBody(input));
+    if (answer === null) return;
+    const r = readSignUpResult(answer);
+    const errMsg = r.ErrMsg;
+    if (!r.success) {
       showResult({
         result: 'false',
         errMsg,
@@ -180,8 +244,8 @@ export function usePaySequence(options: PaySequenceOptions) {
       });
       return;
     }
-    orderNum.value = r.OrderId ?? '';
-    BmId.value = r.BmId ?? '';
+    orderNum.value = r.OrderId;
+    BmId.value = r.BmId;
     if (!online) {
       showResult({
         result: 'true',
@@ -196,5 +260,5 @@ export function usePaySequence(options: PaySequenceOptions) {
     await payOrder(input, unpaid);
   }
 
-  return { isFastClick, orderNum, BmId, avoidFastClick, pay };
+  return { isFastClick, orderNum, BmId, avoidFastClick, pay, onScreenShow };
 }

@@ -2,6 +2,16 @@ import { computed, ref } from 'vue';
 import { buildUrl, navigateTo } from '@/framework';
 import { phone } from '@/platform';
 import { Fetch } from '@/common/fetch';
+import {
+  amountOf,
+  flagOf,
+  idOf,
+  isPayloadRecord,
+  numberOf,
+  recordsOf,
+  textOf,
+  type ServerRecord,
+} from '@/common/records';
 import type {
   Amount,
   Pxlb,
@@ -23,14 +33,67 @@ export function cardKey(card: SignUpCoupon): string {
   return `${card.ShowName}-${card.Id}`;
 }
 
-function isTerms(payload: unknown): payload is SignUpInfo {
-  // An empty result reaches the screen as the whole envelope, which holds no terms.
-  return (
-    !!payload &&
-    typeof payload === 'object' &&
-    !Array.isArray(payload) &&
-    !('code' in payload && 'msg' in payload)
-  );
+function readCard(row: ServerRecord, inCouponList: boolean): SignUpCoupon | null {
+  const Id = idOf(row.Id);
+  const ECardPayMoney = amountOf(row.ECardPayMoney);
+  // A card without its price to pay cannot be chosen: choosing it would leave no price at all.
+  if (Id === undefined || ECardPayMoney === undefined) return null;
+  return {
+    Id,
+    ShowName: textOf(row.ShowName) ?? '',
+    IsCoupon: flagOf(row.IsCoupon) ?? inCouponList,
+    CouponMoney: amountOf(row.CouponMoney),
+    ECardPayMoney,
+    CardPassword: textOf(row.CardPassword),
+    ShowNameForApp: textOf(row.ShowNameForApp),
+    ShowNameForAppTop: textOf(row.ShowNameForAppTop),
+    ShowNameForAppBottom: textOf(row.ShowNameForAppBottom),
+    CourseName: textOf(row.CourseName),
+    ExpiryDate: textOf(row.ExpiryDate),
+  };
+}
+
+function readCards(value: unknown, inCouponList: boolean): SignUpCoupon[] {
+  return recordsOf(value)
+    .map((row) => readCard(row, inCouponList))
+    .filter((card): card is SignUpCoupon => card !== null);
+}
+
+function readPayways(value: unknown): SignUpType[] {
+  return recordsOf(value).flatMap((row) => {
+    const TypeName = textOf(row.TypeName);
+    return TypeName === undefined ? [] : [{ TypeName, IconUrl: textOf(row.IconUrl) }];
+  });
+}
+
+/**
+ * The terms as the screen may apply them, or null when the answer holds none: an empty result (which
+ * reaches the screen as the envelope) or terms without a price. Every field is read before anything
+ * is applied, so terms are taken whole or not at all.
+ */
+export function readTerms(payload: unknown): SignUpInfo | null {
+  if (!isPayloadRecord(payload)) return null;
+  const CoursePrice = amountOf(payload.CoursePrice);
+  if (CoursePrice === undefined) return null;
+  const pxlb = payload.Pxlb;
+  return {
+    CoursePrice,
+    CouponList: readCards(payload.CouponList, true),
+    ECardList: readCards(payload.ECardList, false),
+    SignUpType: readPayways(payload.SignUpType),
+    Pxlb: pxlb === '新训' || pxlb === '复训' ? pxlb : '',
+    Payway: numberOf(payload.Payway),
+    Code: numberOf(payload.Code),
+    CodeInfo: textOf(payload.CodeInfo),
+    BmStuId: idOf(payload.BmStuId),
+    StudentInfo: isPayloadRecord(payload.StudentInfo) ? payload.StudentInfo : undefined,
+    ECard: flagOf(payload.ECard),
+  };
+}
+
+/** Which choice a load of the terms is for: the student alone, or the parent with the child. */
+export function termsChoice(stuId: number | string, parentStuId: number | string): string {
+  return Number(parentStuId) > -1 ? `parent:${parentStuId}:${stuId}` : `student:${stuId}`;
 }
 
 function listOf<T>(value: T[] | null | undefined): T[] {
@@ -66,6 +129,8 @@ export function useSignUpTerms(options: TermsOptions) {
   /** The student to sign up as the parent's terms name him; "0" for none. */
   const bmStuId = ref<number | string>('0');
   const showParent = ref(false);
+  /** The choice (`termsChoice`) whose terms are applied now; empty until terms were applied. */
+  const loadedFor = ref('');
 
   // Only the answer to the latest request is applied: the terms of a student chosen before must not
   // land on the student chosen now.
@@ -99,15 +164,18 @@ export function useSignUpTerms(options: TermsOptions) {
   }
 
   function clearCard() {
+    // Cards come only with terms; without them there is no price to go back to.
+    const terms = SignUpInfo.value;
+    if (!terms) return;
     couponName.value = '';
     Payway.value = Payway1.value;
     ischosecard.value = true;
-    CoursePrice.value = SignUpInfo.value?.CoursePrice ?? '0';
+    CoursePrice.value = terms.CoursePrice;
     CardPassword.value = '';
   }
 
   function askForId(s: SignUpInfo, stuId: number | string) {
-    if (!s.CodeInfo || !s.CodeInfo.includes(ID_MISSING)) return;
+    if (!s.CodeInfo?.includes(ID_MISSING)) return;
     void phone.ui
       .showModal({ title: '完善身份证信息', content: `${s.CodeInfo}。完善之后，再回本页面报名。` })
       .then((answer) => {
@@ -115,14 +183,17 @@ export function useSignUpTerms(options: TermsOptions) {
       });
   }
 
-  function request(data: SignUpInfoRequest, apply: (s: SignUpInfo) => void) {
+  function request(data: SignUpInfoRequest, choice: string, apply: (s: SignUpInfo) => void) {
     const ticket = ++latestRequest;
-    Fetch<SignUpInfo>({
+    Fetch<unknown>({
       url: 'm_SignUp/getSignUpInfo',
       data,
-      success: (s) => {
-        if (ticket !== latestRequest || !isTerms(s)) return;
+      success: (payload) => {
+        if (ticket !== latestRequest) return;
+        const s = readTerms(payload);
+        if (!s) return;
         apply(s);
+        loadedFor.value = choice;
       },
     });
   }
@@ -137,6 +208,7 @@ export function useSignUpTerms(options: TermsOptions) {
         OperatorStuid: operatorStuid,
         OperatorType: 1,
       },
+      termsChoice(stuId, -1),
       (s) => {
         takeCommon(s);
         Payway.value = Payway1.value;
@@ -159,10 +231,11 @@ export function useSignUpTerms(options: TermsOptions) {
   ) {
     request(
       { StuId: parentStuId, CreatecourseId, OperatorIsReference: false, ChildStuId: childStuId },
+      termsChoice(childStuId, parentStuId),
       (s) => {
         takeCommon(s);
         CanPay.value = s.Payway !== 4;
-        bmStuId.value = s.BmStuId === undefined || s.BmStuId === null || s.BmStuId === '' ? '0' : s.BmStuId;
+        bmStuId.value = s.BmStuId === undefined || s.BmStuId === '' ? '0' : s.BmStuId;
         // The pay way and the list's visibility follow the preselected card, so that what is sent is
         // always what the partner sees: a coupon keeps the list with its first pay way, an e-card pays
         // as an e-card without a payment step.
@@ -204,6 +277,7 @@ export function useSignUpTerms(options: TermsOptions) {
     CanPay,
     bmStuId,
     showParent,
+    loadedFor,
     getSignUpInfo,
     getSignUpInfoByParentStuId,
     onCouponClick,

@@ -1,0 +1,60 @@
+// Reading the server's answers. An answer is outside input: a row that is not a record is dropped, and
+// a field of the wrong type reads as absent, so that a screen never calls a text method on a number or
+// shows a made-up price.
+import type { Amount } from './types/signup';
+
+export type ServerRecord = Record<string, unknown>;
+
+/** A plain object: not null, not a list. */
+export function isRecord(value: unknown): value is ServerRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * An accepted answer with an empty result reaches the screen as the whole envelope (`Fetch` hands on
+ * `result || list || envelope`), which is no record of the server's.
+ */
+export function isEnvelope(value: unknown): boolean {
+  return isRecord(value) && 'code' in value && 'msg' in value;
+}
+
+/** A record the server sent as the payload, not the envelope of an empty result. */
+export function isPayloadRecord(value: unknown): value is ServerRecord {
+  return isRecord(value) && !isEnvelope(value);
+}
+
+/** The records of a list; anything else in it (null, texts, numbers, lists) is dropped. */
+export function recordsOf(value: unknown): ServerRecord[] {
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** A text field; absent (undefined) when it is not a text. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** An id as the server sends it: a number or a text. */
+export function idOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A number field; absent when it is not a finite number. */
+export function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** A flag; absent when it is not a boolean. */
+export function flagOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/**
+ * An amount of money: a finite number, or a text that holds one ("1980", "1680.00"). Anything else,
+ * the empty text included, is absent: an amount never falls back to 0.
+ */
+export function amountOf(value: unknown): Amount | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  return undefined;
+}
