@@ -58,3 +58,47 @@ export function amountOf(value: unknown): Amount | undefined {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
   return undefined;
 }
+
+/** How a field of a record is read. */
+export type FieldKind = 'text' | 'id' | 'number' | 'amount' | 'flag' | 'record' | 'list';
+
+const readers: Record<FieldKind, (value: unknown) => unknown> = {
+  text: textOf,
+  id: idOf,
+  number: numberOf,
+  amount: amountOf,
+  flag: flagOf,
+  record: (value) => (isRecord(value) ? value : undefined),
+  list: (value) => (Array.isArray(value) ? value : undefined),
+};
+
+function readFields<T>(row: ServerRecord, fields: Partial<Record<keyof T, FieldKind>>): T {
+  const out: ServerRecord = { ...row };
+  for (const [name, kind] of Object.entries(fields) as Array<[string, FieldKind]>) {
+    if (!(name in out)) continue;
+    const read = readers[kind](out[name]);
+    if (read === undefined) delete out[name];
+    else out[name] = read;
+  }
+  return out as T;
+}
+
+/**
+ * The record with each field that `fields` names read by its kind: a field of the wrong type is taken
+ * out, so it reads as absent. Fields it does not name pass unchanged. Null when the value is no record
+ * (the envelope of an empty result included).
+ */
+export function readRecord<T extends object>(
+  value: unknown,
+  fields: Partial<Record<keyof T, FieldKind>>,
+): T | null {
+  return isPayloadRecord(value) ? readFields<T>(value, fields) : null;
+}
+
+/** The records of a list, each read as `readRecord` reads one; anything else in the list is dropped. */
+export function readRecords<T extends object>(
+  value: unknown,
+  fields: Partial<Record<keyof T, FieldKind>>,
+): T[] {
+  return recordsOf(value).map((row) => readFields<T>(row, fields));
+}

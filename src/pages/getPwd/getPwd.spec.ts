@@ -80,17 +80,21 @@ describe('password recovery screen', () => {
     expect(codeButton(app).textContent).toBe('59s后重新获取');
   });
 
-  it('runs one count-down when two code requests were answered', async () => {
-    const app = await openRecovery((fake) => fake.respond(SMS, { code: 0, msg: '', result: null }));
+  it('sends one code request for taps while its answer is pending', async () => {
+    let answer!: (v: unknown) => void;
+    const app = await openRecovery((fake) =>
+      fake.respond(SMS, () => new Promise((resolve) => (answer = resolve))),
+    );
     await type(app, '请输入手机号', '13812345678');
-    const button = codeButton(app);
-    // Both taps before any answer arrives.
-    button.click();
-    button.click();
+    await tap(app, codeButton(app));
+    await tap(app, codeButton(app));
+    expect(app.fake.bodiesOf(SMS)).toHaveLength(1);
+    answer({ code: 0, msg: '', result: null });
     await app.flush();
-    expect(app.fake.bodiesOf(SMS)).toHaveLength(2);
     await tick(app, 2000);
     expect(codeButton(app).textContent).toBe('58s后重新获取');
+    await tap(app, codeButton(app));
+    expect(app.fake.bodiesOf(SMS)).toHaveLength(1);
   });
 
   it.each([

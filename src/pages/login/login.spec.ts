@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '@/common/log';
 import { mountScreen, navigateTo } from '@tests/mountScreen';
-import { tap, type, untilFront } from '@tests/screenActions';
+import { field, tap, type, untilFront } from '@tests/screenActions';
+import type { FakePlatform } from '@tests/fakePlatform';
 
 const LOGIN = '/pages/login/login';
 
@@ -117,39 +118,67 @@ describe('login screen', () => {
   it.each([
     [
       'an expired-session answer',
-      (f: import('@tests/fakePlatform').FakePlatform) =>
-        f.respond('m_UserCenter/getInfo', { code: 4, msg: '登录失效', result: null }),
-      '请稍后重试',
+      (f: FakePlatform) => f.respond('m_UserCenter/getInfo', { code: 4, msg: '登录失效', result: null }),
+      '登录失败，请稍后重试',
+    ],
+    ['a network failure', (f: FakePlatform) => f.failNetwork('m_UserCenter/getInfo'), '登录失败，请稍后重试'],
+    [
+      'an empty result',
+      (f: FakePlatform) => f.respond('m_UserCenter/getInfo', { code: 0, msg: '', result: null }),
+      '登录失败，请稍后重试',
     ],
     [
-      'a network failure',
-      (f: import('@tests/fakePlatform').FakePlatform) => f.failNetwork('m_UserCenter/getInfo'),
-      '请稍后重试',
+      'a record without an id',
+      (f: FakePlatform) =>
+        f.respond('m_UserCenter/getInfo', { code: 0, msg: '', result: { IsCorporation: true } }),
+      '登录失败，请稍后重试',
     ],
     [
       'a refusal',
-      (f: import('@tests/fakePlatform').FakePlatform) =>
-        f.respond('m_UserCenter/getInfo', { code: 1, msg: '用户不存在', result: null }),
+      (f: FakePlatform) => f.respond('m_UserCenter/getInfo', { code: 1, msg: '用户不存在', result: null }),
       '用户不存在',
     ],
   ])(
-    'stays with the session kept and the identity unchanged after %s of the user record',
+    'stays with the account typed, the session kept and the identity unchanged after %s of the user record',
     async (_l, script, toast) => {
       const app = await openLogin({
-        storage: { UserType: 4 },
+        storage: { UserType: 1 },
         before: (fake) => {
           fake.respond('m_Account/login', { code: 0, msg: '', result: 'tok' });
           script(fake);
         },
       });
+      app.store.setUserType(1);
       await submit(app, '13800000001', '123456');
       expect(app.fake.toasts).toEqual([toast]);
       expect(app.fake.store.get('TOKEN')).toBe('tok');
       expect(app.fake.secure.get('UserPwd')).toBe('123456');
-      expect(app.fake.store.get('UserType')).toBe(4);
-      expect(app.routes().at(-1)).toBe('pages/login/login');
+      expect(app.fake.store.get('UserType')).toBe(1);
+      expect(app.store.userType).toBe(1);
+      expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', 'pages/login/login']);
+      expect(field(app, '请输入手机号').value).toBe('13800000001');
+      expect(field(app, '请输入密码').value).toBe('123456');
     },
   );
+
+  it('sends one login for taps while the first is under way, and takes a tap again once it ended', async () => {
+    let answer!: (v: unknown) => void;
+    const app = await openLogin({
+      before: (fake) => {
+        fake.respond('m_Account/login', () => new Promise((resolve) => (answer = resolve)), { once: true });
+        fake.respond('m_UserCenter/getInfo', { code: 1, msg: '用户不存在', result: null });
+      },
+    });
+    await submit(app, '13800000001', '123456');
+    await tap(app, '登录');
+    expect(app.fake.bodiesOf('m_Account/login')).toHaveLength(1);
+    answer({ code: 0, msg: '', result: 'tok' });
+    await app.flush();
+    await app.flush();
+    expect(app.fake.bodiesOf('m_UserCenter/getInfo')).toHaveLength(1);
+    await tap(app, '登录');
+    expect(app.fake.bodiesOf('m_Account/login')).toHaveLength(2);
+  });
 
   it('overwrites the session of the previous user', async () => {
     const app = await openLogin({

@@ -122,6 +122,40 @@ describe('order view', () => {
     expect(app.routes().at(-1)).toBe(ORDER);
   });
 
+  it('sends one cancellation for taps while it is out and after it succeeded; a refusal frees the button', async () => {
+    let answer!: (v: unknown) => void;
+    const app = await openOrder({ id: 'DD1', payway: 'online' }, (f) => {
+      f.respond('m_Business/getBmInfoByOrderNum', ok(online));
+      f.respond(CANCEL, ok(null));
+      f.respond(CANCEL, () => new Promise((resolve) => (answer = resolve)), { once: true });
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(app, '取消报名');
+    await tap(app, '取消报名');
+    expect(app.fake.bodiesOf(CANCEL)).toHaveLength(1);
+    answer(refused('系统繁忙'));
+    await app.flush();
+    await tap(app, '取消报名');
+    expect(app.fake.bodiesOf(CANCEL)).toHaveLength(2);
+    expect(app.fake.toasts).toEqual(['系统繁忙', '取消成功']);
+    await tap(app, '取消报名');
+    expect(app.fake.bodiesOf(CANCEL)).toHaveLength(2);
+  });
+
+  it('reads fields of the wrong type as absent', async () => {
+    const app = await openOrder({ id: 'DD1', payway: 'online' }, (f) =>
+      f.respond(
+        'm_Business/getBmInfoByOrderNum',
+        ok({ ...online, Coursename: { a: 1 }, Paymoney: null, Qdstatus: 'true', Stutel: 13900000011 }),
+      ),
+    );
+    expect(app.text()).toContain('实际付款：￥');
+    expect(app.text()).not.toContain('null');
+    expect(app.text()).not.toContain('{');
+    expect(app.text()).toContain('未签到');
+    expect(app.text()).toContain('购买手机号：数量');
+  });
+
   it('shows an error and asks nothing without an id', async () => {
     const app = await openOrder({ payway: 'online' }, () => undefined);
     expect(app.text()).toContain('页面参数有误');
