@@ -51,3 +51,42 @@ describe('sanitizeHtml', () => {
     );
   });
 });
+
+describe('sanitizeHtml: styles', () => {
+  it.each([
+    [
+      'fixed positioning',
+      '<div style="position:fixed;inset:0;z-index:9999">x</div>',
+      '<div style="inset:0; z-index:9999">x</div>',
+    ],
+    [
+      'absolute positioning, upper case and important',
+      '<p style="color: red; POSITION: Absolute !important">x</p>',
+      '<p style="color: red">x</p>',
+    ],
+    ['positioning behind a comment', '<p style="position:/**/fixed; top:0">x</p>', '<p style="top:0">x</p>'],
+    ['positioning spelt with an escape', '<p style="position: f\\69xed">x</p>', '<p>x</p>'],
+    [
+      'an address in a background',
+      '<p style="background: url(https://elsewhere.example/a.png) red; color: #333">x</p>',
+      '<p style="color: #333">x</p>',
+    ],
+    [
+      'an address in an image set',
+      '<p style="background-image: -webkit-image-set(\'a.png\' 1x)">x</p>',
+      '<p>x</p>',
+    ],
+    [
+      'a ";" inside an address',
+      '<p style="background:url(\'a;b.png\');color:red">x</p>',
+      '<p style="color:red">x</p>',
+    ],
+  ])('drops %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps harmless styles as they were written', () => {
+    const html = '<p style="color: #e53935; font-size: 14px; position: relative">x</p>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
