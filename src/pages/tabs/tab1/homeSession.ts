@@ -3,6 +3,7 @@
 import { phone } from '@/platform';
 import { navigateTo, reLaunch } from '@/framework';
 import { Fetch } from '@/common/fetch';
+import { isRecord } from '@/common/records';
 import { hasToken, type AppStore } from '@/common/store';
 import { isUserInfo, type UserInfo, type UserMenuListVisibility } from '@/common/types/user';
 
@@ -18,6 +19,8 @@ interface SessionState {
   reloggedIn: boolean;
   /** The token that the latest user-record request failed with. */
   failedToken: string;
+  /** The latest user-record request was lost in the network: no record has loaded since. */
+  recordUnreached: boolean;
 }
 
 // Outlives the home tab's restarts, as the store does; one per store.
@@ -28,7 +31,13 @@ export function sessionOf(store: AppStore): SessionState {
   if (!s)
     sessions.set(
       store,
-      (s = { recordPending: false, reloginRunning: false, reloggedIn: false, failedToken: '' }),
+      (s = {
+        recordPending: false,
+        reloginRunning: false,
+        reloggedIn: false,
+        failedToken: '',
+        recordUnreached: false,
+      }),
     );
   return s;
 }
@@ -49,6 +58,16 @@ function storedToken(): string {
   return typeof token === 'string' ? token : '';
 }
 
+/** The user record could not be reached the last time: a pull-down asks for it again. */
+export function recordUnreached(store: AppStore): boolean {
+  return sessionOf(store).recordUnreached;
+}
+
+/** What `Fetch` hands the failure handler of the user record: the envelope of code 4, or the network's error. */
+function isExpiredSession(error: unknown): boolean {
+  return isRecord(error) && error.code === 4;
+}
+
 export interface UserRecordHandlers {
   /** The record was stored; the screen goes on with its loads. */
   loaded: (record: UserInfo) => void;
@@ -56,7 +75,12 @@ export interface UserRecordHandlers {
   settled: () => void;
 }
 
-/** GET "m_UserCenter/getInfo" and cache the record; an expired session or a dropped call logs in again. */
+/**
+ * GET "m_UserCenter/getInfo" and cache the record; an expired session logs in again. A dropped call
+ * says nothing about the session: the app stays signed in, says "请稍后重试" as `Fetch` does elsewhere,
+ * and the next show or pull-down asks again. Logging in again over a dead network could only fail, and
+ * without stored credentials it would open the login screen for a session that is still good.
+ */
 export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): void {
   const s = sessionOf(store);
   s.recordPending = true;
@@ -71,12 +95,19 @@ export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): voi
       }
       s.reloggedIn = false;
       s.failedToken = '';
+      s.recordUnreached = false;
       phone.storage.set('userInfo', payload);
       store.setUserInfo(payload);
       store.setLogin(payload);
       handlers.loaded(payload);
     },
-    fail: () => {
+    fail: (error) => {
+      if (!isExpiredSession(error)) {
+        s.recordUnreached = true;
+        phone.ui.toast('请稍后重试', { icon: 'none' });
+        return;
+      }
+      s.recordUnreached = false;
       s.failedToken = storedToken();
       void silentRelogin(store);
     },

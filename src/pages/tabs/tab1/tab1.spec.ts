@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
-import { navigateBack, prePage, routerState, switchTab, navigateTo } from '@/framework';
+import { navigateBack, prePage, routerState, startPullDownRefresh, switchTab, navigateTo } from '@/framework';
 import type { HttpRequest } from '@/platform';
 import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
@@ -325,36 +325,27 @@ describe('home tab: each show', () => {
 });
 
 describe('home tab: silent re-login', () => {
-  function expiredThenFine(fake: MountedApp['fake'], first: 'expired' | 'network' = 'expired') {
+  function expiredThenFine(fake: MountedApp['fake']) {
     fake.secure.set('UserPwd', 'secret-pwd');
     fake.respond('m_UserCenter/getInfo', (req: HttpRequest) =>
       req.headers['XX-token'] === 'tok-new' ? ok(userRecord) : expiredAnswer,
     );
-    if (first === 'network') {
-      fake.respond('m_UserCenter/getInfo', () => Promise.reject(new Error('network')), { once: true });
-    }
     fake.respond('m_Account/login', ok('tok-new'));
   }
 
-  it.each(['expired', 'network'] as const)(
-    'logs in again with the stored credentials after a %s user record and restarts at home',
-    async (first) => {
-      const app = await mountScreen(`/${HOME}`, {
-        storage: partner,
-        before: (f) => expiredThenFine(f, first),
-      });
-      await app.flush();
-      expect(app.fake.bodiesOf('m_Account/login')).toEqual([
-        { UserName: '13800000001', UserPwd: 'secret-pwd' },
-      ]);
-      expect(app.fake.store.get('TOKEN')).toBe('tok-new');
-      expect(app.routes()).toEqual([HOME]);
-      expect(app.store.userInfo).toEqual(userRecord);
-      // The identity is left as it was.
-      expect(app.fake.store.get('UserType')).toBe(1);
-      expect(app.fake.modals).toEqual([]);
-    },
-  );
+  it('logs in again with the stored credentials after an expired user record and restarts at home', async () => {
+    const app = await mountScreen(`/${HOME}`, { storage: partner, before: expiredThenFine });
+    await app.flush();
+    expect(app.fake.bodiesOf('m_Account/login')).toEqual([
+      { UserName: '13800000001', UserPwd: 'secret-pwd' },
+    ]);
+    expect(app.fake.store.get('TOKEN')).toBe('tok-new');
+    expect(app.routes()).toEqual([HOME]);
+    expect(app.store.userInfo).toEqual(userRecord);
+    // The identity is left as it was.
+    expect(app.fake.store.get('UserType')).toBe(1);
+    expect(app.fake.modals).toEqual([]);
+  });
 
   it('asks no unread count with the expired token, so no prompt can remove the new one', async () => {
     const app = await mountScreen(`/${HOME}`, {
@@ -427,6 +418,57 @@ describe('home tab: silent re-login', () => {
     });
     await untilFront(app, 'pages/login/login');
     expect(app.fake.store.get('TOKEN')).toBe('tok-old');
+  });
+});
+
+describe('home tab: started without a network', () => {
+  /** The user record's first request is lost in the network; later ones come through. */
+  async function startOffline(credentials: boolean) {
+    return mountScreen(`/${HOME}`, {
+      storage: partner,
+      before: (fake) => {
+        if (credentials) fake.secure.set('UserPwd', 'secret-pwd');
+        fake.respond('m_UserCenter/getInfo', ok(userRecord));
+        fake.respond('m_UserCenter/getInfo', () => Promise.reject(new Error('offline')), { once: true });
+        fake.respond('m_Account/login', ok('tok-new'));
+      },
+    });
+  }
+
+  it.each([
+    ['with stored credentials', true],
+    ['without stored credentials', false],
+  ])('stays signed in on home %s and says "请稍后重试"', async (_label, credentials) => {
+    const app = await startOffline(credentials);
+    await app.flush();
+    expect(app.fake.toasts).toContain('请稍后重试');
+    expect(app.routes()).toEqual([HOME]);
+    expect(count(app, 'm_Account/login')).toBe(0);
+    expect(app.fake.store.get('TOKEN')).toBe('tok-old');
+    expect(app.fake.modals).toEqual([]);
+  });
+
+  it('loads the record and the catalogue on the next show', async () => {
+    const app = await startOffline(false);
+    await app.flush();
+    expect(app.front().querySelector('.partner-home')).toBeNull();
+    await switchTab('/pages/tabs/tab2/tab2');
+    await switchTab(`/${HOME}`);
+    await until(app, () => !!app.front().querySelector('.partner-home'), 'the catalogue');
+    expect(app.store.userInfo).toEqual(userRecord);
+    expect(count(app, 'm_UserCenter/getInfo')).toBe(2);
+  });
+
+  it('loads the record and the catalogue on a pull-down, and only the list on the next one', async () => {
+    const app = await startOffline(false);
+    await app.flush();
+    startPullDownRefresh();
+    await until(app, () => !!app.front().querySelector('.partner-home'), 'the catalogue');
+    expect(app.store.userInfo).toEqual(userRecord);
+    expect(count(app, 'm_UserCenter/getInfo')).toBe(2);
+    startPullDownRefresh();
+    await app.flush();
+    expect(count(app, 'm_UserCenter/getInfo')).toBe(2);
   });
 });
 
