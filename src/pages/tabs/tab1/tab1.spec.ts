@@ -424,7 +424,7 @@ describe('home tab: silent re-login', () => {
 describe('home tab: started without a network', () => {
   /** The user record's first request is lost in the network; later ones come through. */
   async function startOffline(credentials: boolean) {
-    return mountScreen(`/${HOME}`, {
+    const app = await mountScreen(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         if (credentials) fake.secure.set('UserPwd', 'secret-pwd');
@@ -433,6 +433,8 @@ describe('home tab: started without a network', () => {
         fake.respond('m_Account/login', ok('tok-new'));
       },
     });
+    await until(app, () => app.fake.toasts.includes('请稍后重试'), 'the failure toast');
+    return app;
   }
 
   it.each([
@@ -441,7 +443,6 @@ describe('home tab: started without a network', () => {
   ])('stays signed in on home %s and says "请稍后重试"', async (_label, credentials) => {
     const app = await startOffline(credentials);
     await app.flush();
-    expect(app.fake.toasts).toContain('请稍后重试');
     expect(app.routes()).toEqual([HOME]);
     expect(count(app, 'm_Account/login')).toBe(0);
     expect(app.fake.store.get('TOKEN')).toBe('tok-old');
@@ -450,7 +451,6 @@ describe('home tab: started without a network', () => {
 
   it('loads the record and the catalogue on the next show', async () => {
     const app = await startOffline(false);
-    await app.flush();
     expect(app.front().querySelector('.partner-home')).toBeNull();
     await switchTab('/pages/tabs/tab2/tab2');
     await switchTab(`/${HOME}`);
@@ -461,7 +461,6 @@ describe('home tab: started without a network', () => {
 
   it('loads the record and the catalogue on a pull-down, and only the list on the next one', async () => {
     const app = await startOffline(false);
-    await app.flush();
     startPullDownRefresh();
     await until(app, () => !!app.front().querySelector('.partner-home'), 'the catalogue');
     expect(app.store.userInfo).toEqual(userRecord);

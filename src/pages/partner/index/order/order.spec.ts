@@ -3,6 +3,7 @@ import { buildUrl, navigateTo } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { PARTNER, ok, refused } from '../pay/pay.fixtures';
+import { until } from '../catalogue.fixtures';
 
 const ORDER = 'pages/partner/index/order/order';
 const CANCEL = 'm_Business/cancelcCourseOrder';
@@ -42,6 +43,7 @@ async function openOrder(
   await navigateTo('/pages/partner/index/course/course?id=1');
   await navigateTo(buildUrl(`/${ORDER}`, query));
   await untilFront(app, ORDER);
+  await until(app, () => !!app.front().querySelector('.order, .order__error'), 'the order view');
   return app;
 }
 
