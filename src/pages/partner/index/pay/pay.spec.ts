@@ -561,6 +561,14 @@ describe('pay screen: paying', () => {
   describe('a payment app that never answers', () => {
     it.each([
       ['the screen shows again', (app: MountedApp) => leaveAndReturn(app)],
+      [
+        'the app returns to the foreground',
+        async (app: MountedApp) => {
+          app.fake.background();
+          app.fake.foreground();
+          await app.flush();
+        },
+      ],
       ['the request time-out has passed', () => vi.advanceTimersByTimeAsync(60000)],
     ])('holds the pay button until %s', async (_label, end) => {
       const app = await ready({
