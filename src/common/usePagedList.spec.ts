@@ -58,15 +58,34 @@ describe('usePagedList', () => {
   });
 
   it.each([
-    ['a full page raises the flag and moves to the next page', 3, true, 1],
-    ['a short page ends the paging', 2, false, 0],
-    ['an empty page ends the paging', 0, false, 0],
-  ])('%s', async (_name, count, more, nextPage) => {
+    ['a full page raises the flag and moves to the next page', 3, true, 1, 'idle'],
+    ['a short page ends the paging', 2, false, 0, 'done'],
+    ['an empty page ends the paging', 0, false, 0, 'done'],
+  ])('%s', async (_name, count, more, nextPage, status) => {
     app.fake.respond(URL_PATH, page(rows(1, count)));
+    const l = list();
+    expect(l.status.value).toBe('idle');
+    l.load();
+    expect(l.status.value).toBe('loading');
+    await app.flush();
+    expect(l.state).toMatchObject({ more, pageIndex: nextPage, list: rows(1, count) });
+    expect(l.status.value).toBe(status);
+  });
+
+  it('drops rows that are no record; a page that was full before the drop still asks for the next', async () => {
+    const broken = (items: unknown[]) => ({ code: 0, msg: '', result: { PagedItems: items } });
+    // The fake answers with the answer scripted last first.
+    app.fake.respond(URL_PATH, broken([null, 'x']), { once: true });
+    app.fake.respond(URL_PATH, broken([{ Id: 1 }, null, { Id: 2 }]), { once: true });
     const l = list();
     l.load();
     await app.flush();
-    expect(l.state).toMatchObject({ more, pageIndex: nextPage, list: rows(1, count) });
+    expect(l.state.list).toEqual([{ Id: 1 }, { Id: 2 }]);
+    expect(l.state).toMatchObject({ more: true, pageIndex: 1 });
+    l.load();
+    await app.flush();
+    expect(l.state.list).toEqual([{ Id: 1 }, { Id: 2 }]);
+    expect(l.status.value).toBe('done');
   });
 
   it('appends each page and asks for the next page index with the same query', async () => {
@@ -134,11 +153,52 @@ describe('usePagedList', () => {
     expect(bodies()).toHaveLength(1);
     expect(app.fake.toasts).toEqual(toasts);
     expect(l.state.more).toBe(false);
+    expect(l.status.value).toBe('error');
 
     app.fake.respond(URL_PATH, page(rows(1, 3)));
     l.restart();
     await app.flush();
     expect(bodies()).toHaveLength(2);
+    expect(l.state.list).toHaveLength(3);
+    expect(l.status.value).toBe('idle');
+  });
+
+  it('retry asks for the page that failed again, with the same query, and appends it', async () => {
+    app.fake.respond(URL_PATH, page(rows(1, 3)), { once: true });
+    const l = list({}, { Key: '沙龙' });
+    l.load();
+    await app.flush();
+    app.fake.respond(URL_PATH, {}, { status: 500, once: true });
+    l.load();
+    await app.flush();
+    expect(l.status.value).toBe('error');
+    app.fake.respond(URL_PATH, page(rows(4, 2)));
+    l.retry();
+    await app.flush();
+    expect(bodies()).toEqual([
+      { Key: '沙龙', PageIndex: 0, PageSize: 3 },
+      { Key: '沙龙', PageIndex: 1, PageSize: 3 },
+      { Key: '沙龙', PageIndex: 1, PageSize: 3 },
+    ]);
+    expect(l.state.list.map((r) => r.Id)).toEqual([1, 2, 3, 4, 5]);
+    expect(l.status.value).toBe('done');
+    // Only a failed list retries: a finished one asks nothing more.
+    l.retry();
+    await app.flush();
+    expect(bodies()).toHaveLength(3);
+  });
+
+  it('a failure of a query since replaced leaves the new list as it stands', async () => {
+    const pending = deferredAnswers();
+    const l = list({}, { Key: 'old' });
+    l.load();
+    l.restart({ Key: 'new' });
+    await app.flush();
+    pending[1]!.answer(page(rows(1, 3)));
+    await app.flush();
+    pending[0]!.answer({ code: 1, msg: '' });
+    await app.flush();
+    expect(l.status.value).toBe('idle');
     expect(l.state.list).toHaveLength(3);
   });
 

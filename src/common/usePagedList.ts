@@ -1,4 +1,4 @@
-import { reactive, shallowRef, type ShallowRef } from 'vue';
+import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { phone } from '@/platform';
 import { Fetch } from './fetch';
 
@@ -11,6 +11,13 @@ export interface PagedState<Row> {
   more: boolean;
 }
 
+/**
+ * Where a list stands: `idle` while a further page may be asked for (also before the first), `loading`
+ * while a page is out, `done` after the last page, `error` when the last request brought no page
+ * (refused, failed, unreadable): the list waits for `retry()` or a restart.
+ */
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
+
 export interface PagedListOptions<Row, Q> {
   /** The API action, or a function of the query when the action depends on it. */
   url: string | ((query: Q) => string);
@@ -18,17 +25,20 @@ export interface PagedListOptions<Row, Q> {
   /** The request body of one page of `query`. */
   body: (query: Q, pageIndex: number, pageSize: number) => unknown;
   method?: 'POST' | 'GET';
-  /** The rows of a page out of the payload; `PagedItems` unless given. */
-  rows?: (payload: unknown) => Row[];
+  /** The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are dropped. */
+  rows?: (payload: unknown) => readonly unknown[];
   /** The first page index after a restart (0 unless given). */
   firstPage?: number;
-  /** Whether the answer may be followed by another page; a full page unless given. */
-  hasMore?: (rows: Row[], pageSize: number, payload: unknown) => boolean;
+  /**
+   * Whether the answer may be followed by another page; a full page unless given. It is handed the rows
+   * as they came, so a page that was full before its broken rows were dropped still counts as full.
+   */
+  hasMore?: (rows: readonly unknown[], pageSize: number, payload: unknown) => boolean;
   /** Shows this loading text while a page is out ("加载中..."); Fetch hides it when the call ends. */
   loadingText?: string;
   /**
-   * After a failed network call, allow the same page to be asked again (the default toast still shows).
-   * Without it a failed page ends the paging until the list is restarted.
+   * After a failed network call, allow the same page to be asked again by the next `load()` (the default
+   * toast still shows). Without it a failed page ends the paging until `retry()` or a restart.
    */
   retryAfterFailure?: boolean;
   /** Runs after a page of the current query was appended. */
@@ -41,43 +51,60 @@ export interface PagedList<Row, Q> {
   state: PagedState<Row>;
   /** The query the list was started with; every page uses it, whatever the screen's fields say now. */
   query: ShallowRef<Q>;
+  status: Readonly<Ref<PagedStatus>>;
   /** Asks for the next page unless one is out or the list has ended. */
   load: () => void;
+  /** After an `error`, asks for the page that failed again, with the same query. */
+  retry: () => void;
   /** Empties the list and starts it again for `query` (the current one unless given), then loads. */
   restart: (query?: Q) => void;
   /** Empties the list for `query` without loading. */
   reset: (query?: Q) => void;
 }
 
-export function defaultRows<Row>(payload: unknown): Row[] {
+function defaultRows(payload: unknown): readonly unknown[] {
   if (
     payload &&
     typeof payload === 'object' &&
     Array.isArray((payload as { PagedItems?: unknown }).PagedItems)
   ) {
-    return (payload as { PagedItems: Row[] }).PagedItems;
+    return (payload as { PagedItems: unknown[] }).PagedItems;
   }
   return [];
 }
 
+/** A row the screen can read fields of: a plain object (not null, not a list, not a text). */
+function isRow(row: unknown): boolean {
+  return !!row && typeof row === 'object' && !Array.isArray(row);
+}
+
+/** The records of a page's `PagedItems`, for a list read in one request. */
+export function pageRows<Row>(payload: unknown): Row[] {
+  return defaultRows(payload).filter(isRow) as Row[];
+}
+
 /**
  * The paging rules of every list of the app: the flag is lowered before each request and raised only
- * when a full page came back; a refused or failed request ends the paging until the list is restarted;
- * an answer that belongs to a query since replaced is dropped.
+ * when a full page came back; a refused or failed request ends the paging until the list is retried or
+ * restarted; an answer that belongs to a query since replaced is dropped; rows that are no record are
+ * dropped before the screen sees them.
  */
 export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQuery: Q): PagedList<Row, Q> {
   const firstPage = options.firstPage ?? 0;
   const state: PagedState<Row> =
     options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
   const query = shallowRef<Q>(initialQuery);
+  const status = ref<PagedStatus>('idle');
   let generation = 0;
 
   function load() {
     if (!state.more) return;
     state.more = false;
+    status.value = 'loading';
     const gen = generation;
     const q = query.value;
     const pageIndex = state.pageIndex;
+    let paged = false;
     if (options.loadingText) phone.ui.showLoading(options.loadingText);
     Fetch({
       url: typeof options.url === 'function' ? options.url(q) : options.url,
@@ -85,15 +112,18 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
       data: options.body(q, pageIndex, options.pageSize),
       success: (payload) => {
         if (gen !== generation) return;
-        const rows = (options.rows ?? defaultRows<Row>)(payload);
+        paged = true;
+        const received = (options.rows ?? defaultRows)(payload);
+        const rows = received.filter(isRow) as Row[];
         state.list.push(...rows);
         const more = options.hasMore
-          ? options.hasMore(rows, options.pageSize, payload)
-          : rows.length === options.pageSize;
+          ? options.hasMore(received, options.pageSize, payload)
+          : received.length === options.pageSize;
         if (more) {
           state.pageIndex = pageIndex + 1;
           state.more = true;
         }
+        status.value = more ? 'idle' : 'done';
         options.onPage?.(rows, payload, state);
       },
       fail: options.retryAfterFailure
@@ -102,7 +132,16 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
             if (gen === generation) state.more = true;
           }
         : undefined,
+      complete: () => {
+        if (gen === generation && !paged) status.value = 'error';
+      },
     });
+  }
+
+  function retry() {
+    if (status.value !== 'error') return;
+    state.more = true;
+    load();
   }
 
   function reset(next?: Q) {
@@ -111,6 +150,7 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
     state.pageIndex = firstPage;
     state.list = [];
     state.more = true;
+    status.value = 'idle';
   }
 
   function restart(next?: Q) {
@@ -118,5 +158,5 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
     load();
   }
 
-  return { state, query, load, restart, reset };
+  return { state, query, status: readonly(status), load, retry, restart, reset };
 }
