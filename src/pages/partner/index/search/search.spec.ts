@@ -276,13 +276,13 @@ describe('course search: dates', () => {
     vi.setSystemTime(new Date(2027, 2, 5, 22, 30));
     const app = await open({ sizes: [10, 10, 10] });
     await search(app, '亲子');
-    await tap(app, app.front().querySelector('[data-test="begin"]')!);
+    await tap(app, app.front().querySelector('[data-bound="begin"]')!);
     await tap(app, '确认');
-    expect(app.front().querySelector('[data-test="begin"]')!.textContent).toBe('2027-03-05');
+    expect(app.front().querySelector('[data-bound="begin"]')!.textContent).toBe('2027-03-05');
     await vi.waitFor(() => expect(pickerShown(app)).toBe(false));
-    await tap(app, app.front().querySelector('[data-test="end"]')!);
+    await tap(app, app.front().querySelector('[data-bound="end"]')!);
     await tap(app, '确认');
-    expect(app.front().querySelector('[data-test="end"]')!.textContent).toBe('2027-03-05');
+    expect(app.front().querySelector('[data-bound="end"]')!.textContent).toBe('2027-03-05');
     // The list goes on with the dates it was started with.
     await reachBottom(app);
     expect(bodies(app).at(-1)).toMatchObject({
@@ -301,12 +301,12 @@ describe('course search: dates', () => {
   it('"清除" empties both dates and leaves the popup open; a tap outside closes it', async () => {
     const app = await open();
     await search(app, '亲子');
-    await tap(app, app.front().querySelector('[data-test="begin"]')!);
+    await tap(app, app.front().querySelector('[data-bound="begin"]')!);
     await tap(app, '确认');
-    await tap(app, app.front().querySelector('[data-test="end"]')!);
+    await tap(app, app.front().querySelector('[data-bound="end"]')!);
     await tap(app, '清除');
-    expect(app.front().querySelector('[data-test="begin"]')!.textContent).toBe('开始时间');
-    expect(app.front().querySelector('[data-test="end"]')!.textContent).toBe('结束时间');
+    expect(app.front().querySelector('[data-bound="begin"]')!.textContent).toBe('开始时间');
+    expect(app.front().querySelector('[data-bound="end"]')!.textContent).toBe('结束时间');
     expect(pickerShown(app)).toBe(true);
     await tap(app, app.front().querySelector('.van-overlay')!);
     await vi.waitFor(() => expect(pickerShown(app)).toBe(false));

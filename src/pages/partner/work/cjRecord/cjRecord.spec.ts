@@ -119,7 +119,7 @@ describe('deal records', () => {
 describe('deal record detail', () => {
   it('shows each deal: used or not, the training-kind tag even when empty, the payment time whole', async () => {
     const app = await openDetail('?id=41');
-    const [used, unused] = [...app.front().querySelectorAll('.deal')].map((d) =>
+    const [used, unused] = [...app.front().querySelectorAll('.person-record')].map((d) =>
       d.textContent!.replace(/\s+/g, ' '),
     );
     expect(used).toContain('已消费');
@@ -134,15 +134,15 @@ describe('deal record detail', () => {
     ]) {
       expect(used).toContain(part);
     }
-    expect(app.front().querySelectorAll('.deal .van-tag')).toHaveLength(2);
-    expect(app.front().querySelector<HTMLImageElement>('.deal__face')!.src).toMatch(/guest/);
+    expect(app.front().querySelectorAll('.person-record .van-tag')).toHaveLength(2);
+    expect(app.front().querySelector<HTMLImageElement>('.person-record__face')!.src).toMatch(/guest/);
   });
 
   it('sends nothing and stays empty without an id', async () => {
     const app = await openDetail('');
     await reachBottom(app);
     expect(bodies(app, DEALS)).toEqual([]);
-    expect(app.front().querySelectorAll('.deal')).toHaveLength(0);
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
   });
 
   it('ends the paging on an empty page after a full one', async () => {
@@ -153,7 +153,7 @@ describe('deal record detail', () => {
       [0, '41'],
       [1, '41'],
     ]);
-    expect(app.front().querySelectorAll('.deal')).toHaveLength(10);
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(10);
   });
 
   it('keeps what it shows and asks nothing more after a refused page', async () => {
@@ -170,6 +170,6 @@ describe('deal record detail', () => {
     await reachBottom(app);
     expect(bodies(app, DEALS)).toHaveLength(2);
     expect(app.fake.toasts).toEqual(['服务繁忙']);
-    expect(app.front().querySelectorAll('.deal')).toHaveLength(10);
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(10);
   });
 });

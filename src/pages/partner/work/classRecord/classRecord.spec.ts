@@ -45,7 +45,7 @@ describe('class records', () => {
     const app = await open();
     expect(bodies(app, PATH)).toEqual([{ PageIndex: 0, PageSize: 10, Corpdm: 'HZ001', Key: '' }]);
     expect(courses(app)).toEqual(['研讨会1 12期', '研讨会2 12期']);
-    const [checkedIn, notYet] = [...app.front().querySelectorAll('.class-record')].map((c) =>
+    const [checkedIn, notYet] = [...app.front().querySelectorAll('.person-record')].map((c) =>
       c.textContent!.replace(/\s+/g, ' '),
     );
     expect(checkedIn).toContain('已签到');
@@ -53,7 +53,7 @@ describe('class records', () => {
     for (const part of ['学员1', '新训', '2027-03-05 09:30:00', '13957121077', '杭州市']) {
       expect(checkedIn).toContain(part);
     }
-    const faces = [...app.front().querySelectorAll<HTMLImageElement>('.class-record__face')].map(
+    const faces = [...app.front().querySelectorAll<HTMLImageElement>('.person-record__face')].map(
       (i) => i.src,
     );
     expect(faces[1]).toMatch(/family/);

@@ -45,7 +45,7 @@ async function open(sizes: { plain?: number[]; scanned?: number[] } = {}, row = 
   return openScreen(ROUTE, { before: (fake) => serve(fake, sizes, row) });
 }
 
-const names = (app: MountedApp) => texts(app, '.payment__name');
+const names = (app: MountedApp) => texts(app, '.person-record__name');
 const tab = (app: MountedApp, title: string) =>
   [...app.front().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)!;
 const sent = (app: MountedApp) => bodies(app, PATH).map((b) => [b.IsQRCodeInfo, b.PageIndex, b.Searchstring]);
@@ -65,7 +65,7 @@ describe('payment records', () => {
       },
     ]);
     expect(names(app)).toEqual(['普1', '普2']);
-    const card = app.front().querySelector('.payment')!.textContent!.replace(/\s+/g, ' ');
+    const card = app.front().querySelector('.person-record')!.textContent!.replace(/\s+/g, ' ');
     for (const part of [
       '复训',
       '13957121077',
@@ -78,7 +78,7 @@ describe('payment records', () => {
       expect(card).toContain(part);
     }
     expect(card).not.toContain('10:20');
-    expect(app.front().querySelector<HTMLImageElement>('.payment__face')!.src).toMatch(/guest/);
+    expect(app.front().querySelector<HTMLImageElement>('.person-record__face')!.src).toMatch(/guest/);
   });
 
   it('takes the partner code once, when the screen loads', async () => {
@@ -109,7 +109,7 @@ describe('payment records', () => {
 
   it('shows no tag for an empty training kind', async () => {
     const app = await open({}, (n, body) => ({ ...payment(n, body), Pxlb: '' }));
-    expect(app.front().querySelectorAll('.payment .van-tag')).toHaveLength(0);
+    expect(app.front().querySelectorAll('.person-record .van-tag')).toHaveLength(0);
   });
 
   it('loads a tab on its first visit only, and an empty one never again', async () => {

@@ -44,7 +44,7 @@ function serveCourse(fake: FakePlatform, count: number) {
 
 const open = (query: string, before?: (fake: FakePlatform) => void) =>
   openScreen(`${ROUTE}${query}`, { before });
-const names = (app: MountedApp) => texts(app, '.signup__name');
+const names = (app: MountedApp) => texts(app, '.person-record__name');
 const cancelButtons = (app: MountedApp) =>
   [...app.front().querySelectorAll<HTMLElement>('.van-button')].filter(
     (b) => b.textContent?.trim() === '取消报名',
@@ -55,7 +55,7 @@ describe('sign-up record detail: lists', () => {
     const app = await open('?id=C7&type=0', (fake) => serveCourse(fake, 2));
     expect(bodies(app, CURRENT)).toEqual([{ PageIndex: 0, PageSize: 10, Courseid: 'C7' }]);
     expect(names(app)).toEqual(['学员1', '学员2']);
-    const card = app.front().querySelector('.signup')!.textContent!;
+    const card = app.front().querySelector('.person-record')!.textContent!;
     for (const part of [
       '新训',
       '未签到',
@@ -69,7 +69,7 @@ describe('sign-up record detail: lists', () => {
       expect(card).toContain(part);
     }
     expect(card).not.toContain('09:30');
-    expect(app.front().querySelector<HTMLImageElement>('.signup__face')!.src).toMatch(/guest/);
+    expect(app.front().querySelector<HTMLImageElement>('.person-record__face')!.src).toMatch(/guest/);
     expect(cancelButtons(app)).toHaveLength(2);
   });
 
@@ -89,7 +89,7 @@ describe('sign-up record detail: lists', () => {
       const app = await open(q);
       await reachBottom(app);
       expect([...bodies(app, CURRENT), ...bodies(app, CANCELLED)]).toEqual([]);
-      expect(app.front().querySelectorAll('.signup')).toHaveLength(0);
+      expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
     },
   );
 
@@ -143,7 +143,7 @@ describe('sign-up record detail: cancelling', () => {
       fake.modalAnswers.push('confirm');
     });
     await tap(app, cancelButtons(app)[0]!);
-    expect(app.front().querySelectorAll('.signup')).toHaveLength(0);
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
     expect(app.front().querySelector('.signups')!.textContent!.trim()).toBe('');
   });
 
