@@ -11,6 +11,7 @@ export * from './events';
 export { whenIdle, firstScreenDrawn } from './idle';
 export { FIRST_REQUEST_WAIT_MS, type FirstRequest, type FirstRequestStarter } from './firstRequest';
 export * from './appLifecycle';
+export { useAppEvent } from './useAppEvent';
 export {
   navigateTo,
   redirectTo,
