@@ -57,16 +57,16 @@ test.describe('partner records', () => {
     await row.getByRole('link', { name: '报名记录' }).click();
 
     const detail = screen(page, DETAIL);
-    await expect(detail.locator('.signup')).toHaveCount(10);
-    const card = detail.locator('.signup', { hasText: '李俊杰' });
+    await expect(detail.locator('.person-record')).toHaveCount(10);
+    const card = detail.locator('.person-record', { hasText: '李俊杰' });
     await expect(card).toContainText('未签到');
     await card.getByRole('button', { name: '取消报名' }).click();
     await expect(page.getByText('您确认要取消"李俊杰"的报名吗？')).toBeVisible();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('成功取消报名')).toBeVisible();
-    await expect(detail.locator('.signup', { hasText: '李俊杰' })).toHaveCount(0);
+    await expect(detail.locator('.person-record', { hasText: '李俊杰' })).toHaveCount(0);
     // Read again from the first page: the sign-up that moved up into it is there.
-    await expect(detail.locator('.signup')).toHaveCount(10);
+    await expect(detail.locator('.person-record')).toHaveCount(10);
     expect((await requestsOf(request, 'm_Business/cancelcCourseOrder')).map((r) => r.body)).toEqual([
       { Value: 6102 },
     ]);
@@ -77,7 +77,7 @@ test.describe('partner records', () => {
     await expect(records.locator('.course-record')).toHaveCount(1);
     await records.getByRole('link', { name: '报名记录' }).click();
     const cancelled = screen(page, DETAIL);
-    await expect(cancelled.locator('.signup', { hasText: '李俊杰' })).toHaveCount(1);
+    await expect(cancelled.locator('.person-record', { hasText: '李俊杰' })).toHaveCount(1);
     await expect(cancelled.getByRole('button', { name: '取消报名' })).toHaveCount(0);
   });
 
