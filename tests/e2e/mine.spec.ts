@@ -31,6 +31,38 @@ function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
 }
 
+test.describe('approvals', () => {
+  test('a partner passes a question step and finds the flow under "已处理"', async ({ page, request }) => {
+    await loginAs(page, 'partner');
+    const mine = await openMineTab(page);
+    await expect(mine.getByText('区县人员管理')).toBeVisible();
+    await mine.getByText('流程管理').click();
+
+    const inbox = screen(page, 'pages/partner/user/promange/promange');
+    const first = inbox.locator('[data-flow="3001"]');
+    await expect(first).toBeVisible();
+    await first.click();
+
+    const detail = screen(page, 'pages/partner/user/promangedetail/promangedetail');
+    await expect(detail.getByText('请选择跟进导师')).toBeVisible();
+    await detail.getByRole('button', { name: '刘芳' }).click();
+    await detail.getByRole('button', { name: '张明' }).click();
+    await detail.getByRole('button', { name: '审核通过' }).click();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/partner\/user\/promange\/promange$/);
+
+    const [sent] = await requestsOf(request, 'm_Flow/flowNextStep');
+    expect(sent!.body).toMatchObject({
+      Flowid: '3001',
+      ShUserid: 1001,
+      FlowStepAnswerReslut: [{ ReferenceId: 71, Answer: '12,11' }],
+    });
+    await expect(inbox.locator('[data-flow="3001"]')).toHaveCount(0);
+    await inbox.getByRole('tab', { name: '已处理' }).click();
+    await expect(inbox.locator('[data-flow="3001"]')).toBeVisible();
+  });
+});
+
 test.describe('mine tab', () => {
   test('a mentor sees three entries and opens a course sign-in desk by its code', async ({
     page,
