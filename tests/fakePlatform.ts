@@ -10,6 +10,7 @@ import type {
   UploadResponse,
 } from '@/platform';
 import { NotAvailableError } from '@/platform';
+import type { Endpoint } from '@/common/api';
 
 export interface Call {
   service: string;
@@ -18,6 +19,12 @@ export interface Call {
 }
 
 type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
+
+/**
+ * What a test may script: an endpoint of the API table, or the path of another service (the map
+ * services, the points service), which begins with "/". A misspelt endpoint does not compile.
+ */
+export type FakePath = Endpoint | `/${string}`;
 
 /** A socket whose events the test raises by hand. */
 export class FakeSocket implements PhoneSocket {
@@ -283,9 +290,9 @@ export function createFakePlatform() {
   const actionSheetAnswers: Array<number | null> = [];
 
   /** Answers requests whose address ends with `path` (the API action) with an envelope or a full response. */
-  function respond(path: string, answer: (req: HttpRequest) => unknown, opts?: { status?: number; once?: boolean }): void;
-  function respond(path: string, answer: unknown, opts?: { status?: number; once?: boolean }): void;
-  function respond(path: string, answer: unknown, opts: { status?: number; once?: boolean } = {}): void {
+  function respond(path: FakePath, answer: (req: HttpRequest) => unknown, opts?: { status?: number; once?: boolean }): void;
+  function respond(path: FakePath, answer: unknown, opts?: { status?: number; once?: boolean }): void;
+  function respond(path: FakePath, answer: unknown, opts: { status?: number; once?: boolean } = {}): void {
     responders.unshift({
       match: (req) => req.url.split('?')[0]!.endsWith(path),
       respond: async (req) => ({
@@ -342,7 +349,7 @@ export function createFakePlatform() {
     },
     respond,
     /** A request that never gets an answer but fails like a dropped network. */
-    failNetwork(path: string) {
+    failNetwork(path: FakePath) {
       responders.unshift({
         match: (req) => req.url.split('?')[0]!.endsWith(path),
         respond: () => Promise.reject(new Error('network')),
@@ -353,7 +360,7 @@ export function createFakePlatform() {
       uploadResponder = fn;
     },
     /** The request bodies sent to one API action. */
-    bodiesOf(path: string): unknown[] {
+    bodiesOf(path: FakePath): unknown[] {
       return requests.filter((r) => r.url.split('?')[0]!.endsWith(path)).map((r) => r.data);
     },
   };

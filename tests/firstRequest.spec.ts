@@ -5,11 +5,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import { navigateBack, navigateTo, onLoad, takeFirstRequest, FIRST_REQUEST_WAIT_MS } from '@/framework';
+import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
 import { startTestApp, recordingScreen } from './frameworkHarness';
 
 const SCREEN = 'pages/s/one';
-const RECORD_URL = 'm_Test/getById';
+// The early-request step is the same for every action; this one is no row of the endpoint table.
+const RECORD_URL = 'm_Test/getById' as JsonEndpoint;
 
 /** What the test screen did: every render's text, and each outcome its Fetch reported. */
 const seen = {
@@ -33,13 +35,13 @@ function recordScreen(options: { ownFail?: boolean } = {}): Component {
       seen.secondTake = takeFirstRequest();
       const name = ref('');
       onLoad((query) => {
-        Fetch<{ Name?: string }>({
+        Fetch({
           url: RECORD_URL,
           data: { Value: query.id },
           first,
           success: (record) => {
             seen.successes.push(record);
-            name.value = record.Name ?? '';
+            name.value = (record as { Name?: string }).Name ?? '';
           },
           fail: options.ownFail ? (e) => seen.failures.push(e) : undefined,
         });

@@ -2,8 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/config/settings';
 import { getCurrentPages, navigateTo, startPullDownRefresh, topPage } from '@/framework';
 import type { ModalOptions } from '@/platform';
+import type { FakePath } from '@tests/fakePlatform';
 import { LOGIN, startTestApp, TAB_A, type TestApp } from '@tests/frameworkHarness';
-import { Fetch, LoginExpiredPrompt, UploadFile, type FetchOptions, type ResponseEnvelope } from './fetch';
+import {
+  Fetch,
+  LoginExpiredPrompt,
+  UploadFile,
+  type FetchOptions,
+  type FetchSettings,
+  type ResponseEnvelope,
+} from './fetch';
 import { setLogSink } from './log';
 
 const EXPIRED = '登录状态失效，请重新登录';
@@ -33,10 +41,23 @@ interface Heard {
   fail: unknown[];
 }
 
-async function fetchOnce(options: FetchOptions & { withFail?: boolean }): Promise<Heard> {
+/** Any action text and body: the helper's rules are tested apart from the endpoint table. */
+type AnyOptions = Omit<FetchSettings, 'method' | 'success'> & {
+  url?: string;
+  data?: unknown;
+  method?: string;
+  success?: (payload: unknown) => void;
+};
+
+const anyFetch = (options: AnyOptions) => Fetch(options as unknown as FetchOptions);
+const respondAny = (path: string, answer: unknown, opts?: { status?: number }) =>
+  app.fake.respond(path as FakePath, answer, opts);
+const failAny = (path: string) => app.fake.failNetwork(path as FakePath);
+
+async function fetchOnce(options: AnyOptions & { withFail?: boolean }): Promise<Heard> {
   const heard: Heard = { success: [], fail: [] };
   const mark = (method: string) => app.fake.calls.push({ service: 'screen', method, args: [] });
-  Fetch({
+  anyFetch({
     ...options,
     success: (p) => {
       heard.success.push(p);
@@ -126,7 +147,7 @@ describe('Fetch answer envelope', () => {
     ['the envelope when result is null', env({ code: 0, result: null }), 'envelope'],
     ['a text result as it is', env({ code: 0, result: '不能报名' }), '不能报名'],
   ])('code 0 delivers %s', async (_name, envelope, expected) => {
-    app.fake.respond('m_A/one', envelope);
+    respondAny('m_A/one', envelope);
     const heard = await fetchOnce({ url: 'm_A/one' });
     expect(heard.success).toEqual([expected === 'envelope' ? envelope : expected]);
     expect(seen()).toEqual(['success']);
@@ -231,7 +252,7 @@ describe('Fetch answer envelope', () => {
       ['toast:不行', 'toast:不行'],
     ],
   ])('%s', async (name, url, envelope, withFail, expected) => {
-    app.fake.respond(url, { msg: '', ...envelope });
+    respondAny(url, { msg: '', ...envelope });
     await fetchOnce({ url, withFail, ShowMsg: name.startsWith('ShowMsg') });
     expect(seen()).toEqual(expected);
   });
@@ -242,25 +263,25 @@ describe('Fetch answer envelope', () => {
     ['m_Student/corpByStudentIsAuth', 2],
   ])('%s hands the whole envelope to success on code %i', async (url, code) => {
     const envelope = { code, msg: '', result: { Id: 3 } };
-    app.fake.respond(url, envelope);
+    respondAny(url, envelope);
     const heard = await fetchOnce({ url });
     expect(heard.success).toEqual([envelope]);
   });
 
   it('m_Sc/address_Save code 0 hands the envelope instead of the payload', async () => {
     const envelope = { code: 0, msg: '保存成功', result: { Id: 5 } };
-    app.fake.respond('m_Sc/address_Save', envelope);
+    respondAny('m_Sc/address_Save', envelope);
     expect((await fetchOnce({ url: 'm_Sc/address_Save' })).success).toEqual([envelope]);
   });
 
   it('getInfo code 4 hands the envelope to fail', async () => {
     const envelope = { code: 4, msg: '失效' };
-    app.fake.respond('m_UserCenter/getInfo', envelope);
+    respondAny('m_UserCenter/getInfo', envelope);
     expect((await fetchOnce({ url: 'm_UserCenter/getInfo', withFail: true })).fail).toEqual([envelope]);
   });
 
   it('order_Commit code 7 shows the numbered modal and does not check the session', async () => {
-    app.fake.respond('m_Sc/order_Commit', { code: 7, msg: 'a;b;c', status: 0 });
+    respondAny('m_Sc/order_Commit', { code: 7, msg: 'a;b;c', status: 0 });
     const heard = await fetchOnce({ url: 'm_Sc/order_Commit', withFail: true });
     expect(app.fake.modals).toEqual([
       { title: '温馨提示', content: '1.a\n2.b\n3.c\n', showCancel: false, confirmText: '确定' },
@@ -270,7 +291,7 @@ describe('Fetch answer envelope', () => {
   });
 
   it('an endpoint is matched by its exact text', async () => {
-    app.fake.respond('m_Sc/order_Commit', { code: 7, msg: 'a;b' });
+    respondAny('m_Sc/order_Commit', { code: 7, msg: 'a;b' });
     await fetchOnce({ url: '/m_Sc/order_Commit' });
     expect(seen()).toEqual(['toast:a;b']);
   });
@@ -284,7 +305,7 @@ describe('Fetch without an accepted answer', () => {
 
   it('drops an HTTP 500 answer silently but still ends loading and the refresh', async () => {
     await refreshingFront();
-    app.fake.respond('m_A/one', { code: 1, msg: '服务器错误' }, { status: 500 });
+    respondAny('m_A/one', { code: 1, msg: '服务器错误' }, { status: 500 });
     const heard = await fetchOnce({ url: 'm_A/one', ShowLoading: true, withFail: true });
     expect(heard).toEqual({ success: [], fail: [] });
     expect(seen()).toEqual([]);
@@ -299,14 +320,14 @@ describe('Fetch without an accepted answer', () => {
     ['a number', 0],
     ['null', null],
   ])('drops a 200 answer whose body is %s', async (_name, body) => {
-    app.fake.respond('m_A/one', body);
+    respondAny('m_A/one', body);
     const heard = await fetchOnce({ url: 'm_A/one', withFail: true });
     expect(heard).toEqual({ success: [], fail: [] });
     expect(seen()).toEqual([]);
   });
 
   it('hands a transport failure to the given fail', async () => {
-    app.fake.failNetwork('m_A/one');
+    failAny('m_A/one');
     const heard = await fetchOnce({ url: 'm_A/one', withFail: true });
     expect(heard.fail).toHaveLength(1);
     expect(heard.fail[0]).toBeInstanceOf(Error);
@@ -315,7 +336,7 @@ describe('Fetch without an accepted answer', () => {
 
   it('toasts "请稍后重试" on a transport failure without fail, and ends loading and the refresh', async () => {
     await refreshingFront();
-    app.fake.failNetwork('m_A/one');
+    failAny('m_A/one');
     await fetchOnce({ url: 'm_A/one', ShowLoading: true });
     expect(seen()).toEqual(['toast:请稍后重试']);
     expect(app.fake.loadingShown).toBe(false);
@@ -323,7 +344,7 @@ describe('Fetch without an accepted answer', () => {
   });
 
   it('hides a loading indicator that the screen showed itself, after the callbacks', async () => {
-    Fetch({ url: 'm_A/one', success: () => app.fake.platform.ui.showLoading('提交中') });
+    anyFetch({ url: 'm_A/one', success: () => app.fake.platform.ui.showLoading('提交中') });
     await app.flush();
     expect(app.fake.loadingShown).toBe(false);
   });
@@ -331,19 +352,15 @@ describe('Fetch without an accepted answer', () => {
 
 describe('Fetch complete', () => {
   it.each<[string, (path: string) => void, string[]]>([
-    [
-      'an accepted answer',
-      (p) => app.fake.respond(p, { code: 0, msg: '', result: 1 }),
-      ['success', 'complete'],
-    ],
-    ['a refusal', (p) => app.fake.respond(p, { code: 1, msg: '不行' }), ['toast:不行', 'complete']],
-    ['an HTTP 500 answer', (p) => app.fake.respond(p, {}, { status: 500 }), ['complete']],
-    ['an unreadable answer', (p) => app.fake.respond(p, 'oops'), ['complete']],
-    ['a transport failure', (p) => app.fake.failNetwork(p), ['fail', 'complete']],
+    ['an accepted answer', (p) => respondAny(p, { code: 0, msg: '', result: 1 }), ['success', 'complete']],
+    ['a refusal', (p) => respondAny(p, { code: 1, msg: '不行' }), ['toast:不行', 'complete']],
+    ['an HTTP 500 answer', (p) => respondAny(p, {}, { status: 500 }), ['complete']],
+    ['an unreadable answer', (p) => respondAny(p, 'oops'), ['complete']],
+    ['a transport failure', (p) => failAny(p), ['fail', 'complete']],
   ])('runs once after %s, after the other callbacks', async (_name, script, expected) => {
     script('m_A/one');
     const mark = (method: string) => app.fake.calls.push({ service: 'screen', method, args: [] });
-    Fetch({
+    anyFetch({
       url: 'm_A/one',
       success: () => mark('success'),
       fail: () => mark('fail'),
@@ -355,7 +372,7 @@ describe('Fetch complete', () => {
 
   it('still ends loading when complete throws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    Fetch({
+    anyFetch({
       url: 'm_A/one',
       ShowLoading: true,
       complete: () => {
@@ -551,7 +568,7 @@ describe('diagnostic log', () => {
     ['a credential field', { Credential: 'cred-9' }, { code: 0 }, ['cred-9']],
   ])('never writes %s', async (_name, data, answer, secrets) => {
     const url = _name.startsWith('the login') ? 'm_Account/login' : 'm_A/secretive';
-    app.fake.respond(url, answer);
+    respondAny(url, answer);
     await fetchOnce({ url, data, debug: true });
     expect(written).toContain(url);
     for (const s of secrets) expect(written).not.toContain(s);
@@ -559,7 +576,7 @@ describe('diagnostic log', () => {
 
   it('never writes the stored token that travels in "XX-token"', async () => {
     app.fake.store.set('TOKEN', 'tok-stored-10');
-    app.fake.respond('m_A/one', { code: 0, result: { Id: 1 } });
+    respondAny('m_A/one', { code: 0, result: { Id: 1 } });
     await fetchOnce({ url: 'm_A/one', data: { Id: 1 }, debug: true });
     expect(lastRequest().headers['XX-token']).toBe('tok-stored-10');
     expect(written).toContain('m_A/one');
@@ -567,7 +584,7 @@ describe('diagnostic log', () => {
   });
 
   it('keeps the data and answer of an ordinary call readable', async () => {
-    app.fake.respond('m_A/one', { code: 0, result: { CourseName: '亲子沙龙' } });
+    respondAny('m_A/one', { code: 0, result: { CourseName: '亲子沙龙' } });
     await fetchOnce({ url: 'm_A/one', data: { Value: 42 } });
     expect(written).toContain('亲子沙龙');
     expect(written).toContain('42');
@@ -595,7 +612,7 @@ describe('diagnostic log', () => {
   });
 
   it('never writes the token of the head-image address that comes back as text', async () => {
-    app.fake.respond('m_UserCenter/uploadHeadImg', { code: 0, result: 'http://files/h.png?token=sec-15' });
+    respondAny('m_UserCenter/uploadHeadImg', { code: 0, result: 'http://files/h.png?token=sec-15' });
     await fetchOnce({ url: 'm_UserCenter/uploadHeadImg', debug: true });
     expect(written).toContain('http://files/h.png');
     expect(written).not.toContain('sec-15');

@@ -8,30 +8,45 @@ import {
   type Query,
 } from '@/framework';
 import type { HttpResponse } from '@/platform';
+import {
+  casesOf,
+  type CodeCase,
+  type JsonEndpoint,
+  type Payload,
+  type ReqOf,
+  type ResOf,
+  type ResponseEnvelope,
+  type UploadEndpoint,
+} from './api';
 import { devLog } from './log';
 import { claimFirstRequest, SentRequest, type ApiCall } from './firstRequest';
 
-export interface ResponseEnvelope<T = unknown> {
-  code: number;
-  msg: string;
-  result?: T;
-  list?: unknown;
-  status?: number;
-}
+export type { ResponseEnvelope, UploadResult } from './api';
 
-export interface FetchOptions<T = unknown> {
-  url?: string;
-  data?: unknown;
-  method?: string;
+/** `data` is required where the endpoint takes a body and absent where it takes none. */
+type BodyOption<K extends JsonEndpoint> = K extends JsonEndpoint
+  ? [ReqOf<K>] extends [undefined]
+    ? { data?: undefined }
+    : { data: ReqOf<K> }
+  : never;
+
+/** What is sent: the endpoint and, where it takes one, its body. */
+export type FetchRequest<K extends JsonEndpoint = JsonEndpoint> = {
+  /** The action path relative to the API base, a row of the endpoint table (`@/common/api`). */
+  url: K;
+} & BodyOption<K>;
+
+export interface FetchSettings<K extends JsonEndpoint = JsonEndpoint> {
+  method?: 'GET' | 'POST';
   header?: Record<string, string>;
   ShowLoading?: boolean;
   ShowMsg?: boolean;
   debug?: boolean;
   /**
-   * The payload of an accepted answer: `result`, else `list`, else the whole envelope. A screen that
-   * needs a record or a text tests the payload's type.
+   * The payload of an accepted answer: `result`, else `list`, else the whole envelope (or the envelope
+   * where the endpoint's row says so). A screen that needs a record or a text tests the payload's type.
    */
-  success?: (payload: T) => void;
+  success?: (payload: Payload<K>) => void;
   fail?: (error: unknown) => void;
   /**
    * The screen's first request (`takeFirstRequest()`), which the framework sent at the tap: when it asks
@@ -45,22 +60,20 @@ export interface FetchOptions<T = unknown> {
   complete?: () => void;
 }
 
-export interface UploadFileOptions<T = UploadResult> {
-  url?: string;
+export type FetchOptions<K extends JsonEndpoint = JsonEndpoint> = FetchRequest<K> & FetchSettings<K>;
+
+export interface UploadFileOptions<K extends UploadEndpoint = UploadEndpoint> {
+  url: K;
   filePath?: string;
   name?: string;
   formData?: Record<string, unknown>;
   header?: Record<string, string>;
   ShowMsg?: boolean;
   debug?: boolean;
-  success?: (result: T) => void;
+  /** The envelope's `result` unchanged, also when it is empty. */
+  success?: (result: ResOf<K> | null | undefined) => void;
   /** Runs once after the upload has ended, whatever its outcome, after `success`. */
   complete?: () => void;
-}
-
-export interface UploadResult {
-  ViewUrl: string;
-  ViewUrlWithoutToken: string;
 }
 
 const LOGIN_ROUTE = '/pages/login/login';
@@ -105,25 +118,32 @@ function orderCommitModal(msg: string): void {
   void phone.ui.showModal({ title: '温馨提示', content: text, showCancel: false, confirmText: '确定' });
 }
 
-// Endpoints whose screens take the whole envelope for one code. "then" goes on with the ordinary
-// tests afterwards (so the msg is still toasted); "stop" ends the handling of that answer.
-type Special = (env: ResponseEnvelope, success: (p: unknown) => void) => 'then' | 'stop';
-const code7: Record<string, Special> = {
-  'm_Sc/order_DeleteByOrderId': (env, success) => (success(env), 'then'),
-  'm_Sc/order_TakeDelivery': (env, success) => (success(env), 'then'),
-  'm_Sc/order_Commit': (env) => (orderCommitModal(env.msg ?? ''), 'stop'),
-  'm_CreateCourse/getHbImgUrlById': () => 'stop',
-};
-const code2: Record<string, Special> = {
-  'm_BankTransfer/transferDelete': (env, success) => (success(env), 'then'),
-  'm_Student/corpByStudentIsAuth': (env, success) => {
-    if (env.msg) phone.ui.toast(env.msg, { icon: 'none' });
-    else success(env);
-    return 'stop';
-  },
-};
+/**
+ * A code 2 or 7 answer of an endpoint whose row names a case. "then" goes on with the ordinary tests
+ * afterwards (so the msg is still toasted); "stop" ends the handling of that answer.
+ */
+function applyCase(
+  codeCase: CodeCase,
+  env: ResponseEnvelope,
+  success: (p: unknown) => void,
+): 'then' | 'stop' {
+  switch (codeCase) {
+    case 'envelopeThenGoOn':
+      success(env);
+      return 'then';
+    case 'msgElseEnvelope':
+      if (env.msg) phone.ui.toast(env.msg, { icon: 'none' });
+      else success(env);
+      return 'stop';
+    case 'numberedNotice':
+      orderCommitModal(env.msg ?? '');
+      return 'stop';
+    case 'ignore':
+      return 'stop';
+  }
+}
 
-function defaultFail(options: FetchOptions<never>) {
+function defaultFail(options: { ShowLoading?: boolean }) {
   return () => {
     if (options.ShowLoading) phone.ui.hideLoading();
     stopPullDownRefresh();
@@ -131,25 +151,26 @@ function defaultFail(options: FetchOptions<never>) {
   };
 }
 
-function handleEnvelope<T>(
+function handleEnvelope(
   url: string,
   env: ResponseEnvelope,
-  options: FetchOptions<T>,
+  options: { ShowMsg?: boolean; success?: (payload: never) => void },
   fail: (e: unknown) => void,
 ) {
-  const success = (p: unknown) => options.success?.(p as T);
+  const success = (p: unknown) => options.success?.(p as never);
+  const cases = casesOf(url);
   if (options.ShowMsg) phone.ui.toast(env.msg ?? '', { icon: 'none' });
-  if (env.code === 7 && code7[url]) {
-    if (code7[url](env, success) === 'stop') return;
-  } else if (env.code === 2 && code2[url]) {
-    if (code2[url](env, success) === 'stop') return;
+  if (env.code === 7 && cases.code7) {
+    if (applyCase(cases.code7, env, success) === 'stop') return;
+  } else if (env.code === 2 && cases.code2) {
+    if (applyCase(cases.code2, env, success) === 'stop') return;
   }
   if (env.status === 0) void LoginExpiredPrompt();
   if (env.code === 0) {
-    if (url === 'm_Sc/address_Save') success(env);
+    if (cases.code0 === 'envelope') success(env);
     else success(env.result || env.list || env);
   } else if (env.code === 4) {
-    if (url === 'm_UserCenter/getInfo') fail(env);
+    if (cases.code4 === 'fail') fail(env);
     else void LoginExpiredPrompt();
   } else if (env.msg) {
     phone.ui.toast(env.msg, { icon: 'none' });
@@ -189,11 +210,11 @@ export function firstFetch(call: (query: Query) => ApiCall | null): FirstRequest
 }
 
 /** Sends one JSON request to the company API; the outcome reaches the caller through its callbacks. */
-export function Fetch<T = unknown>(options: FetchOptions<T>): void {
-  const url = options.url || '';
+export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
+  const url: string = options.url || '';
   const method = options.method || 'POST';
   const data = options.data ?? null;
-  const fail = options.fail || defaultFail(options as FetchOptions<never>);
+  const fail = options.fail || defaultFail(options);
   if (options.ShowLoading) phone.ui.showLoading('加载中...');
   if (options.debug) devLog('request', url, data);
 
@@ -246,8 +267,8 @@ export function Fetch<T = unknown>(options: FetchOptions<T>): void {
 }
 
 /** Uploads one local file in a multipart post; only `success` reports the outcome. */
-export function UploadFile<T = UploadResult>(options: UploadFileOptions<T>): void {
-  const url = options.url || '';
+export function UploadFile<K extends UploadEndpoint>(options: UploadFileOptions<K>): void {
+  const url: string = options.url || '';
   const headers = options.header || {
     Accept: 'application/json',
     'X-Version': 'V1',
@@ -282,7 +303,7 @@ export function UploadFile<T = UploadResult>(options: UploadFileOptions<T>): voi
         }
         if (options.debug) devLog('upload answer', url, env);
         if (options.ShowMsg) phone.ui.toast(env.msg ?? '', { icon: 'none' });
-        if (env.code === 0) options.success?.(env.result as T);
+        if (env.code === 0) options.success?.(env.result as ResOf<K> | null | undefined);
         else if (env.code === 4) void uploadExpiredPrompt();
         else if (env.msg) phone.ui.toast(env.msg, { icon: 'none' });
       },

@@ -2,14 +2,14 @@
 // request under way, what it asks, and its outcome once in, kept for the screen's Fetch to handle.
 import type { FirstRequest } from '@/framework';
 import type { HttpResponse } from '@/platform';
+import type { JsonEndpoint } from './api';
+import type { FetchRequest } from './fetch';
 
 /** One call of the company API, as a screen's first request names it. */
-export interface ApiCall {
-  url: string;
-  data?: unknown;
+export type ApiCall<K extends JsonEndpoint = JsonEndpoint> = FetchRequest<K> & {
   /** POST unless given. */
-  method?: string;
-}
+  method?: 'GET' | 'POST';
+};
 
 export type Outcome = { ok: true; response: HttpResponse } | { ok: false; error: unknown };
 

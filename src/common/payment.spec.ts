@@ -65,8 +65,8 @@ describe('online payment step', () => {
   });
 
   it.each([
-    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp', ok(order)],
-    ['Alipay', alipay, 'm_AliPay/getAliPayBody', ok('signed-order')],
+    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp' as const, ok(order)],
+    ['Alipay', alipay, 'm_AliPay/getAliPayBody' as const, ok('signed-order')],
   ])('%s: a failing bridge is "支付失败" and nothing else', async (_label, step, path, answer) => {
     const fake = phoneWith('fail');
     fake.respond(path, answer);
@@ -78,8 +78,8 @@ describe('online payment step', () => {
   });
 
   it.each([
-    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp'],
-    ['Alipay', alipay, 'm_AliPay/getAliPayBody'],
+    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp' as const],
+    ['Alipay', alipay, 'm_AliPay/getAliPayBody' as const],
   ])(
     '%s: a refused order request shows the server message once and never calls the bridge',
     async (_label, step, path) => {
@@ -99,8 +99,8 @@ describe('online payment step', () => {
   });
 
   it.each([
-    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp'],
-    ['Alipay', alipay, 'm_AliPay/getAliPayBody'],
+    ['WeChat Pay', wechat, 'm_Wechat/wechatPayApp' as const],
+    ['Alipay', alipay, 'm_AliPay/getAliPayBody' as const],
   ])(
     '%s: an accepted answer without an order fails without reaching the bridge',
     async (_label, step, path) => {

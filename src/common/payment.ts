@@ -1,5 +1,5 @@
 import { phone, type PaymentProvider } from '@/platform';
-import { Fetch } from './fetch';
+import { Fetch, type FetchRequest } from './fetch';
 import type {
   AliPayRequest,
   Amount,
@@ -72,10 +72,9 @@ async function bridge(
  * Asks the server for the order and, when one comes, runs the bridge with what `toOrderInfo` makes of
  * it. Resolves once the step has ended, so that the caller can hold its own lock until then.
  */
-function orderThenPay<T>(
+function orderThenPay<T, K extends 'm_Wechat/wechatPayApp' | 'm_AliPay/getAliPayBody'>(
   provider: PaymentProvider,
-  url: string,
-  data: unknown,
+  request: FetchRequest<K>,
   toOrderInfo: (payload: unknown) => T | null,
   onSuccess: () => void,
   hooks: PaymentHooks,
@@ -83,8 +82,7 @@ function orderThenPay<T>(
   return new Promise((resolve) => {
     let paying = false;
     Fetch({
-      url,
-      data,
+      ...request,
       success: (payload) => {
         const orderInfo = toOrderInfo(payload);
         paying = true;
@@ -115,8 +113,7 @@ export function payByWechat(
   const data: WechatPayRequest = { PayMoney: amount, OrderNum: orderNum, Body: body, PayType: 'wxpay' };
   return orderThenPay(
     'wxpay',
-    'm_Wechat/wechatPayApp',
-    data,
+    { url: 'm_Wechat/wechatPayApp', data },
     (payload) => (isRecord(payload) && payload.prepayid ? wechatOrderInfo(payload as WechatPayOrder) : null),
     onSuccess,
     hooks,
@@ -135,8 +132,7 @@ export function payByAlipay(
   const data: AliPayRequest = { OrderNum: orderNum, Subject: subject, Body: body, TotalAmount: amount };
   return orderThenPay(
     'alipay',
-    'm_AliPay/getAliPayBody',
-    data,
+    { url: 'm_AliPay/getAliPayBody', data },
     (payload) => (typeof payload === 'string' && payload !== '' ? payload : null),
     onSuccess,
     hooks,

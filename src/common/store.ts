@@ -2,13 +2,13 @@ import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { phone } from '@/platform';
 import { navigateTo } from '@/framework';
-import type { CourseListTab } from './types/course';
+import type { CatalogueAction, CourseListTab } from './types/course';
 import type { UserInfo, UserMenuListVisibility, UserType } from './types/user';
 
 const LOGIN_ROUTE = '/pages/login/login';
 
 export function initialPartnerTabs(): CourseListTab[] {
-  const rows: Array<[string, string]> = [
+  const rows: Array<[string, CatalogueAction]> = [
     ['全国课程', 'getPageForALL'],
     ['同城课程', 'getPageForSameCity'],
     ['近期课程', 'getPageForRecent'],

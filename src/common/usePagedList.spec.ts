@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { startTestApp, type TestApp } from '@tests/frameworkHarness';
+import type { JsonEndpoint, ReqOf } from './api';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
 interface Query {
@@ -8,7 +9,8 @@ interface Query {
 }
 type Row = { Id: number };
 
-const URL_PATH = 'm_Test/getPage';
+// The paging rules are the same for every action; this one is no row of the endpoint table.
+const URL_PATH = 'm_Test/getPage' as JsonEndpoint;
 let app: TestApp;
 
 beforeEach(async () => {
@@ -19,12 +21,13 @@ const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ Id: from + i }));
 const page = (items: Row[]) => ({ code: 0, msg: '', result: { PagedItems: items } });
 
-function list(extra: Partial<PagedListOptions<Row, Query>> = {}, query: Query = { Key: '' }) {
-  return usePagedList<Row, Query>(
+function list(extra: Partial<PagedListOptions<JsonEndpoint, Query, Row>> = {}, query: Query = { Key: '' }) {
+  return usePagedList<JsonEndpoint, Query, Row>(
     {
       url: URL_PATH,
       pageSize: 3,
-      body: (q, pageIndex, pageSize) => ({ ...q, PageIndex: pageIndex, PageSize: pageSize }),
+      body: (q, pageIndex, pageSize) =>
+        ({ ...q, PageIndex: pageIndex, PageSize: pageSize }) as unknown as ReqOf<JsonEndpoint>,
       ...extra,
     },
     query,

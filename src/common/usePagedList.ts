@@ -1,6 +1,7 @@
 import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { phone } from '@/platform';
-import { Fetch } from './fetch';
+import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
+import { Fetch, type FetchRequest } from './fetch';
 
 /** The paging state of one list; a screen may hand in its own reactive object (a store record, a tab). */
 export interface PagedState<Row> {
@@ -18,15 +19,22 @@ export interface PagedState<Row> {
  */
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error';
 
-export interface PagedListOptions<Row, Q> {
+/** The row type of a page answer: the items of `PagedItems` (or of `Data`, for the notice pages). */
+export type PageRow<Res> = Res extends { PagedItems: ReadonlyArray<infer R> }
+  ? R
+  : Res extends { Data: ReadonlyArray<infer R> }
+    ? R
+    : unknown;
+
+export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
   /** The API action, or a function of the query when the action depends on it. */
-  url: string | ((query: Q) => string);
+  url: K | ((query: Q) => K);
   pageSize: number;
   /** The request body of one page of `query`. */
-  body: (query: Q, pageIndex: number, pageSize: number) => unknown;
+  body: (query: Q, pageIndex: number, pageSize: number) => ReqOf<K>;
   method?: 'POST' | 'GET';
   /** The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are dropped. */
-  rows?: (payload: unknown) => readonly unknown[];
+  rows?: (payload: Payload<K>) => readonly unknown[];
   /** The first page index after a restart (0 unless given). */
   firstPage?: number;
   /**
@@ -89,7 +97,10 @@ export function pageRows<Row>(payload: unknown): Row[] {
  * restarted; an answer that belongs to a query since replaced is dropped; rows that are no record are
  * dropped before the screen sees them.
  */
-export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQuery: Q): PagedList<Row, Q> {
+export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>(
+  options: PagedListOptions<K, Q, Row>,
+  initialQuery: Q,
+): PagedList<Row, Q> {
   const firstPage = options.firstPage ?? 0;
   const state: PagedState<Row> =
     options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
@@ -106,10 +117,14 @@ export function usePagedList<Row, Q>(options: PagedListOptions<Row, Q>, initialQ
     const pageIndex = state.pageIndex;
     let paged = false;
     if (options.loadingText) phone.ui.showLoading(options.loadingText);
-    Fetch({
+    // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
+    const request = {
       url: typeof options.url === 'function' ? options.url(q) : options.url,
-      method: options.method,
       data: options.body(q, pageIndex, options.pageSize),
+    } as unknown as FetchRequest<K>;
+    Fetch({
+      ...request,
+      method: options.method,
       success: (payload) => {
         if (gen !== generation) return;
         paged = true;

@@ -28,8 +28,13 @@ export interface CourseListTab {
   EndTime: string;
   list: CreateCourseItem[];
   more: boolean;
-  url: string;
+  /** The catalogue action of this list, after "m_CreateCourse/". */
+  url: CatalogueAction;
 }
+
+/** The four catalogue lists' actions of "m_CreateCourse". */
+export type CatalogueAction =
+  'getPageForALL' | 'getPageForSameCity' | 'getPageForRecent' | 'getPageForCarefullyChosen';
 
 /** The answer of a paged list: the rows of one page in `PagedItems`. */
 export interface PagedResult<Row> {
@@ -49,4 +54,18 @@ export interface CourseListRequest {
   /** "1900-01-01" means no bound. */
   BeginTime: string;
   EndTime: string;
+}
+
+/**
+ * The body of a page of "m_CreateCourse/getPageForALL" and the other catalogue lists: the home tab's
+ * lists send the city, the searches their text.
+ */
+export interface CoursePageRequest {
+  PageIndex: number;
+  PageSize: number;
+  /** "1900-01-01" means no bound. */
+  BeginTime: string;
+  EndTime: string;
+  CurrCity?: string;
+  SearchString?: string;
 }

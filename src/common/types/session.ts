@@ -53,3 +53,23 @@ declare module '@/framework/events' {
     webPageClosed: undefined;
   }
 }
+
+/** The body of "m_Sundry/needToUdate". */
+export interface VersionUpdateRequest {
+  ClientVersion: string;
+  /** 1 on iOS, 0 elsewhere. */
+  PlatformType: 0 | 1;
+}
+
+/** The payload of "m_Sundry/needToUdate". */
+export interface VersionUpdateInfo {
+  NeedToUpdate: boolean;
+  LatestVersion: string;
+  UpdateContent: string;
+  /** An update package that installs in place; empty when there is none. */
+  WgtUrl: string | null;
+  /** The full installer's download page. */
+  DownloadUrl: string;
+  /** The progress popup shows no buttons while it downloads and installs. */
+  forceUpdate: boolean;
+}

@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
-import { usePagedList, type PagedList } from '@/common/usePagedList';
+import type { EndpointTaking, ReqOf, ResOf } from '@/common/api';
+import { usePagedList, type PagedList, type PageRow } from '@/common/usePagedList';
 import type { RecordSearchRequest } from '@/common/types/records';
 import { boundedQuery, type BoundedQuery, type DateBound } from './dateBounds';
 
@@ -21,15 +22,19 @@ export interface RecordSearch<Row> {
   clearSearch: () => void;
 }
 
+/** The record lists searched by text and day range. */
+export type RecordSearchEndpoint = EndpointTaking<RecordSearchRequest>;
+
 /** A record list of the partner's searched by text and day range, paged by `url`. */
-export function useRecordSearch<Row>(url: string): RecordSearch<Row> {
+export function useRecordSearch<K extends RecordSearchEndpoint>(url: K): RecordSearch<PageRow<ResOf<K>>> {
   const fields = reactive<RecordSearchFields>({ searchString: '', beginTime: null, endTime: null });
-  const records = usePagedList<Row, BoundedQuery>(
+  const records = usePagedList(
     {
       url,
       pageSize: PAGE_SIZE,
       loadingText: '加载中...',
-      body: (q, PageIndex, PageSize): RecordSearchRequest => ({ PageIndex, PageSize, ...q }),
+      body: (q, PageIndex, PageSize) =>
+        ({ PageIndex, PageSize, ...q }) satisfies RecordSearchRequest as ReqOf<K>,
     },
     boundedQuery('', null, null),
   );

@@ -1,20 +1,10 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import { Fetch } from '@/common/fetch';
+import type { VersionUpdateInfo } from '@/common/types/session';
 import { downloadPopup } from './popup';
 
-/** The payload of "m_Sundry/needToUdate". */
-export interface VersionUpdateInfo {
-  NeedToUpdate: boolean;
-  LatestVersion: string;
-  UpdateContent: string;
-  /** An update package that installs in place; empty when there is none. */
-  WgtUrl: string | null;
-  /** The full installer's download page. */
-  DownloadUrl: string;
-  /** The progress popup shows no buttons while it downloads and installs. */
-  forceUpdate: boolean;
-}
+export type { VersionUpdateInfo };
 
 function isUpdateInfo(payload: unknown): payload is VersionUpdateInfo {
   return (
@@ -36,7 +26,7 @@ export function checkVersionUpdate(): void {
   void (async () => {
     const ClientVersion = await phone.runtime.appVersion();
     const PlatformType = phone.runtime.platformName() === 'ios' ? 1 : 0;
-    Fetch<unknown>({
+    Fetch({
       url: 'm_Sundry/needToUdate',
       method: 'POST',
       data: { ClientVersion, PlatformType },

@@ -1,13 +1,8 @@
 import { ref } from 'vue';
 import { $emit, navigateBack } from '@/framework';
 import { phone } from '@/platform';
-import { Fetch, UploadFile } from '@/common/fetch';
-import type {
-  ChangeCorpSignatureRequest,
-  RenewQuotaSignatureRequest,
-  SignatureFinished,
-  SignatureImageResult,
-} from '@/common/types/session';
+import { Fetch, UploadFile, type FetchRequest } from '@/common/fetch';
+import type { SignatureFinished } from '@/common/types/session';
 
 /**
  * Export, upload and the scene's follow-up call of the signature board. One save runs at a time: a
@@ -26,11 +21,12 @@ export function useSignatureSave() {
     }, 300);
   }
 
-  function followUp(url: string, request: RenewQuotaSignatureRequest | ChangeCorpSignatureRequest) {
+  function followUp(
+    request: FetchRequest<'m_Corporation/renewQuota_Signature' | 'm_Corporation/changeCorp_Signature'>,
+  ) {
     let done = false;
-    Fetch<SignatureImageResult>({
-      url,
-      data: request,
+    Fetch({
+      ...request,
       success: (answer) => {
         const image = answer && typeof answer === 'object' ? answer.RenewImgUrl : undefined;
         if (typeof image !== 'string' || !image) {
@@ -75,10 +71,10 @@ export function useSignatureSave() {
           finish({ SignImgUrl: url });
         } else if (scene === 'RenewQuota') {
           handedOn = true;
-          followUp('m_Corporation/renewQuota_Signature', { SignatureImgUrl: url, RenewNo });
+          followUp({ url: 'm_Corporation/renewQuota_Signature', data: { SignatureImgUrl: url, RenewNo } });
         } else if (scene === 'ChangeStuCorp') {
           handedOn = true;
-          followUp('m_Corporation/changeCorp_Signature', { Value: url });
+          followUp({ url: 'm_Corporation/changeCorp_Signature', data: { Value: url } });
         }
       },
       complete: () => {

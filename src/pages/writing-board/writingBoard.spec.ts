@@ -227,13 +227,13 @@ describe('signature board: saving', () => {
     [
       'RenewQuota',
       { scene: 'RenewQuota', RenewNo: 'XQ-2024-01' },
-      'm_Corporation/renewQuota_Signature',
+      'm_Corporation/renewQuota_Signature' as const,
       { SignatureImgUrl: 'http://files/s.png', RenewNo: 'XQ-2024-01' },
     ],
     [
       'ChangeStuCorp',
       { scene: 'ChangeStuCorp' },
-      'm_Corporation/changeCorp_Signature',
+      'm_Corporation/changeCorp_Signature' as const,
       { Value: 'http://files/s.png' },
     ],
   ])(

@@ -2,7 +2,7 @@
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import type { HttpRequest } from '@/platform';
-import type { CreateCourseItem } from '@/common/types/course';
+import type { CatalogueAction, CreateCourseItem } from '@/common/types/course';
 
 export const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 export const expiredAnswer = { code: 4, msg: '登录失效', result: null, status: 1 };
@@ -42,7 +42,7 @@ export function coursePage(count: number, first = 1) {
 }
 
 /** Answers each page request with `sizes[PageIndex]` courses (ids numbered on across the pages). */
-export function respondPages(fake: FakePlatform, action: string, sizes: number[]) {
+export function respondPages(fake: FakePlatform, action: CatalogueAction, sizes: number[]) {
   fake.respond(`m_CreateCourse/${action}`, (req: HttpRequest) => {
     const index = Number((req.data as { PageIndex?: number }).PageIndex ?? 0);
     const before = sizes.slice(0, index).reduce((a, b) => a + b, 0);

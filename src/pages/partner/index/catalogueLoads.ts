@@ -8,7 +8,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export function getPageCarouselImg(done: (banners: BannerItem[]) => void): void {
-  Fetch<unknown>({
+  Fetch({
     url: 'm_Sundry/getHomePageCarouselImgList',
     data: {},
     success: (payload) => {
@@ -19,7 +19,7 @@ export function getPageCarouselImg(done: (banners: BannerItem[]) => void): void 
 
 /** The latest four notices. */
 export function getPageNoticeTab(done: (notices: NoticeItem[]) => void): void {
-  Fetch<unknown>({
+  Fetch({
     url: 'm_Sundry/getPageNoticeTab',
     data: { PageNum: 0, PageSize: 4, Data: 0 },
     success: (payload) => {
@@ -32,7 +32,7 @@ export function getPageNoticeTab(done: (notices: NoticeItem[]) => void): void {
 /** The user's tips, asked until one non-empty list has come since the last logout. */
 export function getTipList(store: AppStore, done: (tips: Tip[]) => void): void {
   if (store.tipListShown) return;
-  Fetch<unknown>({
+  Fetch({
     url: 'm_App/tipGetListForCurrUser',
     success: (payload) => {
       if (!Array.isArray(payload) || payload.length === 0) return;

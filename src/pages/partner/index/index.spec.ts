@@ -5,6 +5,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import { routerState, startPullDownRefresh, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { HttpRequest } from '@/platform';
+import type { CatalogueAction } from '@/common/types/course';
 import { dayText } from './useCourseLists';
 import {
   course,
@@ -33,7 +34,7 @@ async function openHome(options: { token?: boolean; before?: (fake: MountedApp['
   return app;
 }
 
-const bodies = (app: MountedApp, action: string) =>
+const bodies = (app: MountedApp, action: CatalogueAction) =>
   app.fake.bodiesOf(`m_CreateCourse/${action}`) as Array<Record<string, unknown>>;
 
 async function reachBottom(app: MountedApp) {
@@ -62,7 +63,7 @@ async function openDatePicker(app: MountedApp, field: '开始时间' | '结束�
 }
 
 describe('catalogue: course lists and paging', () => {
-  it.each([
+  it.each<[number, string, CatalogueAction, string]>([
     [0, '全国课程', 'getPageForALL', ''],
     [1, '同城课程', 'getPageForSameCity', '杭州市'],
     [2, '近期课程', 'getPageForRecent', ''],

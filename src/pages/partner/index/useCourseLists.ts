@@ -85,7 +85,7 @@ function createCourseLists(store: AppStore): CourseLists {
   const storeLists = () => store.setPartnerTabs([...store.partnerTabs]);
 
   const pagersByTab: Array<PagedList<CreateCourseItem, CourseQuery>> = store.partnerTabs.map((t, i) =>
-    usePagedList<CreateCourseItem, CourseQuery>(
+    usePagedList(
       {
         url: () => `m_CreateCourse/${tab(i).url}`,
         pageSize: t.pageSize,

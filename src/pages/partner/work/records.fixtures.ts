@@ -3,7 +3,8 @@
 import { afterEach, expect, vi } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
-import type { FakePlatform } from '@tests/fakePlatform';
+import type { FakePath, FakePlatform } from '@tests/fakePlatform';
+import type { Endpoint } from '@/common/api';
 import type { HttpRequest } from '@/platform';
 import { runHook } from '@/framework/router';
 
@@ -55,7 +56,7 @@ export async function openScreen(route: string, options: OpenOptions = {}): Prom
  */
 export function servePages<Row>(
   fake: FakePlatform,
-  path: string,
+  path: Endpoint,
   sizes: number[],
   row: (n: number, body: Record<string, unknown>) => Row,
   pageSize = 10,
@@ -143,7 +144,7 @@ export function pickerOpen(): boolean {
 }
 
 /** The bodies sent to `path`, as records. */
-export const bodies = (app: MountedApp, path: string) =>
+export const bodies = (app: MountedApp, path: FakePath) =>
   app.fake.bodiesOf(path) as Array<Record<string, unknown>>;
 
 /** The visible texts of the elements matching `selector` on the screen in front. */

@@ -84,7 +84,7 @@ export interface UserRecordHandlers {
 export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): void {
   const s = sessionOf(store);
   s.recordPending = true;
-  Fetch<unknown>({
+  Fetch({
     url: 'm_UserCenter/getInfo',
     method: 'GET',
     success: (payload) => {
@@ -128,7 +128,7 @@ export const NO_MENU_FLAGS: UserMenuListVisibility = {
 };
 
 export function getMenuList(store: AppStore): void {
-  Fetch<unknown>({
+  Fetch({
     url: 'm_UserCenter/getMenuList',
     success: (payload) => {
       // An empty result reaches here as the whole envelope, which grants nothing; the flags are written
@@ -164,7 +164,7 @@ export async function silentRelogin(store: AppStore): Promise<void> {
     void navigateTo(LOGIN_ROUTE);
     return;
   }
-  Fetch<unknown>({
+  Fetch({
     url: 'm_Account/login',
     data: { UserName, UserPwd },
     success: (token) => {

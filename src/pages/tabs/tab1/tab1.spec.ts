@@ -3,6 +3,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { navigateBack, prePage, routerState, startPullDownRefresh, switchTab, navigateTo } from '@/framework';
 import type { HttpRequest } from '@/platform';
+import type { FakePath } from '@tests/fakePlatform';
 import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
 import {
@@ -18,7 +19,7 @@ import {
 
 const HOME = 'pages/tabs/tab1/tab1';
 
-function count(app: MountedApp, action: string) {
+function count(app: MountedApp, action: FakePath) {
   return app.fake.bodiesOf(action).length;
 }
 
@@ -237,7 +238,7 @@ describe('home tab: each show', () => {
       'm_UserCenter/getInfo',
       'm_App/tipGetListForCurrUser',
       'm_UserCenter/getMenuList',
-    ]) {
+    ] as const) {
       expect(count(app, action)).toBe(0);
     }
     expect(connect).not.toHaveBeenCalled();

@@ -1,7 +1,8 @@
 import { ref, type Ref } from 'vue';
 import { buildUrl, redirectTo } from '@/framework';
 import { phone } from '@/platform';
-import { Fetch } from '@/common/fetch';
+import type { JsonEndpoint, Payload } from '@/common/api';
+import { Fetch, type FetchRequest } from '@/common/fetch';
 import { devLog } from '@/common/log';
 import { payOnline } from '@/common/payment';
 import { idOf, isPayloadRecord, textOf } from '@/common/records';
@@ -110,9 +111,9 @@ function readSignUpResult(payload: unknown): {
 }
 
 /** Resolves with the payload of an accepted answer, or null once a refused or failed request has ended. */
-function request<T>(url: string, data: unknown): Promise<T | null> {
+function request<K extends JsonEndpoint>(req: FetchRequest<K>): Promise<Payload<K> | null> {
   return new Promise((resolve) => {
-    Fetch<T>({ url, data, success: (payload) => resolve(payload), complete: () => resolve(null) });
+    Fetch({ ...req, success: (payload) => resolve(payload), complete: () => resolve(null) });
   });
 }
 
@@ -223,14 +224,14 @@ export function usePaySequence(options: PaySequenceOptions) {
       return;
     }
 
-    const consent = await request<unknown>('m_SignUp/validBeforePay', validBeforePayBody(input));
+    const consent = await request({ url: 'm_SignUp/validBeforePay', data: validBeforePayBody(input) });
     if (consent === null) return;
     if (typeof consent === 'string') {
       phone.ui.toast(consent, { icon: 'none' });
       return;
     }
 
-    const answer = await request<unknown>('m_SignUp/signUp', signUpBody(input));
+    const answer = await request({ url: 'm_SignUp/signUp', data: signUpBody(input) });
     if (answer === null) return;
     const r = readSignUpResult(answer);
     const errMsg = r.ErrMsg;

@@ -185,7 +185,7 @@ export function useSignUpTerms(options: TermsOptions) {
 
   function request(data: SignUpInfoRequest, choice: string, apply: (s: SignUpInfo) => void) {
     const ticket = ++latestRequest;
-    Fetch<unknown>({
+    Fetch({
       url: 'm_SignUp/getSignUpInfo',
       data,
       success: (payload) => {
