@@ -102,7 +102,10 @@ describe('the endpoint table types', () => {
         },
         '',
       );
-    expectTypeOf<ReturnType<typeof typed>['state']['list']>().toEqualTypeOf<CreateCourseItem[]>();
+    expectTypeOf(typed)
+      .returns.toHaveProperty('state')
+      .toHaveProperty('list')
+      .toEqualTypeOf<CreateCourseItem[]>();
   });
 
   it('names the endpoints that share a body', () => {
