@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '@tests/mountScreen';
+import type { FakePath } from '@tests/fakePlatform';
 import { navigateTo } from '@/framework';
 import { ok, partner, userRecord } from '@/pages/partner/index/catalogue.fixtures';
 
@@ -24,7 +25,7 @@ async function polling() {
 describe('home tab: the app in the background', { timeout: 30000 }, () => {
   it('stops the unread poll while the app is away, and on return reloads the user record once and polls again', async () => {
     const app = await polling();
-    const asked = (action: string) => app.fake.bodiesOf(action).length;
+    const asked = (action: FakePath) => app.fake.bodiesOf(action).length;
     expect([asked('m_UserCenter/getInfo'), asked('m_Sundry/getInfoCount')]).toEqual([1, 1]);
 
     app.fake.background();
