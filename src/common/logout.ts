@@ -29,7 +29,7 @@ export async function logOut(store: AppStore, options: LogoutOptions): Promise<v
     return;
   }
   let confirmed = false;
-  Fetch<unknown>({
+  Fetch({
     url: 'm_UserCenter/logOut',
     success: () => {
       confirmed = true;

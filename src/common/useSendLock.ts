@@ -1,14 +1,15 @@
 import { readonly, ref } from 'vue';
 import { onUnload } from '@/framework';
+import type { JsonEndpoint } from './api';
 import { Fetch, type FetchOptions } from './fetch';
 
-export interface LockedFetchOptions<T> extends FetchOptions<T> {
+export type LockedFetchOptions<K extends JsonEndpoint> = FetchOptions<K> & {
   /**
    * Keep the lock after an accepted answer: the screen is about to be left (a timed back, a new screen
    * on top), and a second tap meanwhile would send the same change again.
    */
   holdAfterSuccess?: boolean;
-}
+};
 
 /**
  * The lock of a tap that changes a record on the server: taken when the request leaves, released when
@@ -19,11 +20,11 @@ export function useSendLock() {
   const busy = ref(false);
 
   /** Sends one request unless one of this lock is out; false when the tap was ignored. */
-  function send<T>(options: LockedFetchOptions<T>): boolean {
+  function send<K extends JsonEndpoint>(options: LockedFetchOptions<K>): boolean {
     if (busy.value) return false;
     busy.value = true;
     let accepted = false;
-    Fetch<T>({
+    Fetch({
       ...options,
       success: (payload) => {
         accepted = true;

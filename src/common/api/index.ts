@@ -2,6 +2,7 @@
 // calls a new endpoint adds its row to its area's file (or a new area file, spread in below); `Fetch`,
 // `UploadFile`, the fake phone of the tests and the stand-in server take their names and types from here.
 import { catalogueApi } from './catalogue';
+import { mineApi } from './mine';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
 import { sessionApi } from './session';
@@ -25,6 +26,7 @@ export const apiAreas = {
   studentsApi,
   shopApi,
   transferApi,
+  mineApi,
 };
 
 export const apiMap = {
@@ -36,6 +38,7 @@ export const apiMap = {
   ...studentsApi,
   ...shopApi,
   ...transferApi,
+  ...mineApi,
 };
 
 export type ApiMap = typeof apiMap;
