@@ -2,6 +2,7 @@
 // calls a new endpoint adds its row to its area's file (or a new area file, spread in below); `Fetch`,
 // `UploadFile`, the fake phone of the tests and the stand-in server take their names and types from here.
 import { catalogueApi } from './catalogue';
+import { flowApi } from './flow';
 import { mineApi } from './mine';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
@@ -27,6 +28,7 @@ export const apiAreas = {
   shopApi,
   transferApi,
   mineApi,
+  flowApi,
 };
 
 export const apiMap = {
@@ -39,6 +41,7 @@ export const apiMap = {
   ...shopApi,
   ...transferApi,
   ...mineApi,
+  ...flowApi,
 };
 
 export type ApiMap = typeof apiMap;

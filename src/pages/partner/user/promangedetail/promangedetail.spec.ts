@@ -74,7 +74,7 @@ describe('flow detail: what it shows', () => {
       'm_Flow/getCommonWorkflowBaseinfo',
       'm_Flow/getCommonFlowHistoryLogBases',
       'm_Flow/getCommonFlowEditStepBases',
-    ]) {
+    ] as const) {
       expect(app.fake.bodiesOf(path)).toEqual([{ Value: ' 3001' }]);
     }
     expect(app.text()).toContain('张晓明');
