@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installPlatform } from '@/platform';
 import { useAppStore } from '@/common/store';
 import { setLogSink } from '@/common/log';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import { createFakePlatform, type FakePlatform } from '@tests/fakePlatform';
 import { firstScreenDrawn } from '@/framework';
 import { appDefinition } from './app-definition';

@@ -2,7 +2,7 @@ import { phone } from '@/platform';
 import { whenIdle } from '@/framework';
 import { useAppStore } from '@/common/store';
 import { checkVersionUpdate } from '@/components/update-popup/versionUpdate';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import type { UserType } from '@/common/types/user';
 
 const VERSION_CHECK_DELAY = 10000;

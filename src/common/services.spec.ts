@@ -4,7 +4,7 @@ import { createPinia } from 'pinia';
 import { defineComponent, getCurrentInstance, h } from 'vue';
 import { installPlatform } from '@/platform';
 import { prePage } from '@/framework';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import { createFakePlatform } from '@tests/fakePlatform';
 import { Fetch, UploadFile } from './fetch';
 import { installScreenServices } from './services';

@@ -1,7 +1,7 @@
 import type { App } from 'vue';
 import { prePage } from '@/framework';
 import { settings } from '@/config/settings';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import { Fetch, UploadFile } from './fetch';
 import { useAppStore } from './store';
 

@@ -5,7 +5,7 @@ import { navigateBack, prePage, routerState, startPullDownRefresh, switchTab, na
 import type { HttpRequest } from '@/platform';
 import type { FakePath } from '@tests/fakePlatform';
 import { settings } from '@/config/settings';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import {
   expiredAnswer,
   gate,
@@ -15,7 +15,7 @@ import {
   respondPages,
   until,
   userRecord,
-} from '@/pages/partner/index/catalogue.fixtures';
+} from '@tests/fixtures/catalogue';
 
 const HOME = 'pages/tabs/tab1/tab1';
 
@@ -310,7 +310,7 @@ describe('home tab: each show', () => {
       before: (fake) => respondPages(fake, 'getPageForSameCity', [10, 10]),
     });
     app.store.setPartnerTabIndex(1);
-    const { useCourseLists } = await import('@/pages/partner/index/useCourseLists');
+    const { useCourseLists } = await import('@/common/catalogue/useCourseLists');
     useCourseLists().getCourseList(1);
     await app.flush();
     expect(app.store.partnerTabs[1]?.list).toHaveLength(10);

@@ -1,6 +1,7 @@
 import { usePagedList, type PagedList, type PagedState } from '@/common/usePagedList';
 import { useAppStore, type AppStore } from '@/common/store';
 import type { CourseListRequest, CreateCourseItem } from '@/common/types/course';
+import { NO_BOUND } from '@/common/dates';
 
 /** What one page of a catalogue list is asked with; fixed from the moment the list is (re)started. */
 export interface CourseQuery {
@@ -11,8 +12,6 @@ export interface CourseQuery {
 
 export const SAME_CITY_TAB = 1;
 export const RECENT_TAB = 2;
-/** The date filters send this for an empty bound. */
-export const NO_DATE = '1900-01-01';
 
 export interface CourseLists {
   /** Loads the next page of list `index` (the selected one unless given); a fresh list starts anew. */
@@ -23,12 +22,6 @@ export interface CourseLists {
   reloadList: (index: number) => void;
   /** The query the pages of list `index` are asked with. */
   queryOf: (index: number) => CourseQuery;
-}
-
-/** The local calendar day as the server's date text. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 // The lists live in the store for the life of the app; so do their pagers. Keyed by the store, so that
@@ -76,8 +69,8 @@ function createCourseLists(store: AppStore): CourseLists {
   });
 
   const liveQuery = (i: number): CourseQuery => ({
-    BeginTime: tab(i).BeginTime || NO_DATE,
-    EndTime: tab(i).EndTime || NO_DATE,
+    BeginTime: tab(i).BeginTime || NO_BOUND,
+    EndTime: tab(i).EndTime || NO_BOUND,
     // The same-city list sends the current city as it reads, "定位中" and "定位失败" included.
     CurrCity: i === SAME_CITY_TAB ? store.currCity : '',
   });

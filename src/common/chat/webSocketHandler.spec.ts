@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { navigateTo } from '@/framework';
 import { parseUrl } from '@/framework/url';
 import { createFakePlatform, type FakePlatform, type FakeSocket } from '@tests/fakePlatform';
-import { WebSocketHandler, type ChatMessage } from './web-socket-handler';
+import { WebSocketHandler, type ChatMessage } from './webSocketHandler';
 
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
