@@ -352,3 +352,30 @@ export const CITIES: ReadonlyArray<readonly [CityLetter, string]> = [
   ['Z', '自贡市'],
   ['Z', '遵义市'],
 ];
+
+export interface CityInfo {
+  city: string;
+}
+
+export interface CityGroup {
+  initial: string;
+  cityInfo: CityInfo[];
+}
+
+let cityGroups: ReadonlyArray<{ initial: string; cities: readonly string[] }> | null = null;
+
+/**
+ * The built-in cities grouped by initial, groups in `LETTERS` order (a letter without cities has no
+ * group). Each call returns fresh records, so a screen may keep or change what it gets.
+ */
+export function getCityListSortedByInitialLetter(): CityGroup[] {
+  if (!cityGroups) {
+    const byLetter = new Map<string, string[]>(LETTERS.map((l) => [l, []]));
+    for (const [initial, city] of CITIES) byLetter.get(initial)?.push(city);
+    cityGroups = LETTERS.filter((l) => byLetter.get(l)!.length > 0).map((l) => ({
+      initial: l,
+      cities: byLetter.get(l)!,
+    }));
+  }
+  return cityGroups.map((g) => ({ initial: g.initial, cityInfo: g.cities.map((city) => ({ city })) }));
+}

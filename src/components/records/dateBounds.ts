@@ -1,8 +1,5 @@
-import { formatDateWithoutTime } from '@/common/util';
+import { formatDateWithoutTime, NO_BOUND } from '@/common/dates';
 import { phone } from '@/platform';
-
-/** What the server reads as "no bound" in a date filter. */
-export const NO_BOUND = '1900-01-01';
 
 export type DateBound = Date | null;
 

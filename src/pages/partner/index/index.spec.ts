@@ -6,7 +6,7 @@ import { routerState, startPullDownRefresh, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { HttpRequest } from '@/platform';
 import type { CatalogueAction } from '@/common/types/course';
-import { dayText } from './useCourseLists';
+import { formatDateWithoutTime } from '@/common/dates';
 import {
   course,
   coursePage,
@@ -17,7 +17,7 @@ import {
   respondPages,
   until,
   userRecord,
-} from './catalogue.fixtures';
+} from '@tests/fixtures/catalogue';
 
 const HOME = '/pages/tabs/tab1/tab1';
 
@@ -183,7 +183,7 @@ describe('catalogue: date filter', () => {
     expect(picker.props('minDate')).toEqual(new Date(1900, 1, 1));
     expect(picker.props('maxDate')).toEqual(new Date(2030, 1, 1));
     expect(app.text()).toContain('筛选');
-    expect(picker.props('modelValue')).toEqual(dayText(new Date()).split('-'));
+    expect(picker.props('modelValue')).toEqual(formatDateWithoutTime(new Date()).split('-'));
   });
 
   it('reloads the list from page 0 with the picked day as a two-digit date text', async () => {
@@ -219,7 +219,7 @@ describe('catalogue: date filter', () => {
     await tap(app, '近期课程');
     await tap(app, element(app, '[aria-label="日期筛选"]'));
     await tap(app, '开始时间');
-    const today = dayText(new Date());
+    const today = formatDateWithoutTime(new Date());
     expect(app.store.partnerTabs[2]?.BeginTime).toBe(today);
     expect(app.text()).toContain(today);
     expect(app.wrapper.findComponent(DatePicker).exists()).toBe(false);
@@ -242,7 +242,7 @@ describe('catalogue: date filter', () => {
     await app.flush();
     expect(bodies(app, 'getPageForRecent').at(-1)).toMatchObject({
       PageIndex: 0,
-      BeginTime: dayText(new Date()),
+      BeginTime: formatDateWithoutTime(new Date()),
     });
   });
 
@@ -465,6 +465,6 @@ describe('catalogue: opened as a screen of its own', () => {
     await until(app, () => bodies(app, 'getPageForALL').length > 0, 'the first page');
     const answered = (req: HttpRequest) => req.url.endsWith('getPageForALL');
     expect(app.fake.requests.filter(answered)).toHaveLength(1);
-    expect(app.store.partnerTabs[2]?.BeginTime).toBe(dayText(new Date()));
+    expect(app.store.partnerTabs[2]?.BeginTime).toBe(formatDateWithoutTime(new Date()));
   });
 });

@@ -3,12 +3,12 @@ import { mountScreen, navigateTo, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { $on, getCurrentPages, navigateBack } from '@/framework';
 import { settings } from '@/config/settings';
-import { LETTERS } from '@/common/util';
+import { LETTERS } from '@/common/cities';
 import { HOT_CITY_LIST } from './hotCities';
 
 // One letter of the bar is left without cities, as a city list may well have.
-vi.mock('@/common/util', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/util')>();
+vi.mock('@/common/cities', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/cities')>();
   return {
     ...real,
     getCityListSortedByInitialLetter: () =>
@@ -245,7 +245,7 @@ describe('city picker: letter bar', () => {
 describe('hot cities', () => {
   it('are all cities of the built-in list', async () => {
     const { getCityListSortedByInitialLetter } =
-      await vi.importActual<typeof import('@/common/util')>('@/common/util');
+      await vi.importActual<typeof import('@/common/cities')>('@/common/cities');
     const all = new Set(getCityListSortedByInitialLetter().flatMap((g) => g.cityInfo.map((c) => c.city)));
     expect(HOT_CITY_LIST.filter(({ city }) => !all.has(city))).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { nextTick, ref, useTemplateRef, type Ref } from 'vue';
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
-import { checkWechatInstalled } from '@/common/util';
+import { checkWechatInstalled } from '@/common/validation';
 import { cachedSharer } from '@/common/cachedUser';
 import type { ShareMenuHandle, ShareMenuItem } from '@/components/share-menu';
 
