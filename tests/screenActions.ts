@@ -32,13 +32,26 @@ export async function tap(app: MountedApp, target: string | Element): Promise<vo
   await app.flush();
 }
 
-/** Waits until `route` is in front: the first opening of a screen loads its code. */
-export async function untilFront(app: MountedApp, route: string): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while (app.routes().at(-1) !== route.replace(/^\//, '') && Date.now() < deadline) {
+/**
+ * How long a wait for the app may take before it is reported as stuck. Generous, because a first opening
+ * loads a screen's code and a loaded machine is slow at that; below the test time-out (vitest.config.ts),
+ * so that the report says what did not happen.
+ */
+export const WAIT_LIMIT_MS = 20_000;
+
+/** Waits (in real time) until `check` holds: parts of a screen that load their code on first use. */
+export async function until(app: MountedApp, check: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = Date.now() + WAIT_LIMIT_MS;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));
     await app.flush();
   }
-  if (app.routes().at(-1) !== route.replace(/^\//, '')) throw new Error(`${route} did not come to the front`);
   await app.flush();
+}
+
+/** Waits until `route` is in front: the first opening of a screen loads its code. */
+export async function untilFront(app: MountedApp, route: string): Promise<void> {
+  const wanted = route.replace(/^\//, '');
+  await until(app, () => app.routes().at(-1) === wanted, `${route} to come to the front`);
 }

@@ -4,7 +4,7 @@ import { Swipe } from 'vant';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import { switchTab } from '@/framework';
-import { ok, partner, until, userRecord } from './catalogue.fixtures';
+import { ok, partner, until, userRecord } from '@tests/fixtures/catalogue';
 
 const HOME = '/pages/tabs/tab1/tab1';
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, navigateTo } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
-import { tap, untilFront } from '@tests/screenActions';
-import { PARTNER, ok, refused } from '../pay/pay.fixtures';
-import { until } from '../catalogue.fixtures';
+import { tap, until, untilFront } from '@tests/screenActions';
+import { PARTNER, ok, refused } from '@tests/fixtures/pay';
 
 const ORDER = 'pages/partner/index/order/order';
 const CANCEL = 'm_Business/cancelcCourseOrder';

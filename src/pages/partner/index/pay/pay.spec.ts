@@ -29,7 +29,7 @@ import {
   terms,
   tickAgreement,
   type PayScript,
-} from './pay.fixtures';
+} from '@tests/fixtures/pay';
 
 const wechatOrder = {
   appid: 'wx-app',

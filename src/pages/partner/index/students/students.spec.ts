@@ -4,7 +4,7 @@ import { runHook } from '@/framework/router';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { StudentListItem } from '@/common/types/student';
-import { CHOOSER, PARTNER, STUDENTS, ok } from '../pay/pay.fixtures';
+import { CHOOSER, PARTNER, STUDENTS, ok } from '@tests/fixtures/pay';
 
 const SEARCH = 'm_Student/getStuByKey';
 

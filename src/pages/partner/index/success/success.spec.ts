@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
-import { PARTNER, PAY, RESULT, ok } from '../pay/pay.fixtures';
+import { PARTNER, PAY, RESULT, ok } from '@tests/fixtures/pay';
 
 const LOOKUP = 'm_Business/getBmInfoByOrderNumOrBmId';
 const record = {

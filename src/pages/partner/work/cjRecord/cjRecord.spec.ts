@@ -12,7 +12,7 @@ import {
   servePages,
   tapSearch,
   texts,
-} from '../records.fixtures';
+} from '@tests/fixtures/records';
 
 const LIST = '/pages/partner/work/cjRecord/cjRecord';
 const DETAIL = '/pages/partner/work/cjRecord/detail';

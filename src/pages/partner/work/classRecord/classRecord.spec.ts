@@ -11,7 +11,7 @@ import {
   servePages,
   tapSearch,
   texts,
-} from '../records.fixtures';
+} from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/classRecord/classRecord';
 const PATH = 'm_Business/getMyStuBmPage';

@@ -12,7 +12,7 @@ import {
   reachBottom,
   tapSearch,
   texts,
-} from '../records.fixtures';
+} from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/paymentRecord/paymentRecord';
 const PATH = 'm_Business/getCorpStuPayCourselist';

@@ -10,7 +10,7 @@ import {
   servePages,
   tapSearch,
   texts,
-} from '../records.fixtures';
+} from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/signUp/signUp';
 const ALL = 'm_CreateCourse/getPageForALL';

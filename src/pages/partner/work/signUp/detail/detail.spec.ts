@@ -3,7 +3,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
-import { bodies, ok, openScreen, reachBottom, refusal, texts } from '../../records.fixtures';
+import { bodies, ok, openScreen, reachBottom, refusal, texts } from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/signUp/detail/detail';
 const CURRENT = 'm_SignUp/getCorpStuBMByCourseidPage';

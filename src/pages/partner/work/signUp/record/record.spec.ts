@@ -17,7 +17,7 @@ import {
   servePages,
   tapSearch,
   texts,
-} from '../../records.fixtures';
+} from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/signUp/record/record';
 const OPEN = 'm_SignUp/getCorpStuBmBYSearch';
