@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { makeCourse } from '../devserver/seed/courses.ts';
+import { makeCourse } from '../devserver/catalogue/courses.ts';
 import { heapAfterGc, openPhone, type Phone } from './phone.ts';
 import { bin, run, type StandIn } from './server.ts';
 import { summarize } from './stats.ts';

@@ -31,6 +31,51 @@ export interface RouteModule {
   reset?: () => void;
 }
 
+// ---- reading request bodies ----
+
+/** What the date filters send for a bound left open. */
+export const NO_BOUND = '1900-01-01';
+
+/** A text field of a body; anything that is not text reads as empty. */
+export const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** A field of a body as text, numbers included; empty when missing. */
+export function str(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The day part of a server date or date-time text. */
+export function day(dateText: string): string {
+  return dateText.slice(0, 10);
+}
+
+/** Whether a day lies within the bounds of a search; "1900-01-01" (or nothing) leaves a side open. */
+export function withinBounds(dayText: string, begin: unknown, end: unknown): boolean {
+  const from = str(begin);
+  const to = str(end);
+  if (from && from !== NO_BOUND && dayText < from) return false;
+  if (to && to !== NO_BOUND && dayText > to) return false;
+  return true;
+}
+
+/** Whether any of the fields holds the search text; an empty search matches everything. */
+export function matches(needle: unknown, ...haystack: unknown[]): boolean {
+  const wanted = str(needle);
+  return wanted === '' || haystack.some((h) => str(h).includes(wanted));
+}
+
+/** Text put into the HTML pages this server writes. */
+export function escapeHtml(t: string): string {
+  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The address the stand-in server answers on, for the picture addresses it hands out. */
+export function serverOrigin(): string {
+  const host = process.env.DEVSERVER_HOST ?? '127.0.0.1';
+  const port = process.env.DEVSERVER_PORT ?? '8787';
+  return `http://${host}:${port}`;
+}
+
 export const ok = (result: unknown = null, msg = ''): Envelope => ({ code: 0, msg, result, status: 1 });
 export const okList = (list: unknown, msg = ''): Envelope => ({ code: 0, msg, result: null, list, status: 1 });
 export const refuse = (msg: string, code = 1): Envelope => ({ code, msg, result: null, status: 1 });

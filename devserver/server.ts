@@ -57,15 +57,45 @@ function gzippedFile(path: string): Buffer {
 const defaultLatencyMs = Number(process.env.DEVSERVER_LATENCY_MS ?? 0) || 0;
 let apiLatencyMs = defaultLatencyMs;
 
-async function loadModules(): Promise<RouteFileModule[]> {
-  const dir = join(here, 'routes');
-  const names = readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.spec.ts')).sort();
-  const mods: RouteFileModule[] = [];
-  for (const name of names) {
-    const m = (await import(pathToFileURL(join(dir, name)).href)) as { default: RouteFileModule };
-    mods.push(m.default);
+export interface LoadedModule {
+  /** Where it came from, for messages: "catalogue/home.routes.ts". */
+  name: string;
+  module: RouteFileModule;
+}
+
+/** Every `<subsystem>/<name>.routes.ts` beside this file, in a fixed order. */
+async function loadModules(): Promise<LoadedModule[]> {
+  const found: string[] = [];
+  for (const folder of readdirSync(here, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const file of readdirSync(join(here, folder.name))) {
+      if (file.endsWith('.routes.ts')) found.push(`${folder.name}/${file}`);
+    }
+  }
+  const mods: LoadedModule[] = [];
+  for (const name of found.sort()) {
+    const m = (await import(pathToFileURL(join(here, name)).href)) as { default: RouteFileModule };
+    mods.push({ name, module: m.default });
   }
   return mods;
+}
+
+/**
+ * One handler per API action. An action that two modules answer is a mistake that would otherwise
+ * pass silently (the later one would win), so the server refuses to start.
+ */
+export function collectHandlers(modules: readonly LoadedModule[]): Map<string, ApiHandler> {
+  const handlers = new Map<string, ApiHandler>();
+  const owner = new Map<string, string>();
+  for (const { name, module } of modules) {
+    for (const [path, handler] of Object.entries(module.routes)) {
+      const first = owner.get(path);
+      if (first !== undefined) throw new Error(`API action ${path} is answered twice: in ${first} and in ${name}`);
+      owner.set(path, name);
+      handlers.set(path, handler);
+    }
+  }
+  return handlers;
 }
 
 // Chat sockets by the sid they connected with.
@@ -79,10 +109,10 @@ export function pushChat(sid: string, frame: unknown): number {
   return set.size;
 }
 
-export async function createApp(options: { staticDir?: string } = {}) {
-  const modules = await loadModules();
-  const handlers = new Map<string, ApiHandler>();
-  for (const m of modules) for (const [path, h] of Object.entries(m.routes)) handlers.set(path, h);
+export async function createApp(options: { staticDir?: string; modules?: LoadedModule[] } = {}) {
+  const loaded = options.modules ?? (await loadModules());
+  const handlers = collectHandlers(loaded);
+  const modules = loaded.map((m) => m.module);
 
   const app = new Hono();
 

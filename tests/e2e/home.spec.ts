@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedCourses } from '../../devserver/seed/courses';
+import { seedCourses } from '../../devserver/catalogue/courses';
 import { openApp, requestsOf, resetServer } from './helpers';
 
 // The phone stands in Hangzhou; the stand-in reverse geocoding names the city.

@@ -1,5 +1,5 @@
 import { endSession, needLogin, ok, refuse, type RouteModule } from '../kit';
-import { courseById } from '../seed/courses';
+import { courseById } from '../catalogue/courses';
 
 // The mine tab's own calls: logging out, and the sign-in authorisation code that a helper types to
 // open a course's sign-in desk. The codes are the organiser's, one per seeded course below.

@@ -3,49 +3,29 @@
 // the sign-up store's (the pay screen adds to it and "m_Business/cancelcCourseOrder" of the sign-up
 // routes cancels in it), so what the partner signs up or cancels shows here at once.
 import {
+  day,
+  matches,
   needLogin,
   ok,
   paged,
   refuse,
+  str,
+  withinBounds,
   type ApiRequest,
   type Envelope,
   type RouteModule,
   type SeedUser,
 } from '../kit';
-import { courseById } from '../seed/courses';
-import { signups, type SeedSignUp } from '../seed/signups';
-import { studentById } from '../seed/students';
-import { seededDeals, seededQrPayments, type SeedDeal, type SeedQrPayment } from '../seed/records';
+import { courseById } from '../catalogue/courses';
+import { signups, type SeedSignUp } from './signups';
+import { studentById } from '../students/students';
+import { seededDeals, seededQrPayments, type SeedDeal, type SeedQrPayment } from './records';
 
-const NO_BOUND = '1900-01-01';
 
 let qrPayments: SeedQrPayment[] = seededQrPayments();
 let deals: SeedDeal[] = seededDeals();
 
 type Req = ApiRequest & { user: SeedUser };
-
-function str(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
-/** The day part of a server date or date-time text. */
-function day(text: string): string {
-  return text.slice(0, 10);
-}
-
-/** Whether a day lies within the bounds of a search; "1900-01-01" (or nothing) leaves a side open. */
-function withinBounds(dayText: string, begin: unknown, end: unknown): boolean {
-  const from = str(begin);
-  const to = str(end);
-  if (from && from !== NO_BOUND && dayText < from) return false;
-  if (to && to !== NO_BOUND && dayText > to) return false;
-  return true;
-}
-
-function matches(needle: unknown, ...haystack: unknown[]): boolean {
-  const text = str(needle);
-  return text === '' || haystack.some((h) => str(h).includes(text));
-}
 
 /** A list of another partner's records is not handed out, whatever the body names. */
 function foreignCorp(req: Req): Envelope | null {

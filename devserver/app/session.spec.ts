@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../server';
-import session, { SMS_CODE } from './session';
+import session, { SMS_CODE } from './session.routes';
 
 type App = Awaited<ReturnType<typeof createApp>>;
 

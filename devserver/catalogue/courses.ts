@@ -1,4 +1,4 @@
-import { serverOrigin } from './origin';
+import { serverOrigin } from '../kit';
 
 // The seeded scheduled courses. Every area of the stand-in server reads this one list; an area that
 // needs more fields of a course adds them to `makeCourse` (add fields, do not rename or remove).

@@ -1,7 +1,7 @@
 // What the course detail shows beyond a catalogue row: organiser, venue, rich texts. Derived from the
 // seeded row, whose own fields win, so that fields other areas add to the row reach the detail too.
 import type { SeedCourse } from './courses';
-import { serverOrigin } from './origin';
+import { serverOrigin } from '../kit';
 
 const organisers = [
   { CorpName: '杭州示范机构', Corptel: '0571-88886666' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../server';
-import { courses } from '../seed/courses';
-import { NOTICE_COUNT } from '../seed/notices';
+import { courses } from './courses';
+import { NOTICE_COUNT } from './notices';
 
 type App = Awaited<ReturnType<typeof createApp>>;
 interface Answer {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../server';
 import { resetSessions } from '../kit';
-import flow from './flow';
-import invoice from './invoice';
+import flow from '../organisation/flow.routes';
+import invoice from './invoice.routes';
 
 type App = Awaited<ReturnType<typeof createApp>>;
 interface Answer {

@@ -1,12 +1,21 @@
 // The home tab's calls: the four catalogue lists, banners, the notice list, the user's tips, the unread
 // count and the menu flags; outside the API the reverse-geocoding service and the two agreement pages.
 import type { Hono } from 'hono';
-import { needLogin, ok, paged, type RouteModule } from '../kit';
-import { courses, type SeedCourse } from '../seed/courses';
-import { notices } from '../seed/notices';
-import { serverOrigin } from '../seed/origin';
+import {
+  day,
+  escapeHtml,
+  matches,
+  needLogin,
+  ok,
+  paged,
+  serverOrigin,
+  text,
+  withinBounds,
+  type RouteModule,
+} from '../kit';
+import { courses, type SeedCourse } from './courses';
+import { notices } from './notices';
 
-const NO_BOUND = '1900-01-01';
 const DEFAULT_CITY = '杭州市';
 
 /** What the reverse-geocoding service names as the current city; tests set it through the control endpoint. */
@@ -36,36 +45,18 @@ const readTips = new Map<number, Set<number>>();
 
 const unreadCounts: Record<number, number> = { 1001: 3, 2001: 0 };
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
-/** The date part of a course's "YYYY-MM-DD HH:mm:ss". */
-const dayOf = (c: SeedCourse) => text(c.Jbsj).split(' ')[0] ?? '';
-
-/** A date text of the filters; empty and "1900-01-01" set no bound. */
-function bound(v: unknown): string {
-  const t = text(v);
-  return t && t !== NO_BOUND ? t : '';
-}
-
 function within(rows: SeedCourse[], body: Record<string, unknown>): SeedCourse[] {
-  const from = bound(body.BeginTime);
-  const to = bound(body.EndTime);
-  return rows.filter((c) => (!from || dayOf(c) >= from) && (!to || dayOf(c) <= to));
+  return rows.filter((c) => withinBounds(day(text(c.Jbsj)), body.BeginTime, body.EndTime));
 }
 
 /** The course search sends a text; the catalogue's own list sends none and gets every course. */
 function searched(rows: SeedCourse[], searchString: unknown): SeedCourse[] {
   const wanted = text(searchString).trim();
-  if (!wanted) return rows;
-  return rows.filter((c) => [c.CourseName, c.TeacherName, c.CityName].some((v) => text(v).includes(wanted)));
+  return rows.filter((c) => matches(wanted, c.CourseName, c.TeacherName, c.CityName));
 }
 
 function page(rows: SeedCourse[], body: Record<string, unknown>) {
   return ok(paged(within(rows, body), body.PageIndex, body.PageSize));
-}
-
-function escapeHtml(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function staticPage(title: string, paragraphs: string[]): string {
@@ -104,12 +95,7 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
     'm_Sundry/getPageNoticeTab': (req) => {
       const num = Math.max(0, Number(req.body.PageNum) || 0);
       const size = Math.max(1, Number(req.body.PageSize) || 20);
-      const from = bound(req.body.StartTime);
-      const to = bound(req.body.EndTime);
-      const rows = notices.filter((n) => {
-        const day = n.CreateTime.split(' ')[0] ?? '';
-        return (!from || day >= from) && (!to || day <= to);
-      });
+      const rows = notices.filter((n) => withinBounds(day(n.CreateTime), req.body.StartTime, req.body.EndTime));
       return ok({ PageNum: num, PageSize: size, Data: rows.slice(num * size, num * size + size) });
     },
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../server';
 import { issueToken, users } from '../kit';
-import { signups } from '../seed/signups';
+import { signups } from './signups';
 
 // The stand-in's sign-up road as the browser tests lean on it.
 

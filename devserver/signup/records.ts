@@ -2,8 +2,8 @@
 // (added to the sign-up store, so that they cancel like any other), the payments made by scanning a QR
 // code, and the deals made at course sessions. Everything is generated from fixed tables, so every
 // reset gives the same records.
-import { courses, type SeedCourse } from './courses';
-import { serverOrigin } from './origin';
+import { courses, type SeedCourse } from '../catalogue/courses';
+import { serverOrigin } from '../kit';
 import type { SeedSignUp } from './signups';
 
 const CORP = 'HZ001';

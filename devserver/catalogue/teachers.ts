@@ -1,6 +1,6 @@
 // The seeded mentors. The course seed names T001 to T003 as lecturers; T004 lectures nothing yet.
 import { courses, type SeedCourse } from './courses';
-import { serverOrigin } from './origin';
+import { serverOrigin } from '../kit';
 
 export interface SeedTeacher {
   Id: number;

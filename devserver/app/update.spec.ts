@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../server';
-import { updatePackage } from './sundry';
+import { updatePackage } from './update.routes';
 
 const post = (path: string, body: unknown) =>
   ({

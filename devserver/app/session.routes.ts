@@ -3,6 +3,7 @@ import {
   needLogin,
   ok,
   refuse,
+  text,
   users,
   type ApiRequest,
   type RouteModule,
@@ -20,7 +21,6 @@ const passwords = new Map<number, string>();
 const codesSent = new Set<string>();
 let imageSeq = 0;
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const passwordOf = (user: SeedUser) => passwords.get(user.Id) ?? user.Password;
 
 /** The user record as the server sends it: everything but the password. */

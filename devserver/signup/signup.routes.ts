@@ -1,7 +1,7 @@
 import type { Hono } from 'hono';
-import { needLogin, ok, paged, refuse, type Envelope, type RouteModule } from '../kit';
-import { courseById, type SeedCourse } from '../seed/courses';
-import { resetStudents, studentById, students, type SeedCard, type SeedStudent } from '../seed/students';
+import { needLogin, ok, paged, refuse, serverOrigin, type Envelope, type RouteModule } from '../kit';
+import { courseById, type SeedCourse } from '../catalogue/courses';
+import { resetStudents, studentById, students, type SeedCard, type SeedStudent } from '../students/students';
 import {
   activeSignUp,
   addSignUp,
@@ -10,7 +10,7 @@ import {
   nowText,
   resetSignUps,
   type SeedSignUp,
-} from '../seed/signups';
+} from './signups';
 
 // The sign-up road: the terms of a student for a course, the pre-payment check, the sign-up, the
 // payment orders of WeChat Pay and Alipay, the lookups of a sign-up, its cancellation, the student
@@ -21,15 +21,11 @@ import {
 const ONLINE = ['微信支付', '支付宝支付'];
 const ID_MISSING = '该学员未完善学员身份证信息';
 
-function origin(): string {
-  return `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}`;
-}
-
 function payways(): Array<{ TypeName: string; IconUrl: string }> {
   return [
-    { TypeName: '微信支付', IconUrl: `${origin()}/files/payway-wechat.png` },
-    { TypeName: '支付宝支付', IconUrl: `${origin()}/files/payway-alipay.png` },
-    { TypeName: '线下支付', IconUrl: `${origin()}/files/payway-offline.png` },
+    { TypeName: '微信支付', IconUrl: `${serverOrigin()}/files/payway-wechat.png` },
+    { TypeName: '支付宝支付', IconUrl: `${serverOrigin()}/files/payway-alipay.png` },
+    { TypeName: '线下支付', IconUrl: `${serverOrigin()}/files/payway-offline.png` },
   ];
 }
 

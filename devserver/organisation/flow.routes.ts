@@ -1,5 +1,4 @@
-import { needLogin, ok, okList, paged, refuse, type RouteModule } from '../kit';
-import { serverOrigin } from '../seed/origin';
+import { needLogin, ok, okList, paged, refuse, serverOrigin, type RouteModule } from '../kit';
 
 // Approval flows. Each seeded user has flows that wait for them, flows they handled and flows that have
 // ended; handling the step of a waiting flow moves it to the handled ones. The first waiting flow of a

@@ -1,12 +1,11 @@
 // The course catalogue's own calls: course detail, poster, related mentors and dates, mentors, the
 // search's hot words; and the two map services the course detail uses (geocoder, route page).
 import type { Hono } from 'hono';
-import { ok, paged, refuse, type RouteModule } from '../kit';
-import { courseById, courses } from '../seed/courses';
-import { courseDetail } from '../seed/courseDetails';
-import { coursesOfTeacher, teacherByDm, teacherById, teachers } from '../seed/teachers';
-import { notices } from '../seed/notices';
-import { serverOrigin } from '../seed/origin';
+import { escapeHtml, ok, paged, refuse, serverOrigin, type RouteModule } from '../kit';
+import { courseById, courses } from './courses';
+import { courseDetail } from './courseDetails';
+import { coursesOfTeacher, teacherByDm, teacherById, teachers } from './teachers';
+import { notices } from './notices';
 
 export const HOT_SEARCH = ['幸福家庭', '亲子沟通', '沙龙', '研讨会'];
 
@@ -26,10 +25,6 @@ function hasPoster(id: number): boolean {
 
 function baseName(name: unknown): string {
   return String(name ?? '').replace(/（.*$/, '');
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 function geocode(address: string) {

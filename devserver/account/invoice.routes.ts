@@ -1,6 +1,5 @@
 import type { Hono } from 'hono';
-import { needLogin, ok, paged, refuse, type RouteModule } from '../kit';
-import { serverOrigin } from '../seed/origin';
+import { needLogin, ok, paged, refuse, serverOrigin, type RouteModule } from '../kit';
 
 // Invoice titles and invoice applications for shop orders. The partner starts with twelve titles (more
 // than one page of ten; the second has no e-mail address) and two issued invoices, one a PDF and one a

@@ -1,6 +1,15 @@
-import { needLogin, ok, paged, refuse, type ApiRequest, type Envelope, type RouteModule } from '../kit';
-import { serverOrigin } from '../seed/origin';
-import { studentById, students, type SeedStudent } from '../seed/students';
+import {
+  needLogin,
+  ok,
+  paged,
+  refuse,
+  serverOrigin,
+  str,
+  type ApiRequest,
+  type Envelope,
+  type RouteModule,
+} from '../kit';
+import { studentById, students, type SeedStudent } from './students';
 import {
   AUTH_MESSAGES,
   authCodeOf,
@@ -15,14 +24,13 @@ import {
   type SeedChangeLog,
   type SeedProfile,
   type SeedRelation,
-} from '../seed/studentRecords';
+} from './studentRecords';
 
 // Student management: the roster's pending-service list and executive applications, each student's
 // detail, records, edit and delete, family relations, real-name data with the ID-photo check, and the
 // service-person change applications with their choosers. Adds and edits write the seeded students,
 // so the sign-up's student search ("m_Student/getStuByKey") sees them.
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 const MOBILE = /^1[3-9]\d{9}$/;
 
 const profiles = new Map<number, SeedProfile>();
@@ -148,13 +156,13 @@ function familyRow(r: SeedRelation) {
 }
 
 function relationKind(value: unknown): { Relation: number; RelationDesc: string } | null {
-  const option = relationOptions.find((o) => String(o.Value) === text(value));
+  const option = relationOptions.find((o) => String(o.Value) === str(value));
   return option ? { Relation: option.Value, RelationDesc: option.Text } : null;
 }
 
 function checkMember(body: Record<string, unknown>): Envelope | null {
-  if (!text(body.RelatedStuName).trim()) return refuse('请填写家庭成员姓名');
-  const tel = text(body.RelatedStuTel);
+  if (!str(body.RelatedStuName).trim()) return refuse('请填写家庭成员姓名');
+  const tel = str(body.RelatedStuTel);
   if (tel && !MOBILE.test(tel)) return refuse('手机号码格式不正确');
   if (!relationKind(body.Relation)) return refuse('请选择关系');
   return null;
@@ -182,10 +190,10 @@ function logNames(log: SeedChangeLog) {
 const mod: RouteModule = {
   routes: {
     'm_Student/getStuPage': needLogin((req) => {
-      const key = text(req.body.Key).trim();
+      const key = str(req.body.Key).trim();
       const type = Number(req.body.SearchType);
       const rows = students
-        .filter((s) => s.Corpdm === text(req.body.Corpdm) && !deleted.has(s.Id) && matches(s, key))
+        .filter((s) => s.Corpdm === str(req.body.Corpdm) && !deleted.has(s.Id) && matches(s, key))
         .filter((s) => {
           const p = protection(s);
           if (!p) return false;
@@ -233,23 +241,23 @@ const mod: RouteModule = {
 
     'm_Student/updatebyCorp': needLogin((req) => {
       const b = req.body;
-      const name = text(b.Stuname).trim();
-      const tel = text(b.Stutel).trim();
+      const name = str(b.Stuname).trim();
+      const tel = str(b.Stutel).trim();
       if (!name) return refuse('请输入学员姓名');
       if (!MOBILE.test(tel)) return refuse('请输入正确的手机号');
-      const id = text(b.Id);
+      const id = str(b.Id);
       let s: SeedStudent | undefined;
       if (id === '0') {
         if (students.some((x) => x.Corpdm === req.user.CorpDm && x.Stutel === tel))
           return refuse('该手机号已存在学员');
-        s = addStudent(req.user.CorpDm, name, tel, text(b.Sfzh).trim(), text(b.Stutype) || '一般学员');
+        s = addStudent(req.user.CorpDm, name, tel, str(b.Sfzh).trim(), str(b.Stutype) || '一般学员');
       } else {
         s = ownStudent(req, id);
         if (!s) return refuse('学员不存在');
         s.Stuname = name;
         s.Stutel = tel;
-        s.IdCard = text(b.Sfzh).trim();
-        if (text(b.Stutype)) s.Stutype = text(b.Stutype);
+        s.IdCard = str(b.Sfzh).trim();
+        if (str(b.Stutype)) s.Stutype = str(b.Stutype);
       }
       const p = profileOf(s);
       for (const field of [
@@ -267,9 +275,9 @@ const mod: RouteModule = {
         'Email',
         'Address',
       ] as const) {
-        p[field] = text(b[field]);
+        p[field] = str(b[field]);
       }
-      p.Stubirthday = text(b.Stubirthday) || '1900-01-01';
+      p.Stubirthday = str(b.Stubirthday) || '1900-01-01';
       return ok(null, '保存成功');
     }),
 
@@ -297,20 +305,20 @@ const mod: RouteModule = {
       const s = ownStudent(req, req.body.UserID);
       if (!s) return refuse('学员不存在');
       if (authCodeOf(s) > 200) return refuse('该学员已完成实名认证，信息不能修改', 2);
-      const TrueName = text(req.body.TrueName).trim();
-      const CardNO = text(req.body.CardNO).trim();
+      const TrueName = str(req.body.TrueName).trim();
+      const CardNO = str(req.body.CardNO).trim();
       if (!TrueName) return refuse('请输入真实姓名', 2);
       if (!CardNO) return refuse('请输入证件号码', 2);
       const stored = auths.get(s.Id)?.SfzhImgUrl ?? '';
-      const image = text(req.body.CardImg) || stored;
+      const image = str(req.body.CardImg) || stored;
       if (!image) return refuse('请上传证件照片', 2);
-      auths.set(s.Id, { TrueName, CardType: text(req.body.CardType) || '身份证', CardNO, SfzhImgUrl: image });
+      auths.set(s.Id, { TrueName, CardType: str(req.body.CardType) || '身份证', CardNO, SfzhImgUrl: image });
       return refuse('', 2);
     }),
     'm_UserCenter/getIsAuth': needLogin(() => ok({ success: true })),
     // The photo check: a file whose name says "blur" is too blurred to read.
     'm_UserCenter/IdCardValid': needLogin((req) => {
-      const url = text(req.body.ImgUrl);
+      const url = str(req.body.ImgUrl);
       if (!url) return refuse('图片地址不能为空');
       if (/blur/i.test(url))
         return ok({ image_status: 'blurred', image_statusDesc: '证件照片模糊，请重新拍摄' });
@@ -351,8 +359,8 @@ const mod: RouteModule = {
     'm_FamilyMember/validExistsWhenAdd': needLogin((req) => {
       const refused = checkMember(req.body);
       if (refused) return refused;
-      const tel = text(req.body.RelatedStuTel);
-      const own = text(req.body.StuId);
+      const tel = str(req.body.RelatedStuTel);
+      const own = str(req.body.StuId);
       const found = tel
         ? students.find(
             (s) =>
@@ -391,17 +399,17 @@ const mod: RouteModule = {
       if (!s) return refuse('学员不存在');
       const m = addStudent(
         req.user.CorpDm,
-        text(req.body.RelatedStuName).trim(),
-        text(req.body.RelatedStuTel),
-        text(req.body.RelatedStuCardNO),
+        str(req.body.RelatedStuName).trim(),
+        str(req.body.RelatedStuTel),
+        str(req.body.RelatedStuCardNO),
       );
-      profileOf(m).Cardtype = text(req.body.RelatedStuCardType) || '身份证';
+      profileOf(m).Cardtype = str(req.body.RelatedStuCardType) || '身份证';
       relations.push({
         RelationId: ++relationSeq,
         StuId: s.Id,
         RelatedStuId: m.Id,
         ...relationKind(req.body.Relation)!,
-        HeaderImgUrl: text(req.body.RelatedStuHeaderImgUrl),
+        HeaderImgUrl: str(req.body.RelatedStuHeaderImgUrl),
         AllowDelete: true,
       });
       return ok(null);
@@ -414,18 +422,18 @@ const mod: RouteModule = {
       if (refused) return refused;
       const p = profileOf(m);
       if (!p.SfzhIsAuth) {
-        m.Stuname = text(req.body.RelatedStuName).trim();
-        m.IdCard = text(req.body.RelatedStuCardNO);
-        p.Cardtype = text(req.body.RelatedStuCardType) || p.Cardtype;
+        m.Stuname = str(req.body.RelatedStuName).trim();
+        m.IdCard = str(req.body.RelatedStuCardNO);
+        p.Cardtype = str(req.body.RelatedStuCardType) || p.Cardtype;
       } else if (
-        text(req.body.RelatedStuName).trim() !== m.Stuname ||
-        text(req.body.RelatedStuCardNO) !== m.IdCard
+        str(req.body.RelatedStuName).trim() !== m.Stuname ||
+        str(req.body.RelatedStuCardNO) !== m.IdCard
       ) {
         return refuse('该家庭成员已实名，姓名和证件不能修改');
       }
-      m.Stutel = text(req.body.RelatedStuTel);
+      m.Stutel = str(req.body.RelatedStuTel);
       Object.assign(r, relationKind(req.body.Relation));
-      r.HeaderImgUrl = text(req.body.RelatedStuHeaderImgUrl);
+      r.HeaderImgUrl = str(req.body.RelatedStuHeaderImgUrl);
       return ok(null);
     }),
 
@@ -465,7 +473,7 @@ const mod: RouteModule = {
       const OpType = Number(b.OpType);
       const ChangeType = Number(b.ChangeType);
       const StuId = Number(b.StuId);
-      const target = text(b.TargetCorpDm);
+      const target = str(b.TargetCorpDm);
       if (ChangeType !== 1 && ChangeType !== 2) return refuse('请选择变更类型');
       if (OpType !== 1 && OpType !== 2) return refuse('请选择操作');
       if (OpType === 2 && !corps.some((c) => c.Corpdm === target)) return refuse('请选择要转入的服务人');
@@ -473,16 +481,16 @@ const mod: RouteModule = {
       if (!stu) return refuse('请选择学员');
       if (OpType === 2 && stu.Corpdm !== req.user.CorpDm) return refuse('只能转出自己的学员');
       if (OpType === 1 && stu.Corpdm === req.user.CorpDm) return refuse('该学员已是您的学员');
-      if (!text(b.RelationImgUrls)) return refuse('请上传相关证明资料');
-      if (!text(b.HandwritingImgUrl)) return refuse('请添加变更同意书签名');
+      if (!str(b.RelationImgUrls)) return refuse('请上传相关证明资料');
+      if (!str(b.HandwritingImgUrl)) return refuse('请添加变更同意书签名');
       const fields = {
         OpType,
         ChangeType,
         TargetCorpDm: OpType === 2 ? target : req.user.CorpDm,
         StuId,
-        RelationImgUrls: text(b.RelationImgUrls),
-        HandwritingImgUrl: text(b.HandwritingImgUrl),
-        Remarks: text(b.remarks),
+        RelationImgUrls: str(b.RelationImgUrls),
+        HandwritingImgUrl: str(b.HandwritingImgUrl),
+        Remarks: str(b.remarks),
       };
       const id = Number(b.ChangeCorpLogId);
       if (id) {
@@ -502,15 +510,15 @@ const mod: RouteModule = {
       return ok(null, '提交成功');
     }),
     'm_Corporation/getCorpPageBySearchString': needLogin((req) => {
-      const key = text(req.body.SearchString).trim();
+      const key = str(req.body.SearchString).trim();
       const rows = corps.filter(
         (c) => !key || c.Corpname.includes(key) || c.Schoolname.includes(key) || c.Corptel.includes(key),
       );
       return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
     }),
     'm_Corporation/getCorpStuListbySearchPage': needLogin((req) => {
-      const key = text(req.body.SearchString).trim();
-      const corp = text(req.body.Corpdm);
+      const key = str(req.body.SearchString).trim();
+      const corp = str(req.body.Corpdm);
       const rows = corpStudents()
         .filter((s) => !corp || s.Corpdm === corp)
         .filter((s) => !key || s.StuName.includes(key) || s.StuTel.includes(key))
