@@ -77,12 +77,20 @@ export function serverOrigin(): string {
 }
 
 export const ok = (result: unknown = null, msg = ''): Envelope => ({ code: 0, msg, result, status: 1 });
-export const okList = (list: unknown, msg = ''): Envelope => ({ code: 0, msg, result: null, list, status: 1 });
+export const okList = (list: unknown, msg = ''): Envelope => ({
+  code: 0,
+  msg,
+  result: null,
+  list,
+  status: 1,
+});
 export const refuse = (msg: string, code = 1): Envelope => ({ code, msg, result: null, status: 1 });
 export const expired = (): Envelope => ({ code: 4, msg: '登录失效', result: null, status: 1 });
 
 /** Answers code 4 unless the request carries a valid session. */
-export function needLogin(handler: (req: ApiRequest & { user: SeedUser }) => Envelope | Promise<Envelope>): ApiHandler {
+export function needLogin(
+  handler: (req: ApiRequest & { user: SeedUser }) => Envelope | Promise<Envelope>,
+): ApiHandler {
   return (req) => (req.user ? handler(req as ApiRequest & { user: SeedUser }) : expired());
 }
 
@@ -91,7 +99,13 @@ export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown) {
   const index = Math.max(0, Number(pageIndex) || 0);
   const size = Math.max(1, Number(pageSize) || 10);
   const items = rows.slice(index * size, index * size + size);
-  return { PageIndex: index, PageSize: size, TotalCount: rows.length, TotalPages: Math.ceil(rows.length / size), PagedItems: items };
+  return {
+    PageIndex: index,
+    PageSize: size,
+    TotalCount: rows.length,
+    TotalPages: Math.ceil(rows.length / size),
+    PagedItems: items,
+  };
 }
 
 export interface SeedUser {

@@ -6,7 +6,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { recordRequest, requestsOf, resetControl, setOverride, takeOverride, type Override } from './control';
-import { refuse, resetSessions, userOfToken, type ApiHandler, type ApiRequest, type RouteModule } from './kit';
+import {
+  refuse,
+  resetSessions,
+  userOfToken,
+  type ApiHandler,
+  type ApiRequest,
+  type RouteModule,
+} from './kit';
 import type { Hono as HonoApp } from 'hono';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -90,7 +97,8 @@ export function collectHandlers(modules: readonly LoadedModule[]): Map<string, A
   for (const { name, module } of modules) {
     for (const [path, handler] of Object.entries(module.routes)) {
       const first = owner.get(path);
-      if (first !== undefined) throw new Error(`API action ${path} is answered twice: in ${first} and in ${name}`);
+      if (first !== undefined)
+        throw new Error(`API action ${path} is answered twice: in ${first} and in ${name}`);
       owner.set(path, name);
       handlers.set(path, handler);
     }
@@ -134,7 +142,9 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
     const body = (await c.req.json()) as { sid: string; frame: unknown };
     return c.json({ delivered: pushChat(String(body.sid), body.frame) });
   });
-  app.get('/__control/chat', (c) => c.json({ sids: [...chatClients.entries()].filter(([, s]) => s.size).map(([k]) => k) }));
+  app.get('/__control/chat', (c) =>
+    c.json({ sids: [...chatClients.entries()].filter(([, s]) => s.size).map(([k]) => k) }),
+  );
   app.post('/__control/latency', async (c) => {
     const { ms } = (await c.req.json()) as { ms?: unknown };
     apiLatencyMs = typeof ms === 'number' && ms >= 0 ? ms : 0;
@@ -158,7 +168,10 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
     const f = files.get(c.req.param('id'));
     if (!f) {
       // Seeded pictures that nobody uploaded: a 1×1 grey PNG.
-      const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8d+/efwAI4AOxpRqwVQAAAABJRU5ErkJggg==', 'base64');
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8d+/efwAI4AOxpRqwVQAAAABJRU5ErkJggg==',
+        'base64',
+      );
       return c.body(png, 200, { 'Content-Type': 'image/png' });
     }
     return c.body(f.data as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': f.type });
@@ -180,14 +193,19 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
           else {
             const data = new Uint8Array(await v.arrayBuffer());
             const origin = new URL(c.req.url).origin;
-            file = { name: v.name, size: data.length, url: storeFile(v.name || 'file.png', v.type || 'image/png', data, origin) };
+            file = {
+              name: v.name,
+              size: data.length,
+              url: storeFile(v.name || 'file.png', v.type || 'image/png', data, origin),
+            };
           }
         }
       } else {
         const text = await c.req.text();
         try {
           const parsed: unknown = text ? JSON.parse(text) : {};
-          body = parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed };
+          body =
+            parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : { value: parsed };
         } catch {
           body = {};
         }

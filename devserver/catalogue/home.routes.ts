@@ -95,7 +95,9 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
     'm_Sundry/getPageNoticeTab': (req) => {
       const num = Math.max(0, Number(req.body.PageNum) || 0);
       const size = Math.max(1, Number(req.body.PageSize) || 20);
-      const rows = notices.filter((n) => withinBounds(day(n.CreateTime), req.body.StartTime, req.body.EndTime));
+      const rows = notices.filter((n) =>
+        withinBounds(day(n.CreateTime), req.body.StartTime, req.body.EndTime),
+      );
       return ok({ PageNum: num, PageSize: size, Data: rows.slice(num * size, num * size + size) });
     },
 

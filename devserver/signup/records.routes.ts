@@ -21,7 +21,6 @@ import { signups, type SeedSignUp } from './signups';
 import { studentById } from '../students/students';
 import { seededDeals, seededQrPayments, type SeedDeal, type SeedQrPayment } from './records';
 
-
 let qrPayments: SeedQrPayment[] = seededQrPayments();
 let deals: SeedDeal[] = seededDeals();
 

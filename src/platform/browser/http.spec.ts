@@ -73,8 +73,11 @@ describe('browser http request', () => {
       ),
     );
     const pending = createHttp().request({ ...base, url: 'http://api/x', method: 'POST', timeout: 60000 });
-    const outcome = expect(pending).rejects.toBeInstanceOf(Error);
+    const outcome = pending.then(
+      () => null,
+      (e: unknown) => e,
+    );
     await vi.advanceTimersByTimeAsync(60000);
-    await outcome;
+    expect(await outcome).toBeInstanceOf(Error);
   });
 });
