@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test screens are built here on purpose */
 // The framework's early-request step with the real request helper on the fake phone: a screen names its
 // first request, the framework sends it at the tap while the screen's code downloads, and the screen's
 // own Fetch of the same call handles that answer.
