@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen } from '@tests/mountScreen';
 import type { FakePath } from '@tests/fakePlatform';
 import { navigateTo } from '@/framework';
-import { ok, partner, userRecord } from '@/pages/partner/index/catalogue.fixtures';
+import { ok, partner, userRecord } from '@tests/fixtures/catalogue';
 
 const HOME = 'pages/tabs/tab1/tab1';
 

@@ -581,6 +581,7 @@ describe('home tab: what waits for the first rows', () => {
       storage: { ...guest, UserType: 4 },
       holdIdle: true,
     });
-    await until(app, () => app.fake.callsOf('device', 'getLocation').length === 1, 'the position');
+    await until(app, () => app.fake.callsOf('device', 'getLocation').length > 0, 'the position');
+    expect(app.fake.callsOf('device', 'getLocation')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TERMS, choose, openPay } from './pay.fixtures';
+import { TERMS, choose, openPay } from '@tests/fixtures/pay';
 
 // Mounting the whole app takes seconds on a loaded machine.
 describe('pay screen: the app in the background', { timeout: 30000 }, () => {
