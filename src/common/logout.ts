@@ -1,5 +1,5 @@
 import { phone } from '@/platform';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import { Fetch } from './fetch';
 import type { AppStore } from './store';
 

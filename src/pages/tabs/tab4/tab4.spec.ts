@@ -3,7 +3,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import { navigateBack, navigateTo } from '@/framework';
 import { settings } from '@/config/settings';
-import { webSocketHandlerInstance } from '@/pages/im/web-socket-handler';
+import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import type { UserInfo, UserMenuListVisibility } from '@/common/types/user';
 
 const TAB4 = '/pages/tabs/tab4/tab4';
