@@ -15,7 +15,7 @@ import {
   tapPay,
   terms,
   tickAgreement,
-} from './pay.fixtures';
+} from '@tests/fixtures/pay';
 
 // Terms are outside input: rows that are not records and fields of the wrong type must neither break
 // the screen halfway nor leave a made-up price on the pay bar or in the sign-up.
