@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { tap, type } from '@tests/screenActions';
 import { topPage, type MountedApp } from '@tests/mountScreen';
 import type { HttpRequest } from '@/platform';
-import { held, ok, openSignedIn, reachBottom, refused } from '../mine.fixtures';
+import { held, ok, openSignedIn, reachBottom, refused } from '@tests/fixtures/mine';
 
 const INBOX = '/pages/partner/user/promange/promange';
 const OPTIONS = [

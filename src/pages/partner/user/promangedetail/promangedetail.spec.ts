@@ -3,7 +3,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { navigateTo, pressBack } from '@/framework';
-import { ok, openSignedIn, refused } from '../mine.fixtures';
+import { ok, openSignedIn, refused } from '@tests/fixtures/mine';
 
 const INBOX = '/pages/partner/user/promange/promange';
 const DETAIL = 'pages/partner/user/promangedetail/promangedetail';
