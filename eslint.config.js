@@ -119,6 +119,8 @@ export default defineConfig(
       ...vitest.configs.recommended.rules,
       // expect(value, 'what it is') names the case in a failure.
       'vitest/valid-expect': ['error', { maxArgs: 2 }],
+      // Type tests assert with expectTypeOf.
+      'vitest/expect-expect': ['error', { assertFunctionNames: ['expect', 'expectTypeOf', 'assertType'] }],
       // Table tests branch on the case they run (a refusal expects a toast, a consent a request).
       'vitest/no-conditional-expect': 'off',
       // A test declares the small screens it drives beside it.
