@@ -34,8 +34,24 @@
       if (document.getElementById('launch')) return null;
       return document.querySelector('.vd-page--front[data-route="pages/tabs/tab1/tab1"] .courses > .course');
     },
-    /** The floor page's button. */
-    floor: () => document.querySelector('.floor .van-button'),
+    /** The floor's first course row. */
+    floor: () => document.querySelector('.floor .courses > .course'),
+    /** The peer's first course row on its home. */
+    peerHome: () => document.querySelector('.peer-home .courses > .course'),
+    /** The peer's course detail with its record. */
+    peerCourse: () => {
+      const price = document.querySelector('.peer-course .course__price');
+      return price && price.textContent.trim().length > 1 ? price : null;
+    },
+    /** Back on the peer's home, the detail gone. */
+    peerHomeAfter: () =>
+      document.querySelector('.peer-course') ? null : document.querySelector('.peer-home .courses > .course'),
+    /** The one-record screen with its record. */
+    record: (route) => {
+      if (frontRoute() !== route) return null;
+      const value = frontPage().querySelector('.bench-record__price .van-cell__value');
+      return value && value.textContent.trim().length > 1 ? value : null;
+    },
     /** An unbuilt screen: the placeholder's text. */
     placeholder: (route) => (frontRoute() === route ? frontPage().querySelector('.vd-placeholder') : null),
     /** The course detail with its record from the server: the price row holds more than the sign. */
@@ -100,11 +116,11 @@
     );
   };
 
-  /** The scripts and stylesheets whose responses had ended by `until` (page clock). */
-  bench.assetsLoadedBy = (until) =>
+  /** The scripts and stylesheets requested by `until` (page clock), finished or not. */
+  bench.assetsRequestedBy = (until) =>
     performance
       .getEntriesByType('resource')
-      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= until)
+      .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.startTime <= until)
       .map((e) => e.name);
 
   /** What the page received up to `until`, in order: the document's own steps, then every response. */
@@ -140,6 +156,13 @@
       row.querySelector('.course__picture').click();
     },
     back: () => frontPage().querySelector('.vd-titlebar__back').click(),
+    peerRow: (index) => {
+      const rows = document.querySelectorAll('.peer-home .courses > .course');
+      const row = rows[index];
+      if (!row) throw new Error(`no peer course row ${index} (${rows.length} rows)`);
+      row.querySelector('.course__picture').click();
+    },
+    peerBack: () => document.querySelector('.peer-course .van-nav-bar__left').click(),
   };
 
   /**

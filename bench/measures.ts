@@ -6,19 +6,18 @@ import type { Browser } from 'playwright-core';
 import { makeCourse } from '../devserver/catalogue/courses.ts';
 import { heapAfterGc, openPhone, type Phone } from './phone.ts';
 import { bin, run, type StandIn } from './server.ts';
-import { summarize } from './stats.ts';
 
 export const benchDir = import.meta.dirname;
 export const outDir = join(benchDir, 'out');
 export const appDist = join(outDir, 'dist-app');
-export const floorDist = join(benchDir, 'dist-floor');
+export const peerDist = join(outDir, 'dist-peer');
+export const floorDist = join(outDir, 'dist-floor');
 
 export const PARTNER = { UserName: 'partner', UserPwd: '123456' };
 export const COURSE_ROUTE = 'pages/partner/index/course/course';
-// Registered but without a screen file: the framework opens its placeholder there.
-export const PLACEHOLDER_ROUTE = 'pages/partner/user/shouyi/shouyi';
-export const SCREENS_FOR_HEAP = 20;
-export const PLACEHOLDER_OPENS = 3;
+export const RECORD_ROUTE = 'pages/bench/record/record';
+export const WARMUP_SCREENS = 20;
+export const MEASURED_SCREENS = 100;
 export const LIST_ROWS = 1000;
 export const SCROLL_MS = 3000;
 
@@ -26,20 +25,17 @@ const gzipSize = (data: Buffer) => gzipSync(data).length;
 
 // ---- the builds ------------------------------------------------------------------------------------
 
-export async function build(appPort: number, floorPort: number) {
-  console.log(`\nBuilding the app for the stand-in server on port ${appPort}`);
-  // The app's settings point at the stand-in server of this port (__DEVSERVER_PORT__, the CSP).
-  await run(bin('vite'), ['build', '--config', join(benchDir, 'vite.app.config.ts'), '--logLevel', 'warn'], {
-    DEVSERVER_PORT: String(appPort),
+const viteBuild = (config: string, port: number) =>
+  run(bin('vite'), ['build', '--config', join(benchDir, config), '--logLevel', 'warn'], {
+    DEVSERVER_PORT: String(port),
   });
-  console.log('Building the floor page');
-  await run(
-    bin('vite'),
-    ['build', '--config', join(benchDir, 'vite.floor.config.ts'), '--logLevel', 'warn'],
-    {
-      DEVSERVER_PORT: String(floorPort),
-    },
-  );
+
+export async function build(ports: { app: number; peer: number; floor: number }) {
+  // The app's settings point at the stand-in server of its port (__DEVSERVER_PORT__, the CSP).
+  console.log(`\nBuilding the app for the stand-in server on port ${ports.app}, the peer and the floor`);
+  await viteBuild('vite.app.config.ts', ports.app);
+  await viteBuild('vite.peer.config.ts', ports.peer);
+  await viteBuild('vite.floor.config.ts', ports.floor);
 }
 
 interface ManifestChunk {
@@ -85,8 +81,144 @@ export async function startedAt(phone: Phone, url: string): Promise<number> {
   return t;
 }
 
-export async function floorStart(browser: Browser, floor: StandIn): Promise<number> {
-  const phone = await openPhone(browser, { watch: 'floor' });
+/** Timing of taps in the page: tap (or call) to the first frame that shows what was awaited. */
+export function taps(phone: Phone) {
+  const timeTo = (spec: Record<string, unknown>) =>
+    phone.probe<number>(`window.__bench.timeTo(${JSON.stringify(spec)})`);
+  /** Back from a screen; its own later loads (pictures, further lists) end before the user goes back. */
+  const back = async (trigger: string, until: string, untilArg?: string, settleMs = 300) => {
+    await phone.quiet(settleMs);
+    const ms = await timeTo({ trigger, until, untilArg });
+    await phone.quiet(settleMs);
+    return ms;
+  };
+  return { timeTo, back };
+}
+
+/** Opening the course detail from the app's home tab and going back, each timed in the page. */
+export function screens(phone: Phone) {
+  const { timeTo, back } = taps(phone);
+  const openCourse = (row: number) =>
+    timeTo({ trigger: 'courseRow', arg: row, until: 'courseData', untilArg: COURSE_ROUTE });
+  const backFrom = (route: string, settleMs?: number) => back('back', 'homeAfter', route, settleMs);
+  return { timeTo, back: backFrom, openCourse };
+}
+
+/** The rows of the first catalogue page that open the course detail (the others answer with a notice). */
+export async function tappableRows(
+  app: StandIn,
+  token: string,
+): Promise<Array<{ index: number; id: number }>> {
+  const answer = (await app.post(
+    '/api/v1/m_CreateCourse/getPageForALL',
+    { PageIndex: 0, PageSize: 10, CurrCity: '', BeginTime: '1900-01-01', EndTime: '1900-01-01' },
+    token,
+  )) as {
+    code?: number;
+    result?: { PagedItems?: Array<{ ZbfSdTjStatus?: unknown; CreateCoursePkId: number }> };
+  };
+  const rows = answer.result?.PagedItems ?? [];
+  const open = rows.flatMap((r, i) =>
+    r.ZbfSdTjStatus === true ? [] : [{ index: i, id: r.CreateCoursePkId }],
+  );
+  if (open.length < 2) throw new Error('the catalogue answers fewer than two courses that open a detail');
+  return open;
+}
+
+/** A fresh partner session on a reset stand-in holding its answers `latencyMs`. */
+async function freshSession(server: StandIn, latencyMs: number) {
+  await server.reset();
+  const token = await server.login(PARTNER.UserName, PARTNER.UserPwd);
+  const rows = await tappableRows(server, token);
+  await server.latency(latencyMs);
+  return { token, rows };
+}
+
+export interface StartBytes {
+  js: number;
+  css: number;
+  raw: number;
+  files: number;
+}
+
+export interface AppRun {
+  coldStartMs: number;
+  startBytes: StartBytes;
+  /** First tap on a course row, then the same screen again with its code loaded. */
+  courseFirstMs: number;
+  courseWarmMs: number;
+  /** The one-record screen, first and second opening. */
+  recordFirstMs: number;
+  recordWarmMs: number;
+  courseBackMs: number;
+}
+
+export async function appRun(browser: Browser, app: StandIn, latencyMs: number): Promise<AppRun> {
+  const { token, rows } = await freshSession(app, latencyMs);
+  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
+  try {
+    const coldStartMs = await startedAt(phone, `${app.origin}/`);
+    const startBytes = await bytesRequestedBy(phone, coldStartMs);
+    await phone.quiet();
+    const { timeTo, back, openCourse } = screens(phone);
+    const openRecord = (id: number) =>
+      timeTo({
+        trigger: 'navigate',
+        arg: `/${RECORD_ROUTE}?id=${id}`,
+        until: 'record',
+        untilArg: RECORD_ROUTE,
+      });
+    // The course detail goes first, so that it, not the baseline, pays for the first use of the
+    // framework's code after a start.
+    const courseFirstMs = await openCourse(rows[0]!.index);
+    const courseBackMs = await back(COURSE_ROUTE);
+    const recordFirstMs = await openRecord(rows[0]!.id);
+    await back(RECORD_ROUTE);
+    const courseWarmMs = await openCourse(rows[1]!.index);
+    await back(COURSE_ROUTE);
+    const recordWarmMs = await openRecord(rows[1]!.id);
+    await back(RECORD_ROUTE);
+    return {
+      coldStartMs,
+      startBytes,
+      courseFirstMs,
+      courseWarmMs,
+      recordFirstMs,
+      recordWarmMs,
+      courseBackMs,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface PeerRun {
+  coldStartMs: number;
+  courseFirstMs: number;
+  courseWarmMs: number;
+}
+
+export async function peerRun(browser: Browser, peer: StandIn, latencyMs: number): Promise<PeerRun> {
+  const { token, rows } = await freshSession(peer, latencyMs);
+  const phone = await openPhone(browser, { watch: 'peerHome', storage: partnerStorage(token) });
+  try {
+    const coldStartMs = await startedAt(phone, `${peer.origin}/`);
+    await phone.quiet();
+    const { timeTo, back } = taps(phone);
+    const open = (row: number) => timeTo({ trigger: 'peerRow', arg: row, until: 'peerCourse' });
+    const courseFirstMs = await open(rows[0]!.index);
+    await back('peerBack', 'peerHomeAfter');
+    const courseWarmMs = await open(rows[1]!.index);
+    await back('peerBack', 'peerHomeAfter');
+    return { coldStartMs, courseFirstMs, courseWarmMs };
+  } finally {
+    await phone.close();
+  }
+}
+
+export async function floorRun(browser: Browser, floor: StandIn, latencyMs: number): Promise<number> {
+  const { token } = await freshSession(floor, latencyMs);
+  const phone = await openPhone(browser, { watch: 'floor', storage: partnerStorage(token) });
   try {
     return await startedAt(phone, `${floor.origin}/`);
   } finally {
@@ -94,117 +226,69 @@ export async function floorStart(browser: Browser, floor: StandIn): Promise<numb
   }
 }
 
-export interface AppRun {
-  coldStartMs: number;
-  startBytes: { js: number; css: number; raw: number; files: number };
-  placeholderOpenMs: number;
-  placeholderBackMs: number;
-  courseOpenMs: number;
-  courseBackMs: number;
-  courseOpenWarmMs: number;
-  heapStart: number;
-  heapAfterFirst: number;
-  heapAfter: number;
+export interface MemoryPoint {
+  heap: number;
+  nodes: number;
+  listeners: number;
+  /** Detached DOM nodes still held (null when the browser cannot say). */
+  detached: number | null;
 }
 
-/** Opening screens from the home tab and going back, each timed in the page. */
-export function screens(phone: Phone) {
-  const timeTo = (spec: Record<string, unknown>) =>
-    phone.probe<number>(`window.__bench.timeTo(${JSON.stringify(spec)})`);
-  const back = async (closed: string) => {
-    // The screen's own later loads (pictures, further lists) end before the user goes back.
-    await phone.quiet(300);
-    const ms = await timeTo({ trigger: 'back', until: 'homeAfter', untilArg: closed });
-    await phone.quiet(300);
-    return ms;
-  };
-  const openCourse = (row: number) =>
-    timeTo({ trigger: 'courseRow', arg: row, until: 'courseData', untilArg: COURSE_ROUTE });
-  return { timeTo, back, openCourse };
+export interface MemoryRun {
+  after: MemoryPoint;
+  end: MemoryPoint;
+  /** (end − after) heap over the screens in between, bytes per screen. */
+  heapPerScreen: number;
 }
 
-/** The rows of the first catalogue page that open the course detail (the others answer with a notice). */
-export async function tappableRows(app: StandIn, token: string): Promise<number[]> {
-  const answer = (await app.post(
-    '/api/v1/m_CreateCourse/getPageForALL',
-    { PageIndex: 0, PageSize: 10, CurrCity: '', BeginTime: '1900-01-01', EndTime: '1900-01-01' },
-    token,
-  )) as { code?: number; result?: { PagedItems?: Array<{ ZbfSdTjStatus?: unknown }> } };
-  const rows = answer.result?.PagedItems ?? [];
-  const open = rows.flatMap((r, i) => (r.ZbfSdTjStatus === true ? [] : [i]));
-  if (open.length < 2) throw new Error('the catalogue answers fewer than two courses that open a detail');
-  return open;
-}
-
-export async function appRun(browser: Browser, app: StandIn): Promise<AppRun> {
-  await app.reset();
-  const token = await app.login(PARTNER.UserName, PARTNER.UserPwd);
-  const rows = await tappableRows(app, token);
+/** Course details opened and closed: after the warm-up screens, and after the measured ones. */
+export async function memoryRun(browser: Browser, app: StandIn): Promise<MemoryRun> {
+  const { token, rows } = await freshSession(app, 0);
   const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
   try {
-    const coldStartMs = await startedAt(phone, `${app.origin}/`);
-    const startBytes = await bytesLoadedBy(phone, coldStartMs);
-
+    await startedAt(phone, `${app.origin}/`);
     await phone.quiet();
-    const heapStart = await heapAfterGc(phone.cdp);
-
-    const { timeTo, back, openCourse } = screens(phone);
-
-    // The first screen opened after a start also pays for the framework's first use of its code: the
-    // placeholder is opened three times and the middle time kept.
-    const placeholderOpens: number[] = [];
-    const placeholderBacks: number[] = [];
-    for (let i = 0; i < PLACEHOLDER_OPENS; i++) {
-      placeholderOpens.push(
-        await timeTo({
-          trigger: 'navigate',
-          arg: `/${PLACEHOLDER_ROUTE}`,
-          until: 'placeholder',
-          untilArg: PLACEHOLDER_ROUTE,
-        }),
-      );
-      placeholderBacks.push(await back(PLACEHOLDER_ROUTE));
-    }
-    const placeholderOpenMs = summarize(placeholderOpens).median;
-    const placeholderBackMs = summarize(placeholderBacks).median;
-    // The first tap also fetches the detail screen's chunk, as a user's first tap does.
-    const courseOpenMs = await openCourse(rows[0]!);
-    const courseBackMs = await back(COURSE_ROUTE);
-    const heapAfterFirst = await heapAfterGc(phone.cdp);
-    const courseOpenWarmMs = await openCourse(rows[1]!);
-    await back(COURSE_ROUTE);
-
-    // The rest of the twenty screens are course details of the rows in turn.
-    for (let i = PLACEHOLDER_OPENS + 2; i < SCREENS_FOR_HEAP; i++) {
-      await openCourse(rows[i % rows.length]!);
-      await back(COURSE_ROUTE);
-    }
-    const heapAfter = await heapAfterGc(phone.cdp);
-    return {
-      coldStartMs,
-      startBytes,
-      placeholderOpenMs,
-      placeholderBackMs,
-      courseOpenMs,
-      courseBackMs,
-      courseOpenWarmMs,
-      heapStart,
-      heapAfterFirst,
-      heapAfter,
+    const { back, openCourse } = screens(phone);
+    const screen = async (i: number) => {
+      await openCourse(rows[i % rows.length]!.index);
+      await back(COURSE_ROUTE, 100);
     };
+    for (let i = 0; i < WARMUP_SCREENS; i++) await screen(i);
+    const after = await memoryPoint(phone);
+    for (let i = WARMUP_SCREENS; i < MEASURED_SCREENS; i++) await screen(i);
+    const end = await memoryPoint(phone);
+    return { after, end, heapPerScreen: (end.heap - after.heap) / (MEASURED_SCREENS - WARMUP_SCREENS) };
   } finally {
     await phone.close();
   }
 }
 
-/** Gzip bytes of the scripts and stylesheets whose responses had ended when the home tab was drawn. */
-async function bytesLoadedBy(phone: Phone, renderAt: number) {
-  const urls = await phone.probe<string[]>(`window.__bench.assetsLoadedBy(${renderAt})`);
+async function memoryPoint(phone: Phone): Promise<MemoryPoint> {
+  const heap = await heapAfterGc(phone.cdp);
+  const counters = (await phone.cdp.send('Memory.getDOMCounters')) as {
+    nodes: number;
+    jsEventListeners: number;
+  };
+  let detached: number | null = null;
+  try {
+    const answer = (await phone.cdp.send('DOM.getDetachedDomNodes' as never)) as unknown as {
+      detachedNodes?: unknown[];
+    };
+    detached = Array.isArray(answer.detachedNodes) ? answer.detachedNodes.length : null;
+  } catch {
+    // an older browser without the query
+  }
+  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, detached };
+}
+
+/** Gzip bytes of every script and stylesheet requested before the home tab was drawn, finished or not. */
+async function bytesRequestedBy(phone: Phone, renderAt: number): Promise<StartBytes> {
+  const urls = await phone.probe<string[]>(`window.__bench.assetsRequestedBy(${renderAt})`);
   const out = { js: 0, css: 0, raw: 0, files: urls.length };
   for (const url of urls) {
     let body = phone.assetBodies.get(url);
-    // The response event may trail the page's own record by a moment.
-    for (let i = 0; !body && i < 20; i++) {
+    // A file requested before the row may finish after it, and its response event trails the page.
+    for (let i = 0; !body && i < 200; i++) {
       await new Promise((r) => setTimeout(r, 50));
       body = phone.assetBodies.get(url);
     }

@@ -62,7 +62,7 @@ export interface PhoneOptions {
   /** Entries of the app's key-value store (Capacitor Preferences' web store) before the app starts. */
   storage?: Record<string, unknown>;
   /** The in-page check whose first visible frame counts as the first render (see inpage.js). */
-  watch: 'homeList' | 'floor';
+  watch: 'homeList' | 'floor' | 'peerHome';
 }
 
 export async function openPhone(browser: Browser, options: PhoneOptions): Promise<Phone> {

@@ -1,63 +1,77 @@
-// `npm run bench`: builds the app and the floor page, serves both by the stand-in server, and measures
-// in headless chromium (phone screen, CPU slowed 4×, nothing cached) how fast the app starts, opens a
-// screen and scrolls a long list, what it loads before the home tab shows and whether its heap grows.
-// Prints a table with the budgets met or missed and writes bench/results.json.
+// `npm run bench`: builds the app, the peer (a plain Vue + Vant app with a hash router drawing the same
+// home and course detail from the same answers) and the floor (the home's requests and rows, nothing
+// else), serves each by its own stand-in server, and measures them in headless chromium (phone screen,
+// CPU slowed 4×, nothing cached), taking turns, at localhost speed and with every API answer held
+// 150 ms. Every figure is a ratio to a baseline measured in the same run. Then the memory over screens
+// 20–100, a long list scrolled, and Lighthouse. Prints a table with the budgets of bench/budgets.json
+// met or missed and writes bench/results.json.
 //
-//   npm run bench                   7 runs of each measure
-//   npm run bench -- --runs 3       fewer runs
-//   npm run bench -- --profile      also writes a CPU profile and the coverage of a start to bench/out/
+//   npm run bench                                   5 runs, 2 memory runs, 3 Lighthouse runs
+//   npm run bench -- --runs 3 --memory-runs 1 --lighthouse-runs 1
+//   npm run bench -- --profile                      also writes CPU profiles and a heap diff to bench/out/
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { cpus, availableParallelism, type as osType, release } from 'node:os';
+import { cpus, availableParallelism, loadavg, type as osType, release } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, CPU_SLOWDOWN, VIEWPORT } from './phone.ts';
 import { freePort, startStandIn, type StandIn } from './server.ts';
 import { summarize, type Summary } from './stats.ts';
 import { profileHeap, profileOpen, profileStart, profileScroll } from './profile.ts';
+import { lighthouseRun, type LighthouseRun } from './lighthouse.ts';
 import {
   appDist,
   appRun,
   benchDir,
   build,
   floorDist,
-  floorStart,
+  floorRun,
   largestScreenChunk,
   LIST_ROWS,
+  MEASURED_SCREENS,
+  memoryRun,
   outDir,
   PARTNER,
   partnerStorage,
-  PLACEHOLDER_OPENS,
-  PLACEHOLDER_ROUTE,
-  SCREENS_FOR_HEAP,
+  peerDist,
+  peerRun,
   SCROLL_MS,
   scriptLongList,
   scrollRun,
   tappableRows,
+  WARMUP_SCREENS,
   type AppRun,
+  type MemoryRun,
+  type PeerRun,
   type ScrollRun,
 } from './measures.ts';
 
 const argv = process.argv.slice(2);
-const runsArg = argv.indexOf('--runs');
+function count(flag: string, fallback: number, least = 0): number {
+  const i = argv.indexOf(flag);
+  const v = Number(i >= 0 ? argv[i + 1] : fallback);
+  return Number.isInteger(v) && v >= least ? v : fallback;
+}
 const PROFILE = argv.includes('--profile');
-const runsGiven = Number(runsArg >= 0 ? argv[runsArg + 1] : (process.env.BENCH_RUNS ?? 7));
 // `--runs 0 --profile` profiles without measuring (and leaves results.json as it is).
-const RUNS = Number.isInteger(runsGiven) && runsGiven >= (PROFILE ? 0 : 1) ? runsGiven : 7;
+const RUNS = count('--runs', Number(process.env.BENCH_RUNS ?? 5), PROFILE ? 0 : 1);
+const MEMORY_RUNS = count('--memory-runs', RUNS > 0 ? 2 : 0);
+const LIGHTHOUSE_RUNS = count('--lighthouse-runs', RUNS > 0 ? 3 : 0);
+const LATENCIES = [0, 150] as const;
+type Latency = (typeof LATENCIES)[number];
 
-const budgets = {
-  startBytes: 150_000,
-  coldStartRatio: 2,
-  openRatio: 2,
-  longTaskMs: 50,
-  heapGrowth: 0.1,
+const budgets = JSON.parse(readFileSync(join(benchDir, 'budgets.json'), 'utf8')) as Record<string, number>;
+const budget = (name: string) => {
+  const v = budgets[name];
+  if (typeof v !== 'number') throw new Error(`bench/budgets.json has no number "${name}"`);
+  return v;
 };
 
 // ---- report ----------------------------------------------------------------------------------------
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (v: number) => `${v.toFixed(0)} ms`;
-const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
 const x = (v: number) => `${v.toFixed(2)}×`;
+const per = (v: number) => `${(v / 1000).toFixed(2)} kB`;
 
 function row(label: string, s: Summary, fmt: (v: number) => string): string[] {
   return [label, fmt(s.median), `${fmt(s.min)} – ${fmt(s.max)}`, `${fmt(s.q1)} – ${fmt(s.q3)}`];
@@ -73,130 +87,265 @@ function printTable(head: string[], rows: string[][]) {
 
 // ---- main ------------------------------------------------------------------------------------------
 
-async function measure(
-  browser: Browser,
-  app: StandIn,
-  floor: StandIn,
-  bundle: ReturnType<typeof largestScreenChunk>,
-) {
-  const floorMs: number[] = [];
-  const apps: AppRun[] = [];
+interface Servers {
+  app: StandIn;
+  peer: StandIn;
+  floor: StandIn;
+}
+
+interface LatencyRuns {
+  floor: number[];
+  peer: PeerRun[];
+  app: AppRun[];
+}
+
+function summarizeLatency(r: LatencyRuns) {
+  const ratio = (f: (i: number) => number) => summarize(r.app.map((_, i) => f(i)));
+  return {
+    floor: summarize(r.floor),
+    peer: summarize(r.peer.map((p) => p.coldStartMs)),
+    app: summarize(r.app.map((a) => a.coldStartMs)),
+    coldVsPeer: ratio((i) => r.app[i]!.coldStartMs / r.peer[i]!.coldStartMs),
+    coldVsFloor: ratio((i) => r.app[i]!.coldStartMs / r.floor[i]!),
+    bytes: summarize(r.app.map((a) => a.startBytes.js + a.startBytes.css)),
+    bytesJs: summarize(r.app.map((a) => a.startBytes.js)),
+    bytesCss: summarize(r.app.map((a) => a.startBytes.css)),
+    files: summarize(r.app.map((a) => a.startBytes.files)),
+    courseFirst: summarize(r.app.map((a) => a.courseFirstMs)),
+    courseWarm: summarize(r.app.map((a) => a.courseWarmMs)),
+    recordFirst: summarize(r.app.map((a) => a.recordFirstMs)),
+    recordWarm: summarize(r.app.map((a) => a.recordWarmMs)),
+    peerCourseFirst: summarize(r.peer.map((p) => p.courseFirstMs)),
+    peerCourseWarm: summarize(r.peer.map((p) => p.courseWarmMs)),
+    courseFirstVsRecord: ratio((i) => r.app[i]!.courseFirstMs / r.app[i]!.recordFirstMs),
+    courseFirstVsPeer: ratio((i) => r.app[i]!.courseFirstMs / r.peer[i]!.courseFirstMs),
+    courseWarmVsRecord: ratio((i) => r.app[i]!.courseWarmMs / r.app[i]!.recordWarmMs),
+    courseWarmVsPeer: ratio((i) => r.app[i]!.courseWarmMs / r.peer[i]!.courseWarmMs),
+  };
+}
+
+async function measure(browser: Browser, servers: Servers, bundle: ReturnType<typeof largestScreenChunk>) {
+  const byLatency = new Map<Latency, LatencyRuns>(
+    LATENCIES.map((l) => [l, { floor: [], peer: [], app: [] }]),
+  );
   const scrolls: ScrollRun[] = [];
-  // Floor and app take turns, so that whatever else the machine does weighs on both alike.
+  // Floor, peer and app take turns, so that whatever else the machine does weighs on all alike.
   for (let i = 0; i < RUNS; i++) {
-    process.stdout.write(`run ${i + 1}/${RUNS}: floor`);
-    floorMs.push(await floorStart(browser, floor));
-    process.stdout.write(', app');
-    apps.push(await appRun(browser, app));
-    process.stdout.write(', long list');
-    scrolls.push(await scrollRun(browser, app));
+    for (const latency of LATENCIES) {
+      const r = byLatency.get(latency)!;
+      process.stdout.write(`run ${i + 1}/${RUNS}, ${latency} ms:`);
+      r.floor.push(await floorRun(browser, servers.floor, latency));
+      r.peer.push(await peerRun(browser, servers.peer, latency));
+      r.app.push(await appRun(browser, servers.app, latency));
+      const [f, p, a] = [r.floor.at(-1)!, r.peer.at(-1)!, r.app.at(-1)!];
+      console.log(
+        ` start floor ${ms(f)}, peer ${ms(p.coldStartMs)}, app ${ms(a.coldStartMs)};` +
+          ` detail app ${ms(a.courseFirstMs)}/${ms(a.courseWarmMs)}, record ${ms(a.recordFirstMs)}/${ms(a.recordWarmMs)},` +
+          ` peer ${ms(p.courseFirstMs)}/${ms(p.courseWarmMs)}; bytes ${kb(a.startBytes.js + a.startBytes.css)}`,
+      );
+    }
+    process.stdout.write(`run ${i + 1}/${RUNS}: long list`);
+    scrolls.push(await scrollRun(browser, servers.app));
+    console.log(` — longest task ${ms(Math.max(0, ...scrolls.at(-1)!.longTasks))}`);
+  }
+  const memory: MemoryRun[] = [];
+  for (let i = 0; i < MEMORY_RUNS; i++) {
+    process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} course details`);
+    memory.push(await memoryRun(browser, servers.app));
+    console.log(` — ${per(memory.at(-1)!.heapPerScreen)} per screen`);
+  }
+  const lighthouse: LighthouseRun[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    await servers.app.reset();
+    process.stdout.write(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}`);
+    lighthouse.push(await lighthouseRun(`${servers.app.origin}/`));
+    const l = lighthouse.at(-1)!;
     console.log(
-      ` — floor ${ms(floorMs[i]!)}, app ${ms(apps[i]!.coldStartMs)}, detail ${ms(apps[i]!.courseOpenMs)}, placeholder ${ms(apps[i]!.placeholderOpenMs)}`,
+      ` — performance ${l.performance}, accessibility ${l.accessibility}, best practices ${l.bestPractices}`,
     );
   }
 
-  const s = {
-    floor: summarize(floorMs),
-    cold: summarize(apps.map((r) => r.coldStartMs)),
-    coldRatio: summarize(apps.map((r, i) => r.coldStartMs / floorMs[i]!)),
-    bytes: summarize(apps.map((r) => r.startBytes.js + r.startBytes.css)),
-    bytesJs: summarize(apps.map((r) => r.startBytes.js)),
-    bytesCss: summarize(apps.map((r) => r.startBytes.css)),
-    placeholder: summarize(apps.map((r) => r.placeholderOpenMs)),
-    placeholderBack: summarize(apps.map((r) => r.placeholderBackMs)),
-    course: summarize(apps.map((r) => r.courseOpenMs)),
-    courseWarm: summarize(apps.map((r) => r.courseOpenWarmMs)),
-    courseBack: summarize(apps.map((r) => r.courseBackMs)),
-    openRatio: summarize(apps.map((r) => r.courseOpenMs / r.placeholderOpenMs)),
-    openWarmRatio: summarize(apps.map((r) => r.courseOpenWarmMs / r.placeholderOpenMs)),
-    longest: summarize(scrolls.map((r) => Math.max(0, ...r.longTasks))),
-    longCount: summarize(scrolls.map((r) => r.longTasks.length)),
-    frames: summarize(scrolls.map((r) => r.frames)),
-    heapStart: summarize(apps.map((r) => r.heapStart)),
-    heapAfter: summarize(apps.map((r) => r.heapAfter)),
-    heapGrowth: summarize(apps.map((r) => r.heapAfter / r.heapStart - 1)),
-    heapGrowthAfterFirst: summarize(apps.map((r) => r.heapAfter / r.heapAfterFirst - 1)),
+  const s = Object.fromEntries(LATENCIES.map((l) => [l, summarizeLatency(byLatency.get(l)!)])) as Record<
+    Latency,
+    ReturnType<typeof summarizeLatency>
+  >;
+  const mem = {
+    heapPerScreen: summarize(memory.map((m) => m.heapPerScreen)),
+    nodesAfter: summarize(memory.map((m) => m.after.nodes)),
+    nodesEnd: summarize(memory.map((m) => m.end.nodes)),
+    listenersAfter: summarize(memory.map((m) => m.after.listeners)),
+    listenersEnd: summarize(memory.map((m) => m.end.listeners)),
+    detachedAfter: summarize(memory.flatMap((m) => (m.after.detached === null ? [] : [m.after.detached]))),
+    detachedEnd: summarize(memory.flatMap((m) => (m.end.detached === null ? [] : [m.end.detached]))),
   };
-  const coldRatioOfMedians = s.cold.median / s.floor.median;
-  const worstLongTask = s.longest.max;
-  const runsWithLongTasks = scrolls.filter((r) => r.longTasks.length > 0).length;
+  const lh = {
+    performance: summarize(lighthouse.map((l) => l.performance)),
+    accessibility: summarize(lighthouse.map((l) => l.accessibility)),
+    bestPractices: summarize(lighthouse.map((l) => l.bestPractices)),
+    fcp: summarize(lighthouse.map((l) => l.fcpMs)),
+    lcp: summarize(lighthouse.map((l) => l.lcpMs)),
+    tbt: summarize(lighthouse.map((l) => l.tbtMs)),
+  };
+  const runsWithoutLongTasks = scrolls.filter((r) => r.longTasks.length === 0).length;
+  const worstLongTask = Math.max(0, ...scrolls.flatMap((r) => r.longTasks));
 
+  const ratioVerdict = (label: string, name: string, value: (l: Latency) => number) =>
+    LATENCIES.map((l) => ({
+      budget: `${label} (${l === 0 ? 'localhost' : `${l} ms latency`})`,
+      limit: `≤ ${x(budget(name))}`,
+      value: x(value(l)),
+      met: value(l) <= budget(name),
+    }));
+  const backToStart = memory.every(
+    (m) => m.end.nodes <= m.after.nodes && m.end.listeners <= m.after.listeners,
+  );
   const verdicts = [
+    ...ratioVerdict('cold start / peer', 'coldStartVsPeer', (l) => s[l].coldVsPeer.median),
+    ...ratioVerdict(
+      'cold start / floor with the same requests',
+      'coldStartVsFloor',
+      (l) => s[l].coldVsFloor.median,
+    ),
+    ...ratioVerdict(
+      'course detail, first tap / one-record screen',
+      'courseFirstVsRecord',
+      (l) => s[l].courseFirstVsRecord.median,
+    ),
+    ...ratioVerdict(
+      "course detail, first tap / peer's detail",
+      'courseFirstVsPeer',
+      (l) => s[l].courseFirstVsPeer.median,
+    ),
+    ...ratioVerdict(
+      'course detail, chunk loaded / one-record screen',
+      'courseWarmVsRecord',
+      (l) => s[l].courseWarmVsRecord.median,
+    ),
     {
-      budget: 'JS + CSS loaded before the home tab renders',
-      limit: `≤ ${kb(budgets.startBytes)} gzip`,
-      value: kb(s.bytes.median),
-      met: s.bytes.median <= budgets.startBytes,
+      budget: 'JS + CSS requested before the first row (gzip)',
+      limit: `≤ ${kb(budget('startBytes'))}`,
+      value: kb(Math.max(s[0].bytes.max, s[150].bytes.max)),
+      met: Math.max(s[0].bytes.max, s[150].bytes.max) <= budget('startBytes'),
     },
+    ...(memory.length
+      ? [
+          {
+            budget: `heap growth per screen over screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`,
+            limit: `≤ ${per(budget('heapPerScreen'))}`,
+            value: per(mem.heapPerScreen.median),
+            met: mem.heapPerScreen.median <= budget('heapPerScreen'),
+          },
+          {
+            budget: `DOM nodes and listeners at screen ${MEASURED_SCREENS} / at screen ${WARMUP_SCREENS}`,
+            limit: 'back where they were',
+            value: `${mem.nodesEnd.median}/${mem.nodesAfter.median} nodes, ${mem.listenersEnd.median}/${mem.listenersAfter.median} listeners`,
+            met: backToStart,
+          },
+        ]
+      : []),
     {
-      budget: 'cold start to the course list, against the floor',
-      limit: `≤ ${x(budgets.coldStartRatio)}`,
-      value: x(coldRatioOfMedians),
-      met: coldRatioOfMedians <= budgets.coldStartRatio,
+      budget: `scrolling ${LIST_ROWS} rows: runs without a task over ${budget('longTaskMs')} ms`,
+      limit: `≥ ${budget('longTaskRunsWithout')} of 5`,
+      value: `${runsWithoutLongTasks} of ${scrolls.length}${worstLongTask > 0 ? ` (worst ${ms(worstLongTask)})` : ''}`,
+      met: runsWithoutLongTasks / scrolls.length >= budget('longTaskRunsWithout') / 5,
     },
-    {
-      budget: 'opening the course detail, against a placeholder screen',
-      limit: `≤ ${x(budgets.openRatio)}`,
-      value: x(s.openRatio.median),
-      met: s.openRatio.median <= budgets.openRatio,
-    },
-    {
-      budget: `longest task scrolling ${LIST_ROWS} rows (worst run)`,
-      limit: `≤ ${ms(budgets.longTaskMs)}`,
-      value:
-        worstLongTask > 0 ? `${ms(worstLongTask)} (${runsWithLongTasks} of ${RUNS} runs)` : 'none over 50 ms',
-      met: worstLongTask <= budgets.longTaskMs,
-    },
-    {
-      budget: `heap growth after ${SCREENS_FOR_HEAP} screens, against after start`,
-      limit: `< ${pct(budgets.heapGrowth)}`,
-      value: pct(s.heapGrowth.median),
-      met: s.heapGrowth.median < budgets.heapGrowth,
-    },
+    ...(lighthouse.length
+      ? [
+          { name: 'performance', key: 'lighthousePerformance', v: lh.performance.median },
+          { name: 'accessibility', key: 'lighthouseAccessibility', v: lh.accessibility.median },
+          { name: 'best practices', key: 'lighthouseBestPractices', v: lh.bestPractices.median },
+        ].map((c) => ({
+          budget: `Lighthouse ${c.name} (mobile, first start)`,
+          limit: `≥ ${budget(c.key)}`,
+          value: String(c.v),
+          met: c.v >= budget(c.key),
+        }))
+      : []),
   ];
 
-  const chromiumVersion = browser.version();
   const machine = {
     os: `${osType()} ${release()}`,
     cpu: cpus()[0]?.model ?? 'unknown',
     nproc: availableParallelism(),
     node: process.version,
-    chromium: chromiumVersion,
+    chromium: browser.version(),
+    loadAverage: loadavg().map((v) => Number(v.toFixed(1))),
   };
-
   console.log(
-    `\n${RUNS} runs; ${machine.cpu}, ${machine.nproc} CPUs; node ${machine.node}; chromium ${machine.chromium}`,
+    `\n${RUNS} runs; ${machine.cpu}, ${machine.nproc} CPUs, load ${machine.loadAverage.join(' ')}; node ${machine.node}; chromium ${machine.chromium}`,
   );
   console.log(`CPU slowed ${CPU_SLOWDOWN}×, ${VIEWPORT.width}×${VIEWPORT.height} screen, nothing cached\n`);
-  printTable(
-    ['measure', 'median', 'min – max', 'IQR'],
-    [
-      row('floor: cold start to first render', s.floor, ms),
-      row('app: cold start to the course list', s.cold, ms),
-      row('  cold start / floor (per run)', s.coldRatio, x),
-      row('JS + CSS before the home tab (gzip)', s.bytes, kb),
-      row('  of which JS', s.bytesJs, kb),
-      row('  of which CSS', s.bytesCss, kb),
-      row(`open placeholder screen (middle of ${PLACEHOLDER_OPENS})`, s.placeholder, ms),
-      row('  back from it', s.placeholderBack, ms),
-      row('open course detail (first tap)', s.course, ms),
-      row('  detail / placeholder', s.openRatio, x),
-      row('open course detail (chunk loaded)', s.courseWarm, ms),
-      row('  detail / placeholder', s.openWarmRatio, x),
-      row('  back from the detail', s.courseBack, ms),
-      row(`longest task scrolling ${LIST_ROWS} rows`, s.longest, ms),
-      row('  long tasks per scroll', s.longCount, (v) => v.toFixed(0)),
-      row(`  frames in ${SCROLL_MS / 1000} s of scrolling`, s.frames, (v) => v.toFixed(0)),
-      row('JS heap after start', s.heapStart, (v) => `${(v / 1e6).toFixed(2)} MB`),
-      row(`JS heap after ${SCREENS_FOR_HEAP} screens`, s.heapAfter, (v) => `${(v / 1e6).toFixed(2)} MB`),
-      row('  growth against after start', s.heapGrowth, pct),
-      row('  growth against after the first detail', s.heapGrowthAfterFirst, pct),
-    ],
+  const rows: string[][] = [];
+  for (const l of LATENCIES) {
+    const t = s[l];
+    const at = l === 0 ? 'localhost' : `${l} ms`;
+    rows.push(
+      row(`[${at}] floor: cold start to its first row`, t.floor, ms),
+      row(`[${at}] peer: cold start to its first row`, t.peer, ms),
+      row(`[${at}] app: cold start to the first course row`, t.app, ms),
+      row('  app / peer (per run)', t.coldVsPeer, x),
+      row('  app / floor (per run)', t.coldVsFloor, x),
+      row('  JS + CSS requested before it (gzip)', t.bytes, kb),
+      row('    of which JS', t.bytesJs, kb),
+      row('    of which CSS', t.bytesCss, kb),
+      row(`[${at}] one-record screen, first opening`, t.recordFirst, ms),
+      row(`[${at}] course detail, first tap`, t.courseFirst, ms),
+      row(`[${at}] peer's detail, first tap`, t.peerCourseFirst, ms),
+      row('  detail / one-record screen', t.courseFirstVsRecord, x),
+      row("  detail / peer's detail", t.courseFirstVsPeer, x),
+      row(`[${at}] one-record screen, chunk loaded`, t.recordWarm, ms),
+      row(`[${at}] course detail, chunk loaded`, t.courseWarm, ms),
+      row(`[${at}] peer's detail, chunk loaded`, t.peerCourseWarm, ms),
+      row('  detail / one-record screen', t.courseWarmVsRecord, x),
+      row("  detail / peer's detail", t.courseWarmVsPeer, x),
+    );
+  }
+  if (memory.length) {
+    rows.push(
+      row(`heap growth per screen, screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`, mem.heapPerScreen, per),
+      row(`DOM nodes at screen ${WARMUP_SCREENS}`, mem.nodesAfter, (v) => v.toFixed(0)),
+      row(`DOM nodes at screen ${MEASURED_SCREENS}`, mem.nodesEnd, (v) => v.toFixed(0)),
+      row(`listeners at screen ${WARMUP_SCREENS}`, mem.listenersAfter, (v) => v.toFixed(0)),
+      row(`listeners at screen ${MEASURED_SCREENS}`, mem.listenersEnd, (v) => v.toFixed(0)),
+    );
+    if (mem.detachedAfter.n) {
+      rows.push(
+        row(`detached nodes at screen ${WARMUP_SCREENS}`, mem.detachedAfter, (v) => v.toFixed(0)),
+        row(`detached nodes at screen ${MEASURED_SCREENS}`, mem.detachedEnd, (v) => v.toFixed(0)),
+      );
+    }
+  }
+  rows.push(
+    row(
+      `longest task scrolling ${LIST_ROWS} rows`,
+      summarize(scrolls.map((r) => Math.max(0, ...r.longTasks))),
+      ms,
+    ),
+    row(`  frames in ${SCROLL_MS / 1000} s of scrolling`, summarize(scrolls.map((r) => r.frames)), (v) =>
+      v.toFixed(0),
+    ),
   );
+  if (lighthouse.length) {
+    rows.push(
+      row('Lighthouse performance', lh.performance, (v) => v.toFixed(0)),
+      row('Lighthouse accessibility', lh.accessibility, (v) => v.toFixed(0)),
+      row('Lighthouse best practices', lh.bestPractices, (v) => v.toFixed(0)),
+      row('  first contentful paint', lh.fcp, ms),
+      row('  largest contentful paint', lh.lcp, ms),
+      row('  total blocking time', lh.tbt, ms),
+    );
+  }
+  printTable(['measure', 'median', 'min – max', 'IQR'], rows);
   console.log(
     `\nlargest screen chunk: ${bundle.largest.screen} (${bundle.largest.file}) ${kb(bundle.largest.gzip)} gzip` +
       ` (+ ${kb(bundle.largest.cssGzip)} CSS); ${bundle.screens} screen chunks\n`,
   );
+  const findings = lighthouse.at(-1)?.accessibilityFindings ?? [];
+  if (findings.length) {
+    console.log('Lighthouse accessibility findings (last run):');
+    for (const f of findings) console.log(`  ${f.id}: ${f.title}\n    ${f.items.slice(0, 6).join('\n    ')}`);
+    console.log('');
+  }
   printTable(
     ['budget', 'limit', 'measured', ''],
     verdicts.map((v) => [v.budget, v.limit, v.value, v.met ? 'met' : 'MISSED']),
@@ -207,20 +356,28 @@ async function measure(
     machine,
     settings: {
       runs: RUNS,
+      memoryRuns: MEMORY_RUNS,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
+      latenciesMs: LATENCIES,
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
-      gzip: 'zlib default level, each response body compressed on its own',
+      gzip: 'zlib default level, each file compressed on its own',
       listRows: LIST_ROWS,
       scrollMs: SCROLL_MS,
-      screensForHeap: SCREENS_FOR_HEAP,
-      placeholderRoute: PLACEHOLDER_ROUTE,
+      screens: { warmUp: WARMUP_SCREENS, measured: MEASURED_SCREENS },
     },
-    summaries: s,
-    coldStartRatioOfMedians: coldRatioOfMedians,
+    budgets,
+    summaries: { byLatency: s, memory: mem, lighthouse: lh },
     largestScreenChunk: bundle.largest,
-    budgets: verdicts,
-    runs: { floorMs, app: apps, scroll: scrolls },
+    verdicts,
+    lighthouseFindings: findings,
+    runs: {
+      byLatency: Object.fromEntries(byLatency),
+      scroll: scrolls,
+      memory,
+      lighthouse: lighthouse.map(({ accessibilityFindings: _f, ...l }) => l),
+    },
   };
   writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nwritten: bench/results.json');
@@ -235,9 +392,10 @@ async function profile(browser: Browser, app: StandIn) {
   await profileStart(browser, `${app.origin}/`, partnerStorage(await fresh()), outDir, appDist);
   const openToken = await fresh();
   const [firstRow] = await tappableRows(app, openToken);
-  await profileOpen(browser, `${app.origin}/`, partnerStorage(openToken), outDir, appDist, firstRow!);
+  await profileOpen(browser, `${app.origin}/`, partnerStorage(openToken), outDir, appDist, firstRow!.index);
   const token = await fresh();
-  await profileHeap(browser, `${app.origin}/`, partnerStorage(token), await tappableRows(app, token), 5, 10);
+  const rows = (await tappableRows(app, token)).map((r) => r.index);
+  await profileHeap(browser, `${app.origin}/`, partnerStorage(token), rows, 5, 10);
   const listToken = await fresh();
   await scriptLongList(app);
   await profileScroll(
@@ -271,26 +429,28 @@ function holdLock() {
 async function main() {
   mkdirSync(outDir, { recursive: true });
   holdLock();
-  const appPort = await freePort(8850);
-  const floorPort = await freePort(appPort + 1, [appPort]);
-  await build(appPort, floorPort);
+  const from = Number(process.env.BENCH_PORT ?? 8930);
+  const appPort = await freePort(from);
+  const peerPort = await freePort(appPort + 1, [appPort]);
+  const floorPort = await freePort(peerPort + 1, [appPort, peerPort]);
+  await build({ app: appPort, peer: peerPort, floor: floorPort });
   const bundle = largestScreenChunk();
 
-  const app = await startStandIn(appPort, appDist);
-  const floor = await startStandIn(floorPort, floorDist);
-  let browser: Browser | null = null;
-  const stopAll = () => {
-    app.stop();
-    floor.stop();
+  const servers: Servers = {
+    app: await startStandIn(appPort, appDist),
+    peer: await startStandIn(peerPort, peerDist),
+    floor: await startStandIn(floorPort, floorDist),
   };
+  let browser: Browser | null = null;
+  const stopAll = () => Object.values(servers).forEach((s) => s.stop());
   process.on('SIGINT', () => {
     stopAll();
     process.exit(130);
   });
   try {
     browser = await launchBrowser();
-    if (RUNS > 0) await measure(browser, app, floor, bundle);
-    if (PROFILE) await profile(browser, app);
+    if (RUNS > 0) await measure(browser, servers, bundle);
+    if (PROFILE) await profile(browser, servers.app);
   } finally {
     await browser?.close();
     stopAll();
@@ -300,7 +460,7 @@ async function main() {
 main().then(
   () => process.exit(0),
   (e: unknown) => {
-    console.error(`\nbench failed: ${e instanceof Error ? e.message : String(e)}`);
+    console.error(`\nbench failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
     process.exit(1);
   },
 );

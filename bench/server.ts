@@ -50,6 +50,8 @@ export interface StandIn {
   /** Scripts the next answers of an API path (times 0: every call until the next reset). */
   next: (path: string, answer: { envelope: unknown; times?: number }) => Promise<void>;
   login: (UserName: string, UserPwd: string) => Promise<string>;
+  /** Holds every API answer this long from now on (until the next reset). */
+  latency: (ms: number) => Promise<void>;
 }
 
 export async function startStandIn(port: number, staticDir: string): Promise<StandIn> {
@@ -116,6 +118,7 @@ export async function startStandIn(port: number, staticDir: string): Promise<Sta
     post,
     reset: async () => void (await post('/__control/reset', {})),
     next: async (path, answer) => void (await post('/__control/next', { path, ...answer })),
+    latency: async (ms) => void (await post('/__control/latency', { ms })),
     async login(UserName, UserPwd) {
       const answer = (await post('/api/v1/m_Account/login', { UserName, UserPwd })) as {
         code?: number;

@@ -9,7 +9,7 @@ export default mergeConfig(
   defineConfig({
     root: fileURLToPath(new URL('./floor', import.meta.url)),
     build: {
-      outDir: fileURLToPath(new URL('./dist-floor', import.meta.url)),
+      outDir: fileURLToPath(new URL('./out/dist-floor', import.meta.url)),
       emptyOutDir: true,
     },
   }),

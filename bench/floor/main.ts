@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
 import Floor from './Floor.vue';
 
-// The least a Vue + Vant page costs: what every screen of the app pays before its own code.
+// The floor: a page that sends the home's requests and draws its rows, nothing more.
 createApp(Floor).mount('#app');

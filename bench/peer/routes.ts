@@ -1,0 +1,11 @@
+import Home from './Home.vue';
+import { createRouter, createWebHashHistory } from './router';
+
+// The home in the entry chunk, every other route lazy.
+export const router = createRouter({
+  history: createWebHashHistory(),
+  routes: [
+    { path: '/', component: Home },
+    { path: '/course', component: () => import('./CourseDetail.vue') },
+  ],
+});

@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vite';
+import { fileURLToPath, URL } from 'node:url';
+import appConfig from '../vite.config.ts';
+
+// The peer is built by the app's own Vite settings (plugins, Vant on demand, target); only the page and
+// the output folder differ.
+export default mergeConfig(
+  appConfig,
+  defineConfig({
+    root: fileURLToPath(new URL('./peer', import.meta.url)),
+    build: {
+      outDir: fileURLToPath(new URL('./out/dist-peer', import.meta.url)),
+      emptyOutDir: true,
+    },
+  }),
+);
