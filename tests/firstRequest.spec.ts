@@ -84,27 +84,42 @@ afterEach(() => {
 });
 
 describe('first request of a screen', () => {
-  it('leaves at the tap, before the screen code is there, and the screen is drawn once, with its record', async () => {
-    const answer = deferred<unknown>();
+  it('leaves at the tap, before the screen code is there; answered first, the screen is drawn once, with it', async () => {
     const { app, chunk } = await startWithScreen(recordScreen());
-    app.fake.respond(RECORD_URL, () => answer.promise);
+    app.fake.respond(RECORD_URL, { code: 0, msg: '', result: { Name: '亲子课' } });
 
     const opened = navigateTo(`/${SCREEN}?id=7`);
     await app.flush();
     expect(requestsTo(app).map((r) => r.data)).toEqual([{ Value: '7' }]);
-
-    // The code is there first: the screen waits for its record rather than being drawn empty.
-    chunk.resolve();
-    await app.flush();
     expect(seen.renders).toEqual([]);
-    answer.resolve({ code: 0, msg: '', result: { Name: '亲子课' } });
+
+    chunk.resolve();
     await opened;
     await app.flush();
     // One request in all: the screen's Fetch took the answer of the one sent at the tap.
     expect(requestsTo(app)).toHaveLength(1);
     expect(seen.successes).toEqual([{ Name: '亲子课' }]);
-    expect(seen.renders[0]).toBe('亲子课');
+    expect(seen.renders).toEqual(['亲子课']);
     expect(app.front().textContent).toContain('亲子课');
+  });
+
+  it('keeps a screen whose code came first out of sight until its record is there', async () => {
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordScreen());
+    app.fake.respond(RECORD_URL, () => answer.promise);
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    chunk.resolve();
+    await opened;
+    await app.flush();
+    // Built meanwhile, but the screen below stays in front.
+    expect(app.pageOf(SCREEN)).not.toBeNull();
+    expect(app.front().dataset.route).not.toBe(SCREEN);
+
+    answer.resolve({ code: 0, msg: '', result: { Name: '亲子课' } });
+    await app.flush();
+    expect(app.front().dataset.route).toBe(SCREEN);
+    expect(app.front().textContent).toContain('亲子课');
+    expect(requestsTo(app)).toHaveLength(1);
   });
 
   it('is handed to the screen once; a later call of the same request is sent anew', async () => {
@@ -140,19 +155,19 @@ describe('first request of a screen', () => {
     expect(seen.successes).toEqual([{ Value: 'other' }]);
   });
 
-  it('waits a bounded time for a slow answer, then draws the screen and fills it when the answer comes', async () => {
+  it('shows the screen after a bounded wait for a slow answer, and fills it when the answer comes', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const answer = deferred<unknown>();
     const { app, chunk } = await startWithScreen(recordScreen());
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
-    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await navigateTo(`/${SCREEN}?id=7`);
     await app.flush();
-    expect(seen.renders).toEqual([]);
+    expect(app.front().dataset.route).not.toBe(SCREEN);
     await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
-    await opened;
     await app.flush();
-    expect(seen.renders).toEqual(['']);
+    expect(app.front().dataset.route).toBe(SCREEN);
+    expect(app.front().textContent).not.toContain('晚到');
 
     answer.resolve({ code: 0, msg: '', result: { Name: '晚到' } });
     await app.flush();
@@ -167,9 +182,8 @@ describe('first request of a screen', () => {
     const { app, chunk } = await startWithScreen(recordScreen({ ownFail: true }));
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
-    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await navigateTo(`/${SCREEN}?id=7`);
     await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
-    await opened;
     await navigateBack();
     await app.flush();
     expect(app.routes()).not.toContain(SCREEN);
@@ -187,9 +201,7 @@ describe('first request of a screen', () => {
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const opened = navigateTo(`/${SCREEN}?id=7`);
-    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
-    await opened;
+    await navigateTo(`/${SCREEN}?id=7`);
     await navigateBack();
     answer.resolve({ code: 1, msg: '课程已下架' });
     await app.flush();

@@ -46,6 +46,10 @@ export class SentRequest implements FirstRequest {
     );
   }
 
+  get isAnswered(): boolean {
+    return this.outcome !== null;
+  }
+
   drop(): void {
     this.dropped = true;
   }

@@ -8,6 +8,8 @@ import type { Query } from './types';
 export interface FirstRequest {
   /** Fulfils (never rejects) once the answer, or the failure, is in. */
   readonly answered: Promise<void>;
+  /** The answer, or the failure, is in already. */
+  readonly isAnswered: boolean;
   /** The screen is gone: its answer must reach nobody. */
   drop(): void;
 }
@@ -16,8 +18,9 @@ export interface FirstRequest {
 export type FirstRequestStarter = (query: Query) => FirstRequest | null;
 
 /**
- * How long the framework holds a screen back for its first answer once the screen's code is there, so
- * that it is drawn once, with its record. A slower answer lands in the screen drawn without it.
+ * How long a screen whose first answer is still out once its code is there is kept out of sight: it is
+ * built meanwhile, and comes to the front with its record. A slower answer lands in the screen shown
+ * without it.
  */
 export const FIRST_REQUEST_WAIT_MS = 400;
 

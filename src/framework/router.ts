@@ -33,6 +33,11 @@ export interface PageRecord {
   /** The first request the framework started at the tap, until the screen takes it (once). */
   firstRequest: FirstRequest | null;
   firstRequestTaken: boolean;
+  /**
+   * False while the screen is built out of sight, waiting for its first answer: the screen below stays
+   * in front until then.
+   */
+  readonly revealed: Ref<boolean>;
 }
 
 interface RouterState {
@@ -82,7 +87,10 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     first?.drop();
     throw e;
   }
-  await awaitFirstAnswer(first);
+  // Answered already: the screen is built with its record at once. Else it is built out of sight while
+  // the answer comes, and shown with it (or after the wait without it).
+  const revealed = ref(!first || first.isAnswered);
+  if (!revealed.value) void awaitFirstAnswer(first).then(() => (revealed.value = true));
   // Kept raw so the refs inside stay refs when the record sits in the reactive stack.
   return markRaw({
     id: nextId++,
@@ -100,6 +108,7 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     lateHooks: null,
     firstRequest: first,
     firstRequestTaken: false,
+    revealed,
   });
 }
 
