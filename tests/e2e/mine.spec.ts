@@ -63,6 +63,73 @@ test.describe('approvals', () => {
   });
 });
 
+test.describe('invoices', () => {
+  test('a partner adds an invoice title, finds it listed and deletes it', async ({ page, request }) => {
+    await loginAs(page, 'partner');
+    const mine = await openMineTab(page);
+    await mine.getByText('发票管理').click();
+    const management = screen(page, 'pages/partner/user/invoice/invoice');
+    await expect(management.locator('[data-title]')).toHaveCount(10);
+    await management.getByRole('button', { name: '添加发票信息' }).click();
+
+    const add = screen(page, 'pages/partner/user/invoice/add/add');
+    await add.getByPlaceholder('请填写公司全称').fill('浙江新抬头有限公司');
+    await add.getByPlaceholder('纳税人识别号15~20').fill('91330100MA2999999');
+    await add.getByPlaceholder('注册电话').fill('13900000000');
+    await add.getByPlaceholder('Email', { exact: true }).fill('new@example.com');
+    await add.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await expect(page).toHaveURL(/#\/pages\/partner\/user\/invoice\/invoice$/);
+
+    const added = management.locator('[data-title]').filter({ hasText: '浙江新抬头有限公司' });
+    await expect(added).toContainText('默认');
+    await added.getByRole('button', { name: '删除' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '您确认要删除该发票吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(management.getByText('浙江新抬头有限公司')).toHaveCount(0);
+    expect(await requestsOf(request, 'm_Invoice/deleteInvoice')).toHaveLength(1);
+  });
+
+  test('an order opened by its link gets an invoice, and the issued picture shows in the viewer', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, 'partner');
+    await openApp(page, 'pages/partner/user/invoice/invoiceAgreement?orderId=90001');
+    await screen(page, 'pages/partner/user/invoice/invoiceAgreement')
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+
+    const billing = screen(page, 'pages/partner/user/invoice/billing/billing');
+    await expect(billing.locator('[data-title][aria-pressed="true"]')).toHaveCount(1);
+    await billing.locator('[data-title]').filter({ hasText: '杭州示范机构分部3' }).click();
+    await billing.getByRole('button', { name: '提交' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '发票申请已提交' })
+      .getByRole('button', { name: '查看发票' })
+      .click();
+    const [sent] = await requestsOf(request, 'm_Invoice/applyInvoiceSC');
+    expect(sent!.body).toMatchObject({ StuId: 5001, OrderId: '90001', Title: '杭州示范机构分部3' });
+
+    const management = screen(page, 'pages/partner/user/invoice/invoice');
+    await expect(management.getByRole('tab', { name: '发票记录', selected: true })).toBeVisible();
+    await expect(management.locator('[data-apply]')).toHaveCount(3);
+    await management.locator('[data-apply="602"]').click();
+
+    const detail = screen(page, 'pages/partner/user/invoice/detail/detail');
+    await expect(detail.getByText('268.00元')).toBeVisible();
+    await detail.getByRole('button', { name: '查看电子发票' }).click();
+    const viewer = screen(page, 'pages/tabs/tab3/detail/docImageViewer');
+    await expect(viewer.getByRole('heading', { name: '杭州示范机构分部3' })).toBeVisible();
+    await expect(viewer.locator('img')).toHaveAttribute('src', /\/files\/invoice-602\.png$/);
+  });
+});
+
 test.describe('mine tab', () => {
   test('a mentor sees three entries and opens a course sign-in desk by its code', async ({
     page,

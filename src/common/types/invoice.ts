@@ -1,0 +1,128 @@
+// Invoice titles of the signed-in user and the invoice applications made under them for shop orders.
+// Field names are the server's, "LnvoiceNum" and "True_pdf_url" included.
+
+/** 1 "企业单位" (enterprise), 0 "个人/非企业单位" */
+export type InvoiceStyle = 0 | 1;
+
+/** One invoice title ("m_Invoice/getPageUserInvoice", "m_Invoice/getUserInvoiceById"). */
+export interface UserInvoice {
+  /** 0 in a save request creates a new title. */
+  Id: number;
+  Style: number;
+  Title: string;
+  LnvoiceNum: string;
+  SignAddress: string;
+  SignTel: string;
+  BankNumber: string;
+  BankName: string;
+  /** An invoice can be applied for under this title only when it is not empty. */
+  Email: string;
+  IsDefault: boolean;
+}
+
+/** The seven typed fields of the title form, in the form's order. */
+export const INVOICE_TEXT_FIELDS = [
+  'Title',
+  'LnvoiceNum',
+  'SignAddress',
+  'SignTel',
+  'BankNumber',
+  'BankName',
+  'Email',
+] as const;
+export type InvoiceTextField = (typeof INVOICE_TEXT_FIELDS)[number];
+
+/** The body of "m_Invoice/editInvoice". */
+export type EditInvoiceRequest = Record<InvoiceTextField, string> & {
+  IsDefault: boolean;
+  Id: number;
+  Style: InvoiceStyle;
+};
+
+/** The body of "m_Invoice/applyInvoiceSC", its fields in the server's order. */
+export interface ApplyInvoiceRequest {
+  StuId: number | string;
+  OrderId: string;
+  Style: number;
+  Title: string;
+  LnvoiceNum: string;
+  SignAddress: string;
+  SignTel: string;
+  BankNumber: string;
+  BankName: string;
+  Email: string;
+}
+
+/** One invoice application ("m_Invoice/getApplyListByStuIdPage", "m_Invoice/getUserInvoiceApplyById"). */
+export interface UserInvoiceApply {
+  InvoiceApplyId: number | string;
+  AddTime?: string;
+  SuccessDESC?: string;
+  ShowName?: string;
+  /** yuan */
+  InvoiceMoney?: number;
+  Title?: string;
+  LnvoiceNum?: string;
+  Email?: string;
+  /** The issued file: a PDF document or a picture. */
+  True_pdf_url?: string;
+}
+
+/** The body of "m_Invoice/getApplyListByStuIdPage". */
+export interface ApplyListRequest {
+  StuId: number | string;
+  PageIndex: number;
+  PageSize: number;
+  Searchstring: string;
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/**
+ * A title as the screens use it: a row without a numeric key is none, texts of another type read as
+ * empty, and only a literal true marks the default.
+ */
+export function readUserInvoice(v: unknown): UserInvoice | null {
+  if (!isRecord(v) || typeof v.Id !== 'number' || !Number.isFinite(v.Id)) return null;
+  return {
+    Id: v.Id,
+    Style: typeof v.Style === 'number' ? v.Style : 1,
+    Title: text(v.Title),
+    LnvoiceNum: text(v.LnvoiceNum),
+    SignAddress: text(v.SignAddress),
+    SignTel: text(v.SignTel),
+    BankNumber: text(v.BankNumber),
+    BankName: text(v.BankName),
+    Email: text(v.Email),
+    IsDefault: v.IsDefault === true,
+  };
+}
+
+export function isUserInvoiceApply(v: unknown): v is UserInvoiceApply {
+  if (!isRecord(v)) return false;
+  const id = v.InvoiceApplyId;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** An amount in yuan with two decimals and "元"; nothing at all when the server sent no number. */
+export function yuanText(v: unknown): string {
+  return typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)}元` : '';
+}
+
+/** "个人" for Style 0, "企业" for any other. */
+export function styleText(style: number): string {
+  return style === 0 ? '个人' : '企业';
+}
+
+declare module '@/framework/events' {
+  interface AppEventMap {
+    /** A new invoice title was saved (the add screen, just before it goes back). */
+    invoiceAdded: undefined;
+    /** An invoice application was accepted (the billing screen, as the user answers its modal). */
+    applyInvoiceSuccess: undefined;
+  }
+}
