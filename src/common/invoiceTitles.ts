@@ -15,7 +15,7 @@ export function pagedItems(payload: unknown): unknown[] {
 
 /** The titles list; `onPage` hears each page that was appended. */
 export function useInvoiceTitles(onPage?: (rows: UserInvoice[], state: PagedState<UserInvoice>) => void) {
-  return usePagedList<UserInvoice, null>(
+  return usePagedList<'m_Invoice/getPageUserInvoice', null, UserInvoice>(
     {
       url: 'm_Invoice/getPageUserInvoice',
       pageSize: INVOICE_PAGE_SIZE,
@@ -35,7 +35,7 @@ export function useInvoiceTitles(onPage?: (rows: UserInvoice[], state: PagedStat
 
 /** One title by its Id; `loaded` hears it only when the answer is a title. */
 export function getUserInvoiceById(Id: number, loaded: (title: UserInvoice) => void): void {
-  Fetch<unknown>({
+  Fetch({
     url: 'm_Invoice/getUserInvoiceById',
     data: { Value: Id },
     success: (payload) => {

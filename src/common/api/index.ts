@@ -3,6 +3,7 @@
 // `UploadFile`, the fake phone of the tests and the stand-in server take their names and types from here.
 import { catalogueApi } from './catalogue';
 import { flowApi } from './flow';
+import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
@@ -29,6 +30,7 @@ export const apiAreas = {
   transferApi,
   mineApi,
   flowApi,
+  invoiceApi,
 };
 
 export const apiMap = {
@@ -42,6 +44,7 @@ export const apiMap = {
   ...transferApi,
   ...mineApi,
   ...flowApi,
+  ...invoiceApi,
 };
 
 export type ApiMap = typeof apiMap;

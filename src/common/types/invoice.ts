@@ -39,6 +39,14 @@ export type EditInvoiceRequest = Record<InvoiceTextField, string> & {
   Style: InvoiceStyle;
 };
 
+/** The body of "m_Invoice/getPageUserInvoice"; a caller may bound it by days ("1900-01-01": none). */
+export interface UserInvoicePageRequest {
+  PageNum: number;
+  PageSize: number;
+  StartTime?: string;
+  EndTime?: string;
+}
+
 /** The body of "m_Invoice/applyInvoiceSC", its fields in the server's order. */
 export interface ApplyInvoiceRequest {
   StuId: number | string;

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { tap, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import { navigateBack, navigateTo } from '@/framework';
-import { ok, openSignedIn, reachBottom, refused } from '../mine.fixtures';
-import { apply, respondTitles, title, titlePages } from './invoice.fixtures';
+import { ok, openSignedIn, reachBottom, refused } from '@tests/fixtures/mine';
+import { apply, respondTitles, title, titlePages } from '@tests/fixtures/invoice';
 
 const MANAGEMENT = '/pages/partner/user/invoice/invoice';
 

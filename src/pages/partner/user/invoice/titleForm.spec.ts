@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
+import type { FakePlatform } from '@tests/fakePlatform';
 import { $on, pressBack } from '@/framework';
-import { held, ok, openSignedIn, refused } from '../mine.fixtures';
-import { respondTitles, title } from './invoice.fixtures';
+import { held, ok, openSignedIn, refused } from '@tests/fixtures/mine';
+import { respondTitles, title } from '@tests/fixtures/invoice';
 
 const MANAGEMENT = '/pages/partner/user/invoice/invoice';
 const ADD = 'pages/partner/user/invoice/add/add';
@@ -14,7 +15,7 @@ const button = (app: MountedApp, text: string) =>
   [...app.front().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)!;
 
 /** The management screen, then `route` above it: so that going back shows where it leads. */
-async function openAbove(route: string, before?: Parameters<typeof openSignedIn>[1]['before']) {
+async function openAbove(route: string, before?: (fake: FakePlatform) => void) {
   const app = await openSignedIn(MANAGEMENT, {
     before: (fake) => {
       respondTitles(fake, () => [title(801)]);

@@ -3,8 +3,8 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import { $on, navigateBack, navigateTo } from '@/framework';
 import type { FakePlatform } from '@tests/fakePlatform';
-import { held, ok, openSignedIn, reachBottom, refused } from '../../mine.fixtures';
-import { respondTitles, title, titlePages } from '../invoice.fixtures';
+import { held, ok, openSignedIn, reachBottom, refused } from '@tests/fixtures/mine';
+import { respondTitles, title, titlePages } from '@tests/fixtures/invoice';
 
 const ORDERS = '/pages/partner/shop/order/order';
 const NOTICE = 'pages/partner/user/invoice/invoiceAgreement';

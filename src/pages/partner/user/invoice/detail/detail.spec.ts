@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { tap, untilFront } from '@tests/screenActions';
 import { topPage } from '@tests/mountScreen';
-import { held, ok, openSignedIn } from '../../mine.fixtures';
-import { apply } from '../invoice.fixtures';
+import { held, ok, openSignedIn } from '@tests/fixtures/mine';
+import { apply } from '@tests/fixtures/invoice';
 
 const DETAIL = '/pages/partner/user/invoice/detail/detail';
 

@@ -1,0 +1,23 @@
+// Invoice titles and the invoice applications for shop orders.
+import type { PagedResult } from '../types/course';
+import type {
+  ApplyInvoiceRequest,
+  ApplyListRequest,
+  EditInvoiceRequest,
+  UserInvoice,
+  UserInvoiceApply,
+  UserInvoicePageRequest,
+} from '../types/invoice';
+import type { ValueRequest } from './bodies';
+import { endpoint } from './row';
+
+export const invoiceApi = {
+  'm_Invoice/getPageUserInvoice': endpoint<UserInvoicePageRequest, PagedResult<UserInvoice>>(),
+  'm_Invoice/getUserInvoiceById': endpoint<ValueRequest<number>, UserInvoice>(),
+  /** Id 0 creates a title; any other Id saves the title with that Id. */
+  'm_Invoice/editInvoice': endpoint<EditInvoiceRequest, unknown>(),
+  'm_Invoice/deleteInvoice': endpoint<ValueRequest<number>, unknown>(),
+  'm_Invoice/applyInvoiceSC': endpoint<ApplyInvoiceRequest, unknown>(),
+  'm_Invoice/getApplyListByStuIdPage': endpoint<ApplyListRequest, PagedResult<UserInvoiceApply>>(),
+  'm_Invoice/getUserInvoiceApplyById': endpoint<ValueRequest, UserInvoiceApply>(),
+};
