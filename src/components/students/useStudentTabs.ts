@@ -1,0 +1,128 @@
+import { shallowRef } from 'vue';
+import { defaultRows, usePagedList, type PagedList } from '@/common/usePagedList';
+import type {
+  FamilyMember,
+  StudentClassRecord,
+  StudentDetail,
+  StudentPaymentRecord,
+  StuidPageRequest,
+  ValueRequest,
+} from '@/common/types/student';
+
+// The four record tabs of one student: base information, family members, class records and payment
+// records. The student detail and the executive detail show the same records through the same calls.
+
+export interface StudentQuery {
+  id: number | string;
+}
+
+export interface StudentTab<Row> {
+  name: string;
+  records: PagedList<Row, StudentQuery>;
+}
+
+const PAGE_SIZE = 10;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A family row needs its keys to be opened or deleted; a row that is not a record is dropped. */
+function familyRows(payload: unknown): FamilyMember[] {
+  return Array.isArray(payload) ? (payload.filter(isRecord) as FamilyMember[]) : [];
+}
+
+function pageRows<Row>(payload: unknown): Row[] {
+  return defaultRows<unknown>(payload).filter(isRecord) as Row[];
+}
+
+/** Whether a family row may be opened in the family editor: its relation is one this partner may change. */
+export function canEditRelation(row: FamilyMember): boolean {
+  return typeof row.RelationId === 'number' && Number.isFinite(row.RelationId) && row.RelationId !== -1;
+}
+
+export function canDeleteRelation(row: FamilyMember): boolean {
+  return canEditRelation(row) && row.AllowDelete === true;
+}
+
+/**
+ * Each tab pages on its own, so an answer lands in the tab that asked whichever tab is in front by then.
+ * The base information and the family list come in one answer each; the two record tabs page by ten.
+ */
+export function useStudentTabs() {
+  const baseInfo = shallowRef<StudentDetail | null>(null);
+  const none: StudentQuery = { id: '' };
+
+  const stuidPage = (q: StudentQuery, PageIndex: number, PageSize: number): StuidPageRequest => ({
+    Stuid: q.id,
+    PageIndex,
+    PageSize,
+  });
+
+  const base: StudentTab<never> = {
+    name: '基础信息',
+    records: usePagedList<never, StudentQuery>(
+      {
+        url: 'm_Student/getCorpsearchstuDetail',
+        pageSize: PAGE_SIZE,
+        loadingText: '加载中...',
+        body: stuidPage,
+        rows: () => [],
+        hasMore: () => false,
+        onPage: (_rows, payload) => {
+          if (isRecord(payload)) baseInfo.value = payload as StudentDetail;
+        },
+      },
+      none,
+    ),
+  };
+  const family: StudentTab<FamilyMember> = {
+    name: '家庭成员',
+    records: usePagedList<FamilyMember, StudentQuery>(
+      {
+        url: 'm_FamilyMember/getListByStuId',
+        pageSize: PAGE_SIZE,
+        loadingText: '加载中...',
+        body: (q): ValueRequest => ({ Value: q.id }),
+        rows: familyRows,
+        hasMore: () => false,
+      },
+      none,
+    ),
+  };
+  const classes: StudentTab<StudentClassRecord> = {
+    name: '上课记录',
+    records: usePagedList<StudentClassRecord, StudentQuery>(
+      {
+        url: 'm_Student/getCorpsearchstuClassRegister',
+        pageSize: PAGE_SIZE,
+        loadingText: '加载中...',
+        body: stuidPage,
+        rows: pageRows,
+      },
+      none,
+    ),
+  };
+  const payments: StudentTab<StudentPaymentRecord> = {
+    name: '缴费记录',
+    records: usePagedList<StudentPaymentRecord, StudentQuery>(
+      {
+        url: 'm_Student/getCorpsearchstuPaylist',
+        pageSize: PAGE_SIZE,
+        loadingText: '加载中...',
+        body: stuidPage,
+        rows: pageRows,
+      },
+      none,
+    ),
+  };
+
+  const tabs = [base, family, classes, payments] as const;
+
+  /** Names the student every tab asks about; nothing is asked until then. */
+  function start(id: number | string) {
+    for (const tab of tabs) tab.records.reset({ id });
+  }
+
+  return { tabs, base, family, classes, payments, baseInfo, start };
+}

@@ -1,0 +1,55 @@
+// What the student-management screens share: their routes, the cached user record and the readers of
+// the server's answers.
+import { buildUrl } from '@/framework';
+import { phone } from '@/platform';
+import { defaultRows } from '@/common/usePagedList';
+import type { StudentListItem } from '@/common/types/student';
+import type { UserInfo } from '@/common/types/user';
+
+export const STUDENTS_DIR = '/pages/partner/work/students';
+export const DETAIL_ROUTE = `${STUDENTS_DIR}/detail`;
+export const EDIT_ROUTE = `${STUDENTS_DIR}/edit`;
+export const EDIT_FAMILY_ROUTE = `${STUDENTS_DIR}/editFamily`;
+export const REAL_NAME_ROUTE = '/pages/partner/user/realNameVerify';
+
+/** The cached user record, read afresh at each use; null when none is stored. */
+export function cachedUserInfo(): UserInfo | null {
+  const info = phone.storage.get<UserInfo>('userInfo');
+  return info && typeof info === 'object' && !Array.isArray(info) ? info : null;
+}
+
+export function cachedCorpDm(): string {
+  const dm = cachedUserInfo()?.CorpDm;
+  return typeof dm === 'string' || typeof dm === 'number' ? String(dm) : '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A field that must be a text; anything else reads as absent. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** A server key (a number, or a text of digits); anything else is absent. */
+export function keyOf(value: unknown): number | string | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
+  return null;
+}
+
+/** A row of a student list: a record with a key. */
+export function isStudentRow(value: unknown): value is StudentListItem {
+  return isRecord(value) && keyOf(value.Id) !== null;
+}
+
+/** The rows of a page that are student records; the others are dropped. */
+export function studentRows<Row extends StudentListItem>(payload: unknown): Row[] {
+  return defaultRows<unknown>(payload).filter(isStudentRow) as Row[];
+}
+
+/** The detail's address for a row; the row travels encoded, as JSON. */
+export function detailUrl(row: StudentListItem): string {
+  return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });
+}
