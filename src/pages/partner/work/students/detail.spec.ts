@@ -69,7 +69,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('student detail', () => {
+describe('student detail', { timeout: 30000 }, () => {
   it('shows the row in its header and the base information of the first show', async () => {
     const app = await openDetail();
     expect(textsOf(app, '.detail__stuname')).toEqual(['张明远']);

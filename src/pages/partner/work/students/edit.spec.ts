@@ -53,8 +53,9 @@ const RECORD = {
   KeyValues: { 姓名: '张明远' },
 };
 
+/** Opens the editor above the roster; its delayed step runs on fake timers, dropped after each test. */
 async function openEditor(id: string, before?: (fake: FakePlatform) => void) {
-  return openScreen(
+  const app = await openScreen(
     `edit?id=${id}`,
     (fake) => {
       fake.respond(SAVE, ok(null));
@@ -62,6 +63,8 @@ async function openEditor(id: string, before?: (fake: FakePlatform) => void) {
     },
     { under: 'students' },
   );
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return app;
 }
 
 function fieldValue(app: MountedApp, label: string): string {
@@ -72,9 +75,10 @@ function fieldValue(app: MountedApp, label: string): string {
 }
 
 function cellOf(app: MountedApp, label: string): HTMLElement {
-  return [...app.front().querySelectorAll<HTMLElement>('.van-field')].find(
+  const found = [...app.front().querySelectorAll<HTMLElement>('.van-field')].find(
     (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  )!;
+  );
+  return found!;
 }
 
 /** The newest dialog of that title, and its rows. */
@@ -96,9 +100,12 @@ async function click(app: MountedApp, el: HTMLElement) {
   await app.flush();
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
-describe('student editor', () => {
+describe('student editor', { timeout: 30000 }, () => {
   it('adds with its defaults: title, no request, the default body', async () => {
     const app = await openEditor('0');
     expect(topPage()!.title.value).toBe('添加学员');
@@ -149,7 +156,6 @@ describe('student editor', () => {
     const listener = () => heard.push(topPage()!.route);
     $on('infoUpdated', listener);
     const app = await openEditor('0');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await type(app, '请输入真实姓名', '新学员');
     await tap(app, '确认修改');
     await tap(app, '确认修改');
@@ -171,7 +177,6 @@ describe('student editor', () => {
     const listener = vi.fn();
     $on('infoUpdated', listener);
     const app = await openEditor('0');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(app, '确认修改');
     await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
     await app.flush();

@@ -39,7 +39,11 @@ export async function openScreen(
   const first = options.under ?? route;
   const app = await mountScreen(`/${DIR}/${first}`, {
     storage: { ...SIGNED_IN, ...options.storage },
-    before,
+    before: (fake) => {
+      // The home tab below asks for the user record; without it, it would log in again over the screen.
+      fake.respond('m_UserCenter/getInfo', ok(PARTNER));
+      before?.(fake);
+    },
   });
   await untilFront(app, `${DIR}/${first.split('?')[0]}`);
   if (options.under) {

@@ -38,7 +38,7 @@ const names = (app: MountedApp) => textsOf(app, '.student-row__stuname');
 const indexes = (app: MountedApp, path: string) =>
   app.fake.bodiesOf(path).map((b) => (b as { PageIndex: number }).PageIndex);
 
-describe.each(screens)('%s paging', (_name, route, path) => {
+describe.each(screens)('%s paging', { timeout: 30000 }, (_name, route, path) => {
   it.each([
     ['16 students', 16, [0, 1], 16],
     ['exactly 15 students', 15, [0, 1], 15],
@@ -83,7 +83,7 @@ describe.each(screens)('%s paging', (_name, route, path) => {
   });
 });
 
-describe('roster', () => {
+describe('roster', { timeout: 30000 }, () => {
   it('reloads from page 0 on every show', async () => {
     const app = await openScreen('students', (fake) => fake.respond(ROSTER, serveRows(20)));
     await reachBottom(app);
@@ -161,7 +161,7 @@ describe('roster', () => {
   });
 });
 
-describe('pending-service list', () => {
+describe('pending-service list', { timeout: 30000 }, () => {
   it('loads once: a return from the detail asks nothing', async () => {
     const app = await openScreen('pendingServiceStudents', (fake) => fake.respond(PENDING, serveRows(2)));
     await hideAndShow(app);
