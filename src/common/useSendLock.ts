@@ -52,14 +52,20 @@ export function useSendLock() {
   return { busy: readonly(busy), send, take, release };
 }
 
-/** A delayed step of a screen (a back after a success toast) that is dropped once the screen is gone. */
+/**
+ * A delayed step of a screen (a back after a success toast) that is dropped once the screen is gone,
+ * also when the answer that schedules it arrives after the screen was left.
+ */
 export function useScreenTimeout() {
   const timers = new Set<ReturnType<typeof setTimeout>>();
+  let gone = false;
   onUnload(() => {
+    gone = true;
     for (const t of timers) clearTimeout(t);
     timers.clear();
   });
   return function later(ms: number, fn: () => void) {
+    if (gone) return;
     const t = setTimeout(() => {
       timers.delete(t);
       fn();

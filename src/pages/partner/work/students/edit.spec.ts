@@ -188,6 +188,24 @@ describe('student editor', { timeout: 30000 }, () => {
     expect(app.routes().at(-1)).toBe(`${DIR}/students`);
   });
 
+  it('neither emits nor goes back when the save is answered after the editor was left', async () => {
+    let release!: () => void;
+    const listener = vi.fn();
+    $on('infoUpdated', listener);
+    const app = await openEditor('0', (fake) =>
+      fake.respond(SAVE, () => new Promise((resolve) => (release = () => resolve(ok(null))))),
+    );
+    await tap(app, '确认修改');
+    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    release();
+    await app.flush();
+    vi.advanceTimersByTime(2000);
+    await app.flush();
+    $off('infoUpdated', listener);
+    expect(listener).not.toHaveBeenCalled();
+    expect(app.routes().at(-1)).toBe(`${DIR}/students`);
+  });
+
   it('keeps the input after a refused save and sends again on the next tap', async () => {
     const app = await openEditor('0', (fake) => fake.respond(SAVE, refused('请输入正确的手机号')));
     await type(app, '请填写手机号', '123');

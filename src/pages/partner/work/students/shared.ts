@@ -1,10 +1,9 @@
 // What the student-management screens share: their routes, the cached user record and the readers of
 // the server's answers.
 import { buildUrl } from '@/framework';
-import { phone } from '@/platform';
+import { cachedUserRecord } from '@/common/cachedUser';
 import { defaultRows } from '@/common/usePagedList';
 import type { StudentListItem } from '@/common/types/student';
-import type { UserInfo } from '@/common/types/user';
 
 export const STUDENTS_DIR = '/pages/partner/work/students';
 export const DETAIL_ROUTE = `${STUDENTS_DIR}/detail`;
@@ -12,15 +11,14 @@ export const EDIT_ROUTE = `${STUDENTS_DIR}/edit`;
 export const EDIT_FAMILY_ROUTE = `${STUDENTS_DIR}/editFamily`;
 export const REAL_NAME_ROUTE = '/pages/partner/user/realNameVerify';
 
-/** The cached user record, read afresh at each use; null when none is stored. */
-export function cachedUserInfo(): UserInfo | null {
-  const info = phone.storage.get<UserInfo>('userInfo');
-  return info && typeof info === 'object' && !Array.isArray(info) ? info : null;
+/** CorpDm of the cached user record, read afresh at each request; empty when absent. */
+export function cachedCorpDm(): string {
+  return textOf(cachedUserRecord().CorpDm);
 }
 
-export function cachedCorpDm(): string {
-  const dm = cachedUserInfo()?.CorpDm;
-  return typeof dm === 'string' || typeof dm === 'number' ? String(dm) : '';
+/** StuId of the cached user record (the signed-in user's own student); empty when absent. */
+export function cachedStuId(): string | number {
+  return keyOf(cachedUserRecord().StuId) ?? '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
