@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { defaultRows, usePagedList, type PagedList } from '@/common/usePagedList';
+import { usePagedList, type PagedList } from '@/common/usePagedList';
 import type {
   FamilyMember,
   StudentClassRecord,
@@ -27,13 +27,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** A family row needs its keys to be opened or deleted; a row that is not a record is dropped. */
+/** The family list comes whole, as an array; anything else holds no rows. */
 function familyRows(payload: unknown): FamilyMember[] {
-  return Array.isArray(payload) ? (payload.filter(isRecord) as FamilyMember[]) : [];
-}
-
-function pageRows<Row>(payload: unknown): Row[] {
-  return defaultRows<unknown>(payload).filter(isRecord) as Row[];
+  return Array.isArray(payload) ? (payload as FamilyMember[]) : [];
 }
 
 /** Whether a family row may be opened in the family editor: its relation is one this partner may change. */
@@ -98,7 +94,6 @@ export function useStudentTabs() {
         pageSize: PAGE_SIZE,
         loadingText: '加载中...',
         body: stuidPage,
-        rows: pageRows,
       },
       none,
     ),
@@ -111,7 +106,6 @@ export function useStudentTabs() {
         pageSize: PAGE_SIZE,
         loadingText: '加载中...',
         body: stuidPage,
-        rows: pageRows,
       },
       none,
     ),

@@ -2,7 +2,7 @@
 // the server's answers.
 import { buildUrl } from '@/framework';
 import { cachedUserRecord } from '@/common/cachedUser';
-import { defaultRows } from '@/common/usePagedList';
+import { pageRows } from '@/common/usePagedList';
 import type { StudentListItem } from '@/common/types/student';
 
 export const STUDENTS_DIR = '/pages/partner/work/students';
@@ -42,9 +42,15 @@ export function isStudentRow(value: unknown): value is StudentListItem {
   return isRecord(value) && keyOf(value.Id) !== null;
 }
 
-/** The rows of a page that are student records; the others are dropped. */
+/** The rows of a page that are student records with a key; the others are dropped. */
 export function studentRows<Row extends StudentListItem>(payload: unknown): Row[] {
-  return defaultRows<unknown>(payload).filter(isStudentRow) as Row[];
+  return pageRows<unknown>(payload).filter(isStudentRow) as Row[];
+}
+
+/** A page was full, counting the rows that were dropped: the next page may hold more. */
+export function fullPage(_rows: readonly unknown[], pageSize: number, payload: unknown): boolean {
+  const items = isRecord(payload) ? payload.PagedItems : null;
+  return Array.isArray(items) && items.length === pageSize;
 }
 
 /** The detail's address for a row; the row travels encoded, as JSON. */

@@ -34,7 +34,7 @@ function serveRows(total: number | object) {
   };
 }
 
-const names = (app: MountedApp) => textsOf(app, '.student-row__stuname');
+const names = (app: MountedApp) => textsOf(app, '.student-row .person-record__name');
 const indexes = (app: MountedApp, path: string) =>
   app.fake.bodiesOf(path).map((b) => (b as { PageIndex: number }).PageIndex);
 
