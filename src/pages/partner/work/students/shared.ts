@@ -57,3 +57,14 @@ export function fullPage(_rows: readonly unknown[], pageSize: number, payload: u
 export function detailUrl(row: StudentListItem): string {
   return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });
 }
+
+/**
+ * The two addresses of an uploaded picture: `view` carries the token and only shows the picture (or is
+ * handed to a check that fetches it); `stored` is the one a record keeps. Null when either is missing.
+ */
+export function uploadedImage(result: unknown): { view: string; stored: string } | null {
+  if (!isRecord(result)) return null;
+  const view = textOf(result.ViewUrl);
+  const stored = textOf(result.ViewUrlWithoutToken);
+  return view && stored ? { view, stored } : null;
+}

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import { $off, $on } from '@/framework';
+import type { MountedApp } from '@tests/mountScreen';
+import { tap } from '@tests/screenActions';
+import { DIR, openScreen, page, reachBottom, studentRows } from './students.fixtures';
+
+const SEARCH = 'm_Student/getStuByKey';
+
+async function openChooser(query = '', total = 3) {
+  return openScreen(
+    `chooseFamilyMember${query}`,
+    (fake) =>
+      fake.respond(SEARCH, (req) => {
+        const { PageIndex, PageSize } = req.data as { PageIndex: number; PageSize: number };
+        return page(studentRows(total).slice(PageIndex * PageSize, (PageIndex + 1) * PageSize));
+      }),
+    { under: 'students' },
+  );
+}
+
+const chosen = (app: MountedApp) =>
+  [...app.front().querySelectorAll('.member-chooser__row[aria-pressed="true"] .member-chooser__name')].map(
+    (el) => el.textContent,
+  );
+
+describe('family-member chooser', { timeout: 30000 }, () => {
+  it.each([
+    [10, [0, 1]],
+    [9, [0]],
+  ])('with %s students asks pages %j by ten', async (total, pages) => {
+    const app = await openChooser('', total);
+    await reachBottom(app);
+    await reachBottom(app);
+    // The roster below asks by fifteen.
+    const own = app.fake.bodiesOf(SEARCH).filter((b) => (b as { PageSize: number }).PageSize === 10);
+    expect(own).toEqual(pages.map((PageIndex) => ({ Key: '', Corpdm: 'HZ001', PageIndex, PageSize: 10 })));
+  });
+
+  it.each([
+    ['nobody chosen', '', undefined, []],
+    [
+      "the route's member",
+      '?id=2&name=%E5%AD%A6%E5%91%982',
+      undefined,
+      [{ chosenMemberId: '2', chosenMemberName: '学员2' }],
+    ],
+    ['a tapped row', '', '学员3', [{ chosenMemberId: 3, chosenMemberName: '学员3' }]],
+  ])('"确认" with %s emits %j and goes back', async (_c, query, row, events) => {
+    const heard = vi.fn();
+    $on('chooseMember', heard);
+    const app = await openChooser(query);
+    if (row) await tap(app, row);
+    if (row) expect(chosen(app)).toEqual([row]);
+    await tap(app, '确认');
+    $off('chooseMember', heard);
+    expect(heard.mock.calls.map((c) => c[0])).toEqual(events);
+    expect(app.routes().at(-1)).toBe(`${DIR}/students`);
+  });
+});
