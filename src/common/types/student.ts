@@ -139,11 +139,6 @@ export interface StudentPaymentRecord {
   [field: string]: unknown;
 }
 
-/** Body of the calls that name one record by its key alone. */
-export interface ValueRequest {
-  Value: number | string;
-}
-
 // ---- family members ----
 
 /** An element of "m_FamilyMember/getListByStuId". */

@@ -6,8 +6,8 @@ import type {
   StudentDetail,
   StudentPaymentRecord,
   StuidPageRequest,
-  ValueRequest,
 } from '@/common/types/student';
+import type { ValueRequest } from '@/common/api';
 
 // The four record tabs of one student: base information, family members, class records and payment
 // records. The student detail and the executive detail show the same records through the same calls.
@@ -55,9 +55,9 @@ export function useStudentTabs() {
     PageSize,
   });
 
-  const base: StudentTab<never> = {
+  const base: StudentTab<unknown> = {
     name: '基础信息',
-    records: usePagedList<never, StudentQuery>(
+    records: usePagedList(
       {
         url: 'm_Student/getCorpsearchstuDetail',
         pageSize: PAGE_SIZE,
@@ -74,7 +74,7 @@ export function useStudentTabs() {
   };
   const family: StudentTab<FamilyMember> = {
     name: '家庭成员',
-    records: usePagedList<FamilyMember, StudentQuery>(
+    records: usePagedList(
       {
         url: 'm_FamilyMember/getListByStuId',
         pageSize: PAGE_SIZE,
@@ -88,7 +88,7 @@ export function useStudentTabs() {
   };
   const classes: StudentTab<StudentClassRecord> = {
     name: '上课记录',
-    records: usePagedList<StudentClassRecord, StudentQuery>(
+    records: usePagedList(
       {
         url: 'm_Student/getCorpsearchstuClassRegister',
         pageSize: PAGE_SIZE,
@@ -100,7 +100,7 @@ export function useStudentTabs() {
   };
   const payments: StudentTab<StudentPaymentRecord> = {
     name: '缴费记录',
-    records: usePagedList<StudentPaymentRecord, StudentQuery>(
+    records: usePagedList(
       {
         url: 'm_Student/getCorpsearchstuPaylist',
         pageSize: PAGE_SIZE,

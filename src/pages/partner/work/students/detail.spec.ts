@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $emit, topPage } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
-import type { FakePlatform } from '@tests/fakePlatform';
+import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FamilyMember, StudentListItem } from '@/common/types/student';
 import {
@@ -63,7 +63,7 @@ async function showTab(app: MountedApp, name: string) {
   await tap(app, name);
 }
 
-const asked = (app: MountedApp, path: string) => app.fake.bodiesOf(path);
+const asked = (app: MountedApp, path: FakePath) => app.fake.bodiesOf(path);
 
 afterEach(() => {
   vi.useRealTimers();

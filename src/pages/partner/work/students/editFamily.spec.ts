@@ -262,7 +262,7 @@ describe('family-member editor: editing', { timeout: 30000 }, () => {
   it.each([
     ['relation', RELATION],
     ['member', MEMBER],
-  ])('holds the save after the %s failed to load and loads again instead', async (_c, path) => {
+  ] as const)('holds the save after the %s failed to load and loads again instead', async (_c, path) => {
     const app = await editing((fake) => fake.respond(path, refused('家庭成员不存在'), { once: true }));
     expect(app.text()).toContain('家庭成员信息加载失败');
     await tap(app, '确认修改');

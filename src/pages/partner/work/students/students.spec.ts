@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { MountedApp } from '@tests/mountScreen';
+import type { FakePath } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
 import type { StudentListItem } from '@/common/types/student';
 import {
@@ -35,7 +36,7 @@ function serveRows(total: number | object) {
 }
 
 const names = (app: MountedApp) => textsOf(app, '.student-row .person-record__name');
-const indexes = (app: MountedApp, path: string) =>
+const indexes = (app: MountedApp, path: FakePath) =>
   app.fake.bodiesOf(path).map((b) => (b as { PageIndex: number }).PageIndex);
 
 describe.each(screens)('%s paging', { timeout: 30000 }, (_name, route, path) => {
