@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { $off, $on } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
-import { DIR, openScreen, page, reachBottom, studentRows } from './students.fixtures';
+import { DIR, openScreen, page, reachBottom, studentRows } from '@tests/fixtures/students';
 
 const SEARCH = 'm_Student/getStuByKey';
 

@@ -14,7 +14,7 @@ import {
   refused,
   studentRows,
   textsOf,
-} from './students.fixtures';
+} from '@tests/fixtures/students';
 
 const BASE = 'm_Student/getCorpsearchstuDetail';
 const FAMILY = 'm_FamilyMember/getListByStuId';

@@ -3,7 +3,7 @@ import { $off, $on, topPage } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, type } from '@tests/screenActions';
-import { DIR, ok, openScreen, refused } from './students.fixtures';
+import { DIR, ok, openScreen, refused } from '@tests/fixtures/students';
 
 const OPTIONS = 'm_FamilyMember/getDropDownItemListForRelation';
 const RELATION = 'm_FamilyMember/getStudentRelationById';

@@ -15,7 +15,7 @@ import {
   refused,
   studentRows,
   textsOf,
-} from './students.fixtures';
+} from '@tests/fixtures/students';
 
 const ROSTER = 'm_Student/getStuByKey';
 const PENDING = 'm_Student/getStuPage';
