@@ -5,11 +5,15 @@
 // EcardPassword, ...), tokens and credentials. A name that says it holds no token
 // (ViewUrlWithoutToken) is kept readable.
 const SECRET_KEY = /(password|passwd|passcode|pwd|psw|token|secret|credential|kmm)/i;
+// Who the user is and the codes sent to them: the login name, mobile numbers and text-message codes.
+const PERSONAL_KEY = /(username|mobile|validatecode)/i;
+// Requests that send or check a text-message code carry the mobile number or the code as `Value`.
+const CODE_CHECK = /(validate|verify|check)code|sendsms/i;
 const NOT_SECRET_KEY = /(without|no)token/i;
 const MASK = '***';
 
 function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key.replace(NOT_SECRET_KEY, ''));
+  return SECRET_KEY.test(key.replace(NOT_SECRET_KEY, '')) || PERSONAL_KEY.test(key);
 }
 
 /** Masks secrets in any value: object fields by name, tokens inside addresses and in login answers. */
@@ -33,7 +37,7 @@ const ADDRESS = /(https?:\/\/[^\s"'?#]*)([?#][^\s"']*)/gi;
 // Outside addresses, "name=value" pairs whose name hints at a secret; the name is tested apart from the
 // match, which keeps the scan of long texts (server HTML) linear.
 const PAIR = /(^|[?&#])([^=&#\s]*)=([^&#\s"]*)/g;
-const SECRET_NAME = /(token|pwd|password|sign|key)/i;
+const SECRET_NAME = /(token|pwd|password|sign|key|username|mobile|validatecode)/i;
 
 function maskPairs(part: string): string {
   return part.replace(/([?#&])([^?#&]*)/g, (_m, sep: string, pair: string) => {
@@ -61,11 +65,21 @@ export function devLog(label: string, url: string, ...values: unknown[]): void {
   if (!sink) return;
   // A login answer's payload is the token itself.
   const masked =
-    url === 'm_Account/login' ? values.map((v) => redactLoginAnswer(v)) : values.map((v) => redact(v));
+    url === 'm_Account/login'
+      ? values.map((v) => redactLoginAnswer(v))
+      : CODE_CHECK.test(url)
+        ? values.map((v) => redact(maskValue(v)))
+        : values.map((v) => redact(v));
   sink(`[${label}] ${redactText(url)}`, ...masked);
 }
 
 function redactLoginAnswer(v: unknown): unknown {
   if (v && typeof v === 'object' && 'result' in v) return redact({ ...(v as object), result: MASK });
   return redact(v);
+}
+
+function maskValue(v: unknown): unknown {
+  if (v && typeof v === 'object' && !Array.isArray(v) && 'Value' in v)
+    return { ...(v as object), Value: MASK };
+  return v;
 }

@@ -11,7 +11,8 @@ import { createLifecycle } from './lifecycle';
 
 export function createBrowserPlatform(): Platform {
   return {
-    storage: createStorage(),
+    // The session token is a secret: a phone keeps it in its protected store.
+    storage: createStorage({ protectedKeys: ['TOKEN'] }),
     credentials: createCredentials(),
     ui: createUi(),
     http: createHttp(),

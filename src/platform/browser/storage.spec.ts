@@ -13,12 +13,29 @@ vi.mock('@capacitor/preferences', () => ({
   },
 }));
 
+// The phone's protected store, where the session token lives on a phone.
+const keychain = vi.hoisted(() => new Map<string, string>());
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: vi.fn(async (key: string) => keychain.get(key) ?? null),
+    setItem: vi.fn(async (key: string, value: string) => void keychain.set(key, value)),
+    removeItem: vi.fn(async (key: string) => void keychain.delete(key)),
+  },
+}));
+
 import { Preferences } from '@capacitor/preferences';
-import { createStorage } from './storage';
+import { createStorage as create, type StorageOptions } from './storage';
+
+// The device store of the tests below is Preferences, as a phone has it.
+const createStorage = (o: StorageOptions = {}) => create({ isNative: () => true, ...o });
+const phoneStorage = () => createStorage({ protectedKeys: ['TOKEN'] });
 
 beforeEach(() => {
   device.clear();
+  keychain.clear();
+  localStorage.clear();
   vi.mocked(Preferences.set).mockClear();
+  vi.mocked(Preferences.get).mockClear();
 });
 
 describe('browser storage mirror', () => {
@@ -121,5 +138,73 @@ describe('browser storage mirror', () => {
     storage.set('TOKEN', 'tok-3');
     await Promise.resolve();
     expect(storage.get('TOKEN')).toBe('tok-3');
+  });
+});
+
+describe('the mirror in a browser', () => {
+  it('is filled from localStorage at once, without asking Preferences key by key', async () => {
+    localStorage.setItem('CapacitorStorage.TOKEN', '"tok-web"');
+    localStorage.setItem('CapacitorStorage.userInfo', '{"Id":7}');
+    localStorage.setItem('CapacitorStorage.latestChatSession', 'plain');
+    localStorage.setItem('someone-else', '"not ours"');
+    const storage = create({ isNative: () => false, protectedKeys: ['TOKEN'] });
+    await storage.hydrate();
+    expect(Object.fromEntries(storage.keys().map((k) => [k, storage.get(k)]))).toEqual({
+      TOKEN: 'tok-web',
+      userInfo: { Id: 7 },
+      latestChatSession: 'plain',
+    });
+    expect(Preferences.get).not.toHaveBeenCalled();
+  });
+
+  it('keeps the token with the other entries', async () => {
+    create({ isNative: () => false, protectedKeys: ['TOKEN'] }).set('TOKEN', 'tok-1');
+    await vi.waitFor(() => expect(device.get('TOKEN')).toBe('"tok-1"'));
+    expect(keychain.size).toBe(0);
+  });
+});
+
+describe('the session token on a phone', () => {
+  it('is written to the protected store only, never to the plain preferences', async () => {
+    const storage = phoneStorage();
+    storage.set('TOKEN', 'tok-1');
+    storage.set('UserType', 1);
+    expect(storage.get('TOKEN')).toBe('tok-1');
+    await vi.waitFor(() => expect(keychain.get('TOKEN')).toBe('"tok-1"'));
+    await vi.waitFor(() => expect(device.get('UserType')).toBe('1'));
+    expect(device.has('TOKEN')).toBe(false);
+  });
+
+  it('is read once into memory at start, beside the preferences asked together', async () => {
+    keychain.set('TOKEN', '"tok-9"');
+    device.set('UserType', '4');
+    device.set('userInfo', '{"Id":3}');
+    const storage = phoneStorage();
+    await storage.hydrate();
+    expect(storage.get('TOKEN')).toBe('tok-9');
+    expect(storage.get('UserType')).toBe(4);
+    expect(Preferences.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('moves a token kept in the preferences by an earlier version into the protected store', async () => {
+    device.set('TOKEN', '"tok-old"');
+    const storage = phoneStorage();
+    await storage.hydrate();
+    expect(storage.get('TOKEN')).toBe('tok-old');
+    await vi.waitFor(() => expect(keychain.get('TOKEN')).toBe('"tok-old"'));
+    await vi.waitFor(() => expect(device.has('TOKEN')).toBe(false));
+  });
+
+  it('is removed from the protected store on remove and on clear', async () => {
+    const storage = phoneStorage();
+    storage.set('TOKEN', 'tok-1');
+    await vi.waitFor(() => expect(keychain.has('TOKEN')).toBe(true));
+    storage.remove('TOKEN');
+    await vi.waitFor(() => expect(keychain.has('TOKEN')).toBe(false));
+    storage.set('TOKEN', 'tok-2');
+    await vi.waitFor(() => expect(keychain.has('TOKEN')).toBe(true));
+    storage.clear();
+    expect(storage.get('TOKEN')).toBe('');
+    await vi.waitFor(() => expect(keychain.has('TOKEN')).toBe(false));
   });
 });

@@ -1,17 +1,90 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { StorageService } from '../types';
 
+export interface StorageOptions {
+  /** Whether the app runs packaged on a phone. */
+  isNative?: () => boolean;
+  /**
+   * Keys that a phone keeps in its protected credential store (Keychain / Keystore) instead of the plain
+   * preferences: the session token. A browser has no such store and keeps them with the rest.
+   */
+  protectedKeys?: readonly string[];
+}
+
+/** Where Preferences keeps its entries in a browser: localStorage, each key behind this prefix. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+function parseStored(value: string): unknown {
+  try {
+    return JSON.parse(value);
+  } catch {
+    return value;
+  }
+}
+
+const secureStore = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 // Screens read storage synchronously (as they did on the original phone runtime), so every value lives
-// in a mirror that is filled before mount and written through to Preferences.
-export function createStorage(): StorageService {
+// in a mirror that is filled before mount and written through to the device store.
+export function createStorage(options: StorageOptions = {}): StorageService {
+  const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
+  const protectedKeys = new Set(options.protectedKeys ?? []);
   const mirror = new Map<string, unknown>();
+  const isProtected = (key: string) => protectedKeys.has(key) && isNative();
+
   const writeThrough = (key: string, value: unknown) => {
-    void Preferences.set({ key, value: JSON.stringify(value) }).catch(() => undefined);
+    const text = JSON.stringify(value);
+    if (isProtected(key))
+      void secureStore()
+        .then((s) => s.setItem(key, text))
+        .catch(() => undefined);
+    else void Preferences.set({ key, value: text }).catch(() => undefined);
   };
   const remove = (key: string) => {
     mirror.delete(key);
-    void Preferences.remove({ key }).catch(() => undefined);
+    if (isProtected(key))
+      void secureStore()
+        .then((s) => s.removeItem(key))
+        .catch(() => undefined);
+    else void Preferences.remove({ key }).catch(() => undefined);
   };
+
+  /** A browser's entries are in localStorage: read them all at once, without a call per key. */
+  function hydrateWeb() {
+    const local = window.localStorage;
+    for (let i = 0; i < local.length; i++) {
+      const raw = local.key(i);
+      if (!raw?.startsWith(WEB_PREFIX)) continue;
+      const value = local.getItem(raw);
+      if (value !== null) mirror.set(raw.slice(WEB_PREFIX.length), parseStored(value));
+    }
+  }
+
+  /** A phone's entries: every preference and every protected key asked in one batch. */
+  async function hydrateNative() {
+    const { keys } = await Preferences.keys();
+    const secure = protectedKeys.size ? await secureStore().catch(() => null) : null;
+    const [plain, guarded] = await Promise.all([
+      Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const)),
+      Promise.all(
+        [...protectedKeys].map(
+          async (key) => [key, secure ? await secure.getItem(key).catch(() => null) : null] as const,
+        ),
+      ),
+    ]);
+    for (const [key, value] of plain) if (value !== null) mirror.set(key, parseStored(value));
+    for (const [key, value] of guarded) {
+      if (value !== null) {
+        mirror.set(key, parseStored(value));
+      } else if (mirror.has(key) && secure) {
+        // Kept in the plain preferences by an earlier version: it moves into the protected store.
+        void secure.setItem(key, JSON.stringify(mirror.get(key))).catch(() => undefined);
+      }
+      if (secure && keys.includes(key)) void Preferences.remove({ key }).catch(() => undefined);
+    }
+  }
+
   return {
     get<T>(key: string): T | '' {
       return mirror.has(key) ? (mirror.get(key) as T) : '';
@@ -30,22 +103,20 @@ export function createStorage(): StorageService {
     clear() {
       mirror.clear();
       void Preferences.clear().catch(() => undefined);
+      if (isNative()) {
+        for (const key of protectedKeys)
+          void secureStore()
+            .then((s) => s.removeItem(key))
+            .catch(() => undefined);
+      }
     },
     keys() {
       return [...mirror.keys()];
     },
     async hydrate() {
       try {
-        const { keys } = await Preferences.keys();
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key });
-          if (value === null) continue;
-          try {
-            mirror.set(key, JSON.parse(value));
-          } catch {
-            mirror.set(key, value);
-          }
-        }
+        if (isNative()) await hydrateNative();
+        else hydrateWeb();
       } catch {
         // An unreadable store starts the app as a first start would.
       }
