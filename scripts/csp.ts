@@ -85,7 +85,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, o
     "script-src 'self'",
     // Vant and Vue set inline styles.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: blob: ${join('img-src')}`,
+    // Banners, course pictures and pictures inside server rich text come from file hosts that no
+    // setting names; a picture runs no code, so any https host may serve one.
+    `img-src 'self' data: blob: https: ${join('img-src')}`,
     // Videos come from the same file host as pictures.
     `media-src 'self' blob: ${join('img-src')}`,
     // An upload first reads the chosen picture back from its blob: or data: address.

@@ -74,12 +74,16 @@ describe('content security policy', () => {
     const all = Object.values(d).flat();
     expect(all).not.toContain('https://share.example.com');
     expect(all.some((s) => s.includes('127.0.0.1') || s.includes('localhost'))).toBe(false);
-    // Only the web-page screen's frame may show pages of any web host; nothing else is loaded from them.
+    // Pictures may come from any https host, and the web-page screen's frame may show pages of any web
+    // host; scripts, styles, connections and the rest are loaded from named origins only.
+    expect(d['img-src']).toContain('https:');
+    expect(d['img-src']).not.toContain('http:');
     const loaded = Object.entries(d)
-      .filter(([name]) => name !== 'frame-src')
+      .filter(([name]) => name !== 'frame-src' && name !== 'img-src')
       .flatMap(([, v]) => v);
     for (const wildcard of ['http:', 'https:', 'ws:', 'wss:', '*']) expect(loaded).not.toContain(wildcard);
     expect(d['frame-src']).not.toContain('*');
+    expect(d['img-src']).not.toContain('*');
     expect(d['script-src']).toEqual(["'self'"]);
     expect(d['object-src']).toEqual(["'none'"]);
   });
