@@ -83,7 +83,11 @@ export function createFakePlatform() {
     openDocumentFails: false,
     /** What the text-message composer reports when it closes. */
     smsOutcome: null as 'sent' | 'failed' | null,
+    /** Pages open in the phone's native web view (the packaged app) instead of a frame. */
+    webViewInApp: false,
+    appOrigin: 'http://app.test',
   };
+  let webViewClosed: (() => void) | null = null;
   // One dialog is on screen at a time, as on the phone: a second one waits until the first is answered.
   // The one on screen takes the next scripted answer, or waits for `answerModal`.
   const dialogQueue: Array<{ options: ModalOptions; scripted: () => ModalAnswer | undefined; settle: (a: ModalAnswer) => void }> = [];
@@ -281,6 +285,18 @@ export function createFakePlatform() {
       lockPortrait: async () => void record('runtime', 'lockPortrait', []),
       screenSize: () => ({ width: 375, height: 812 }),
     },
+    webView: {
+      inApp: () => state.webViewInApp,
+      open: async (url, onClosed) => {
+        record('webView', 'open', [url]);
+        webViewClosed = onClosed;
+      },
+      close: () => {
+        record('webView', 'close', []);
+        webViewClosed = null;
+      },
+      isAppOrigin: (url) => url === state.appOrigin || url.startsWith(`${state.appOrigin}/`),
+    },
     lifecycle: {
       onForeground: (cb) => lifecycle.foreground.push(cb),
       onBackground: (cb) => lifecycle.background.push(cb),
@@ -339,6 +355,12 @@ export function createFakePlatform() {
     /** The app comes back to the foreground. */
     foreground() {
       lifecycle.foreground.forEach((cb) => cb());
+    },
+    /** The user closes the page open in the native web view. */
+    closeWebView() {
+      const closed = webViewClosed;
+      webViewClosed = null;
+      closed?.();
     },
     /** The phone's back key. */
     pressBackKey() {

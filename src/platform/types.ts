@@ -175,6 +175,18 @@ export interface RuntimeService {
   screenSize(): { width: number; height: number };
 }
 
+/** Web pages shown by the app's web-page screen. */
+export interface WebViewService {
+  /** Whether pages open in the phone's native in-app web view; false: the screen frames them itself. */
+  inApp(): boolean;
+  /** Opens the page over the app; `onClosed` runs once when the user closes it (its button or back). */
+  open(url: string, onClosed: () => void): Promise<void>;
+  /** Closes the page that `open` showed, without calling its `onClosed`. */
+  close(): void;
+  /** Whether an address lies on the app's own origin, which a framed page must not reach. */
+  isAppOrigin(url: string): boolean;
+}
+
 export interface LifecycleService {
   onForeground(cb: () => void): void;
   onBackground(cb: () => void): void;
@@ -192,4 +204,5 @@ export interface Platform {
   payment: PaymentService;
   runtime: RuntimeService;
   lifecycle: LifecycleService;
+  webView: WebViewService;
 }

@@ -230,6 +230,25 @@ test.describe('web-page screen', () => {
     const web = screen(page, 'pages/partner/index/web/web');
     await expect(web.locator('iframe')).toHaveAttribute('src', address);
     await expect(web.frameLocator('iframe').getByRole('heading', { name: '精彩活动' })).toBeVisible();
+    // A page of the app's own origin is framed as a stranger: it reaches neither the app nor its storage.
+    const framed = page.frames().find((f) => f.url().startsWith(`${baseURL}/pages/activity.html`))!;
+    const reach = await framed.evaluate(() => {
+      const tries = {
+        document: () => window.parent.document.title,
+        storage: () => window.localStorage.length,
+      };
+      return Object.fromEntries(
+        Object.entries(tries).map(([name, f]) => {
+          try {
+            f();
+            return [name, 'reached'];
+          } catch {
+            return [name, 'refused'];
+          }
+        }),
+      );
+    });
+    expect(reach).toEqual({ document: 'refused', storage: 'refused' });
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/#\/pages\/tabs\/tab1\/tab1$/);
   });

@@ -8,6 +8,7 @@ import { createDevice } from './device';
 import { createPayment } from './payment';
 import { createRuntime } from './runtime';
 import { createLifecycle } from './lifecycle';
+import { createWebView } from './webView';
 
 export function createBrowserPlatform(): Platform {
   return {
@@ -21,5 +22,6 @@ export function createBrowserPlatform(): Platform {
     payment: createPayment(),
     runtime: createRuntime(),
     lifecycle: createLifecycle(),
+    webView: createWebView(),
   };
 }
