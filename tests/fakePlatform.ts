@@ -115,6 +115,24 @@ export function createFakePlatform() {
   const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
   const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
 
+  /** A transfer that the test finishes by hand through `downloads` (resolve, reject, onProgress). */
+  const fakeDownload = (url: string, onProgress?: (p: number) => void) => {
+    let resolve!: (v: { status: number; filePath: string }) => void;
+    let reject!: (e: unknown) => void;
+    const done = new Promise<{ status: number; filePath: string }>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    const entry = { url, onProgress, resolve, reject, aborted: false };
+    downloads.push(entry);
+    return {
+      done,
+      abort: () => {
+        entry.aborted = true;
+        reject(new Error('abort'));
+      },
+        };
+  };
   const platform: Platform = {
     storage: {
       get: <T,>(key: string) => (store.has(key) ? (store.get(key) as T) : ''),
@@ -195,21 +213,7 @@ export function createFakePlatform() {
       },
       download: (url, options) => {
         record('http', 'download', [url]);
-        let resolve!: (v: { status: number; filePath: string }) => void;
-        let reject!: (e: unknown) => void;
-        const done = new Promise<{ status: number; filePath: string }>((res, rej) => {
-          resolve = res;
-          reject = rej;
-        });
-        const entry = { url, onProgress: options.onProgress, resolve, reject, aborted: false };
-        downloads.push(entry);
-        return {
-          done,
-          abort: () => {
-            entry.aborted = true;
-            reject(new Error('abort'));
-          },
-        };
+        return fakeDownload(url, options.onProgress);
       },
       postForm: async (url, fields) => {
         record('http', 'postForm', [url, fields]);
@@ -276,6 +280,10 @@ export function createFakePlatform() {
       appVersion: async () => state.appVersion,
       platformName: () => state.platformName,
       openURL: (url) => record('runtime', 'openURL', [url]),
+      downloadPackage: (url, o) => {
+        record('runtime', 'downloadPackage', [url, o.version]);
+        return fakeDownload(url, o.onProgress);
+      },
       installPackage: async (filePath, o) => {
         record('runtime', 'installPackage', [filePath, o]);
         if (state.installOutcome !== 'success') throw state.installOutcome;

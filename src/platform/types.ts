@@ -164,11 +164,24 @@ export interface InstallError {
   message: string;
 }
 export interface RuntimeService {
+  /** The version of the app as it runs: on a phone, that of the web package installed in place, if any. */
   appVersion(): Promise<string>;
   platformName(): 'ios' | 'android' | 'web';
+  /** Opens an address outside the app (the phone's browser, or a new tab). */
   openURL(url: string): void;
-  /** Installs a downloaded update package; rejects with an InstallError. */
-  installPackage(filePath: string, options: { force: boolean }): Promise<void>;
+  /**
+   * Downloads an update package of the given version. The task answers the package as the installer
+   * takes it: a file address in a browser, the updater's own copy on a phone.
+   */
+  downloadPackage(
+    url: string,
+    options: { version: string; timeout: number; onProgress?: (percent: number) => void },
+  ): DownloadTask;
+  /**
+   * Installs a downloaded update package in place, for the next start; unless forced, one that is not
+   * newer than the running version is refused. Rejects with an InstallError.
+   */
+  installPackage(pkg: string, options: { force: boolean }): Promise<void>;
   restart(): void;
   quit(): void;
   lockPortrait(): Promise<void>;

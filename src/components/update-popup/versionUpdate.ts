@@ -62,7 +62,8 @@ export function getDownload(info: VersionUpdateInfo): void {
   };
   popup.reboot = () => phone.runtime.restart();
 
-  const task = phone.http.download(info.WgtUrl ?? '', {
+  const task = phone.runtime.downloadPackage(info.WgtUrl ?? '', {
+    version: info.LatestVersion ?? '',
     timeout: settings.downloadTimeout,
     onProgress: (n) => popup.change({ progress: true, progressValue: n, progressTip: '已下载' + n + '%' }),
   });

@@ -14,7 +14,11 @@ const files = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: files, Directory: { Cache: 'CACHE' } }));
 const sms = vi.hoisted(() => ({ send: vi.fn() }));
-vi.mock('./native-plugins', () => ({ VerdalisSms: sms }));
+const wechat = vi.hoisted(() => ({
+  isInstalled: vi.fn(async () => ({ installed: true })),
+  share: vi.fn(async (_o: unknown) => undefined),
+}));
+vi.mock('./native-plugins', () => ({ VerdalisSms: sms, VerdalisWeChat: wechat }));
 
 import { createDevice } from './device';
 
@@ -83,5 +87,35 @@ describe('text-message composer', () => {
     capacitor.native = true;
     sms.send.mockRejectedValue(new Error('no composer'));
     await expect(createDevice().sendSms('13900000001')).resolves.toBe('failed');
+  });
+});
+
+describe('WeChat', () => {
+  const card = { scene: 'WXSceneSession', type: 'miniProgram', title: '课程' } as const;
+
+  it('in a browser counts as not installed and shares nothing', async () => {
+    const device = createDevice();
+    expect(device.isWeChatInstalled()).toBe(false);
+    await expect(device.shareToWeChat(card)).rejects.toMatchObject({ code: 'NOT_AVAILABLE' });
+    expect(wechat.share).not.toHaveBeenCalled();
+  });
+
+  it('in the packaged app asks the native module, once, and shares through it', async () => {
+    capacitor.native = true;
+    wechat.isInstalled.mockClear();
+    const device = createDevice();
+    await vi.waitFor(() => expect(device.isWeChatInstalled()).toBe(true));
+    await device.shareToWeChat(card);
+    expect(wechat.share).toHaveBeenCalledWith(card);
+    expect(wechat.isInstalled).toHaveBeenCalledOnce();
+  });
+
+  it('answers as a phone without WeChat while no native module is registered', async () => {
+    capacitor.native = true;
+    wechat.isInstalled.mockRejectedValueOnce({ code: 'UNIMPLEMENTED' });
+    wechat.share.mockRejectedValueOnce({ code: 'UNIMPLEMENTED' });
+    const device = createDevice();
+    await expect(device.shareToWeChat(card)).rejects.toMatchObject({ code: 'NOT_AVAILABLE' });
+    expect(device.isWeChatInstalled()).toBe(false);
   });
 });

@@ -4,7 +4,7 @@ import { Clipboard } from '@capacitor/clipboard';
 import { Keyboard } from '@capacitor/keyboard';
 import { loadImagePreview } from './kitOnFirstUse';
 import { NotAvailableError, type DeviceService } from '../types';
-import { VerdalisSms } from './native-plugins';
+import { VerdalisSms, VerdalisWeChat } from './native-plugins';
 
 function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -60,6 +60,13 @@ async function openNativeDocument(filePath: string, name: string): Promise<void>
 
 export function createDevice(): DeviceService {
   const native = Capacitor.isNativePlatform();
+  // Asked once at start; until the answer comes, and without the native module, WeChat counts as absent.
+  let weChatInstalled = false;
+  if (native) {
+    void VerdalisWeChat.isInstalled()
+      .then((r) => (weChatInstalled = r?.installed === true))
+      .catch(() => undefined);
+  }
   return {
     async getLocation() {
       const pos = await Geolocation.getCurrentPosition({ timeout: 60000, enableHighAccuracy: false });
@@ -116,12 +123,19 @@ export function createDevice(): DeviceService {
       if (!first) throw new Error('cancelled');
       return first.rawValue ?? '';
     },
-    async shareToWeChat() {
+    async shareToWeChat(req) {
       // WeChat's SDK is a native module that the packaged app registers; a browser has none.
-      throw new NotAvailableError('WeChat share');
+      if (!native) throw new NotAvailableError('WeChat share');
+      try {
+        await VerdalisWeChat.share(req);
+      } catch (e) {
+        if ((e as { code?: unknown } | null)?.code === 'UNIMPLEMENTED')
+          throw new NotAvailableError('WeChat share');
+        throw e;
+      }
     },
     isWeChatInstalled() {
-      return false;
+      return weChatInstalled;
     },
     hideKeyboard() {
       if (native) void Keyboard.hide().catch(() => undefined);

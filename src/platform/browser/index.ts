@@ -11,16 +11,17 @@ import { createLifecycle } from './lifecycle';
 import { createWebView } from './webView';
 
 export function createBrowserPlatform(): Platform {
+  const http = createHttp();
   return {
     // The session token is a secret: a phone keeps it in its protected store.
     storage: createStorage({ protectedKeys: ['TOKEN'] }),
     credentials: createCredentials(),
     ui: createUi(),
-    http: createHttp(),
+    http,
     socket: createSocketService(),
     device: createDevice(),
     payment: createPayment(),
-    runtime: createRuntime(),
+    runtime: createRuntime({ http }),
     lifecycle: createLifecycle(),
     webView: createWebView(),
   };

@@ -1,8 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
+import type { ShareRequest } from '../types';
 
 // Interfaces of the native modules that the packaged Android/iOS app registers itself: the
-// WeChat Pay / Alipay bridge, the in-place installer of update packages and the text-message composer.
-// A browser has none of them.
+// WeChat Pay / Alipay bridge, WeChat share and the text-message composer. A browser has none of them.
 export interface VerdalisPayPlugin {
   /**
    * Hands one order to the provider's app and resolves once it reports success; rejects on failure or
@@ -11,9 +11,15 @@ export interface VerdalisPayPlugin {
    */
   requestPayment(options: { provider: 'wxpay' | 'alipay'; orderInfo: string }): Promise<void>;
 }
-export interface VerdalisUpdaterPlugin {
-  install(options: { filePath: string; force: boolean }): Promise<void>;
-  restart(): Promise<void>;
+
+/**
+ * WeChat's SDK: whether the WeChat app is on the phone, and sharing a mini-program card, a picture or a
+ * web page to a chat or to the moments timeline. Rejects with the code "UNIMPLEMENTED" while no native
+ * module is registered, which the app treats as a phone without WeChat.
+ */
+export interface VerdalisWeChatPlugin {
+  isInstalled(): Promise<{ installed: boolean }>;
+  share(options: ShareRequest): Promise<void>;
 }
 
 /** The packaged app's text-message composer, which reports how it was closed. */
@@ -22,5 +28,5 @@ export interface VerdalisSmsPlugin {
 }
 
 export const VerdalisPay = registerPlugin<VerdalisPayPlugin>('VerdalisPay');
-export const VerdalisUpdater = registerPlugin<VerdalisUpdaterPlugin>('VerdalisUpdater');
+export const VerdalisWeChat = registerPlugin<VerdalisWeChatPlugin>('VerdalisWeChat');
 export const VerdalisSms = registerPlugin<VerdalisSmsPlugin>('VerdalisSms');

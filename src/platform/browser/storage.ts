@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { StorageService } from '../types';
+import { pluginModule } from './pluginModule';
 
 export interface StorageOptions {
   /** Whether the app runs packaged on a phone. */
@@ -23,7 +24,15 @@ function parseStored(value: string): unknown {
   }
 }
 
-const secureStore = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const secureModule = pluginModule(() => import('@aparajita/capacitor-secure-storage'));
+type SecureStore = Awaited<ReturnType<typeof secureModule>>['SecureStorage'];
+
+/** A write to the protected store; like the preferences, a failed one leaves the mirror as it is. */
+function inSecureStore(write: (store: SecureStore) => Promise<unknown>): void {
+  void secureModule()
+    .then((m) => write(m.SecureStorage))
+    .catch(() => undefined);
+}
 
 // Screens read storage synchronously (as they did on the original phone runtime), so every value lives
 // in a mirror that is filled before mount and written through to the device store.
@@ -35,18 +44,12 @@ export function createStorage(options: StorageOptions = {}): StorageService {
 
   const writeThrough = (key: string, value: unknown) => {
     const text = JSON.stringify(value);
-    if (isProtected(key))
-      void secureStore()
-        .then((s) => s.setItem(key, text))
-        .catch(() => undefined);
+    if (isProtected(key)) inSecureStore((s) => s.setItem(key, text));
     else void Preferences.set({ key, value: text }).catch(() => undefined);
   };
   const remove = (key: string) => {
     mirror.delete(key);
-    if (isProtected(key))
-      void secureStore()
-        .then((s) => s.removeItem(key))
-        .catch(() => undefined);
+    if (isProtected(key)) inSecureStore((s) => s.removeItem(key));
     else void Preferences.remove({ key }).catch(() => undefined);
   };
 
@@ -64,7 +67,9 @@ export function createStorage(options: StorageOptions = {}): StorageService {
   /** A phone's entries: every preference and every protected key asked in one batch. */
   async function hydrateNative() {
     const { keys } = await Preferences.keys();
-    const secure = protectedKeys.size ? await secureStore().catch(() => null) : null;
+    const secure = protectedKeys.size
+      ? ((await secureModule().catch(() => null))?.SecureStorage ?? null)
+      : null;
     const [plain, guarded] = await Promise.all([
       Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const)),
       Promise.all(
@@ -104,10 +109,7 @@ export function createStorage(options: StorageOptions = {}): StorageService {
       mirror.clear();
       void Preferences.clear().catch(() => undefined);
       if (isNative()) {
-        for (const key of protectedKeys)
-          void secureStore()
-            .then((s) => s.removeItem(key))
-            .catch(() => undefined);
+        for (const key of protectedKeys) inSecureStore((s) => s.removeItem(key));
       }
     },
     keys() {
