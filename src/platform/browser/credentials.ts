@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { CredentialService } from '../types';
-import { pluginModule } from './pluginModule';
+import { loadOnce } from './loadOnce';
 
-const load = pluginModule(() => import('@aparajita/capacitor-secure-storage'));
+const load = loadOnce(() => import('@aparajita/capacitor-secure-storage'));
 
 // On a phone the password goes to the Keychain / Keystore. A browser has no protected store, and the
 // secure-storage plugin's web fallback is plain localStorage, so there it lives in memory only: after a

@@ -1,10 +1,8 @@
+import { loadOnce as once } from './loadOnce';
+
 // Kit parts that the first screen never shows (dialog, action sheet, image preview): their code and
 // styles are fetched on first use, each into a chunk of its own, instead of travelling in the start
 // bundle. Each is fetched once; the import is remembered.
-const once = <T>(load: () => Promise<T>) => {
-  let loaded: Promise<T> | null = null;
-  return () => (loaded ??= load());
-};
 
 export const loadDialog = once(async () => {
   const [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);

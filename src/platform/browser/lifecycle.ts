@@ -1,8 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import type { LifecycleService } from '../types';
-import { pluginModule } from './pluginModule';
+import { loadOnce } from './loadOnce';
 
-const appModule = pluginModule(() => import('@capacitor/app'));
+const appModule = loadOnce(() => import('@capacitor/app'));
 
 export function createLifecycle(): LifecycleService {
   const native = Capacitor.isNativePlatform();

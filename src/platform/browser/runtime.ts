@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '@/config/settings';
 import type { CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';
 import type { DownloadTask, HttpService, InstallError, RuntimeService } from '../types';
-import { pluginModule } from './pluginModule';
+import { loadOnce } from './loadOnce';
 
 export interface RuntimeOptions {
   /** Whether the app runs packaged on a phone. */
@@ -13,11 +13,11 @@ export interface RuntimeOptions {
   loadUpdater?: () => Promise<{ updater: CapacitorUpdaterPlugin }>;
 }
 
-// The plugin travels inside an object: a promise must not resolve to the plugin itself (pluginModule).
-const loadCapgo = pluginModule(() =>
+// The plugin travels inside an object: a promise must not resolve to the plugin itself (loadOnce).
+const loadCapgo = loadOnce(() =>
   import('@capgo/capacitor-updater').then((m) => ({ updater: m.CapacitorUpdater })),
 );
-const appModule = pluginModule(() => import('@capacitor/app'));
+const appModule = loadOnce(() => import('@capacitor/app'));
 
 /** Compares dotted version texts number by number ("1.10.0" is newer than "1.9.3"). */
 export function compareVersions(a: string, b: string): number {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { StorageService } from '../types';
-import { pluginModule } from './pluginModule';
+import { loadOnce } from './loadOnce';
 
 export interface StorageOptions {
   /** Whether the app runs packaged on a phone. */
@@ -24,7 +24,7 @@ function parseStored(value: string): unknown {
   }
 }
 
-const secureModule = pluginModule(() => import('@aparajita/capacitor-secure-storage'));
+const secureModule = loadOnce(() => import('@aparajita/capacitor-secure-storage'));
 type SecureStore = Awaited<ReturnType<typeof secureModule>>['SecureStorage'];
 
 /** A write to the protected store; like the preferences, a failed one leaves the mirror as it is. */

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import type { WebViewService } from '../types';
-import { pluginModule } from './pluginModule';
+import { loadOnce } from './loadOnce';
 
 export interface WebViewOptions {
   /** Whether the app runs packaged on a phone, where pages open in the native in-app web view. */
   isNative?: () => boolean;
 }
 
-const inAppBrowser = pluginModule(() => import('@capacitor/inappbrowser'));
+const inAppBrowser = loadOnce(() => import('@capacitor/inappbrowser'));
 
 export function createWebView(options: WebViewOptions = {}): WebViewService {
   const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
