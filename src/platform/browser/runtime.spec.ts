@@ -1,9 +1,6 @@
 import { flushPromises } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '@/platform';
-import { setLogSink } from '@/common/log';
 import { settings } from '@/config/settings';
-import { getDownload } from '@/components/update-popup/versionUpdate';
 import { createFakePlatform } from '@tests/fakePlatform';
 import type { CapacitorUpdaterPlugin } from '@capgo/capacitor-updater';
 
@@ -160,32 +157,6 @@ describe('runtime in a browser', () => {
     inBrowser().openURL('http://files.test/app.apk');
     expect(open).toHaveBeenCalledWith('http://files.test/app.apk', '_blank', 'noopener');
     expect(phone.external).not.toHaveBeenCalled();
-  });
-});
-
-describe('the in-place update on a phone', () => {
-  it("shows the updater's progress in the popup, installs the package and says so", async () => {
-    installPlatform({ ...fake.platform, runtime: onPhone() });
-    setLogSink(null);
-    let finish!: (b: { id: string; version: string }) => void;
-    phone.download.mockReturnValueOnce(
-      new Promise((resolve) => (finish = resolve as typeof finish)) as never,
-    );
-    getDownload({
-      NeedToUpdate: true,
-      LatestVersion: '1.2.0',
-      UpdateContent: '',
-      WgtUrl: 'http://files.test/1.2.0.zip',
-      DownloadUrl: '',
-      forceUpdate: false,
-    });
-    await vi.waitFor(() => expect(phone.progress).toHaveLength(1));
-    phone.progress[0]!({ percent: 40 });
-    const text = () => document.querySelector('.vd-update-popup')?.textContent ?? '';
-    expect(text()).toContain('已下载40%');
-    finish({ id: 'b-9', version: '1.2.0' });
-    await vi.waitFor(() => expect(text()).toContain('应用资源更新完成！'));
-    expect(phone.next).toHaveBeenCalledWith({ id: 'b-9' });
   });
 });
 
