@@ -3,12 +3,20 @@
 // own Fetch of the same call handles that answer.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
-import { navigateBack, navigateTo, onLoad, takeFirstRequest, FIRST_REQUEST_WAIT_MS } from '@/framework';
+import {
+  navigateBack,
+  navigateTo,
+  onLoad,
+  takeFirstRequest,
+  FIRST_REQUEST_WAIT_MS,
+  type RegisteredRoute,
+} from '@/framework';
 import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
 import { startTestApp, recordingScreen } from './frameworkHarness';
 
-const SCREEN = 'pages/s/one';
+// A screen of the harness's registry, taken as a route by the compiler.
+const SCREEN = 'pages/s/one' as RegisteredRoute;
 // The early-request step is the same for every action; this one is no row of the endpoint table.
 const RECORD_URL = 'm_Test/getById' as JsonEndpoint;
 

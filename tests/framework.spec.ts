@@ -26,9 +26,13 @@ import {
   stopPullDownRefresh,
   switchTab,
   topPage,
+  type RegisteredRoute,
+  type RoutePath,
+  relative,
 } from '@/framework';
 import { useAppStore } from '@/common/store';
 import {
+  anyRoute,
   lifeLog,
   loadQueries,
   LOGIN,
@@ -39,9 +43,10 @@ import {
   type TestApp,
 } from './frameworkHarness';
 
-const ONE = 'pages/s/one';
-const TWO = 'pages/s/two';
-const THREE = 'pages/s/three';
+// The harness's test screens, taken as routes by the compiler (they are in the harness's registry).
+const ONE = 'pages/s/one' as RegisteredRoute;
+const TWO = 'pages/s/two' as RegisteredRoute;
+const THREE = 'pages/s/three' as RegisteredRoute;
 
 async function go(app: TestApp, nav: Promise<void>) {
   await nav;
@@ -230,7 +235,7 @@ describe('page stack and life cycle', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await startTestApp();
     await go(app, navigateTo(`/${TAB_B}`));
-    await go(app, navigateTo('/pages/nowhere/nowhere'));
+    await go(app, navigateTo(anyRoute('/pages/nowhere/nowhere')));
     expect(app.routes()).toEqual([TAB_A]);
     expect(warn).toHaveBeenCalledTimes(2);
   });
@@ -280,8 +285,8 @@ describe('page stack and life cycle', () => {
 
   it('getCurrentPages lists the tab and the stack, bottom first, with each route and query', async () => {
     const app = await startTestApp();
-    await go(app, navigateTo('/pages/s/one?id=1'));
-    await go(app, navigateTo('/pages/s/two?q=%E6%B2%99%E9%BE%99'));
+    await go(app, navigateTo(anyRoute('/pages/s/one?id=1')));
+    await go(app, navigateTo(anyRoute('/pages/s/two?q=%E6%B2%99%E9%BE%99')));
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       [TAB_A, {}],
       [ONE, { id: '1' }],
@@ -327,8 +332,8 @@ describe('page stack and life cycle', () => {
 
 describe('the app leaving and returning', () => {
   it.each([
-    ['a tab', [] as string[], TAB_A],
-    ['a screen pushed above the tab', [`/${ONE}`], ONE],
+    ['a tab', [] as RoutePath[], TAB_A],
+    ['a screen pushed above the tab', [`/${ONE}`] as RoutePath[], ONE],
   ])(
     'the screen in front hears hide in the background and show on return: %s',
     async (_name, opened, front) => {
@@ -443,13 +448,13 @@ describe('relative routes', () => {
   it.each([
     [
       'navigateTo beside the screen in front',
-      () => navigateTo('three?id=4'),
+      () => navigateTo(relative('three?id=4')),
       [TAB_A, ONE, THREE],
       { id: '4' },
     ],
     ['navigateTo with "./"', () => navigateTo('./three'), [TAB_A, ONE, THREE], {}],
     ['navigateTo up and down again', () => navigateTo('../s/three?x=1'), [TAB_A, ONE, THREE], { x: '1' }],
-    ['redirectTo beside the screen in front', () => redirectTo('two'), [TAB_A, TWO], undefined],
+    ['redirectTo beside the screen in front', () => redirectTo(relative('two')), [TAB_A, TWO], undefined],
     ['switchTab from a screen', () => switchTab('../t/b/b'), [TAB_B], undefined],
   ])('%s opens the screen it names', async (_name, nav, routes, query) => {
     const app = await startTestApp();
@@ -462,8 +467,8 @@ describe('relative routes', () => {
   it('resolves against the screen in front when the call is made, not when it runs', async () => {
     const app = await startTestApp();
     await go(app, navigateTo(`/${ONE}`));
-    const first = navigateTo('/pages/t/../login/login');
-    const second = navigateTo('three');
+    const first = navigateTo(anyRoute('/pages/t/../login/login'));
+    const second = navigateTo(relative('three'));
     await go(
       app,
       Promise.all([first, second]).then(() => undefined),
@@ -472,11 +477,15 @@ describe('relative routes', () => {
   });
 
   it.each([
-    ['a name beside the screen that is not registered', () => navigateTo('nowhere?id=1'), 'pages/s/nowhere'],
+    [
+      'a name beside the screen that is not registered',
+      () => navigateTo(relative('nowhere?id=1')),
+      'pages/s/nowhere',
+    ],
     ['an address above the root', () => navigateTo('../../../../x'), 'above the app root'],
     ['a tab by navigateTo', () => navigateTo('../t/b/b'), 'use switchTab'],
     ['a tab by redirectTo', () => redirectTo(`/${TAB_B}`), 'use switchTab'],
-    ['a screen by switchTab', () => switchTab('two'), 'not a tab'],
+    ['a screen by switchTab', () => switchTab(relative('two')), 'not a tab'],
   ])('warns and opens nothing for %s', async (_name, nav, said) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = await startTestApp();
@@ -489,7 +498,7 @@ describe('relative routes', () => {
 });
 
 describe('title bar', () => {
-  it.each([
+  it.each<[string, RoutePath, string]>([
     ['the registry title', `/${ONE}`, '第一页'],
     ['the global title when the registry has none', `/${TWO}`, 'Verdalis'],
     ['an empty title when the registry says so', `/${LOGIN}`, ''],
@@ -501,7 +510,7 @@ describe('title bar', () => {
 
   it('draws no title bar for a screen without one', async () => {
     const app = await startTestApp();
-    await go(app, navigateTo('/pages/s/bare'));
+    await go(app, navigateTo(anyRoute('/pages/s/bare')));
     expect(app.front().querySelector('.vd-titlebar')).toBeNull();
   });
 
@@ -634,8 +643,14 @@ describe('tab bar', () => {
 
 describe('hardware back button', () => {
   it.each([
-    ['goes back one screen above a tab', [`/${ONE}`, `/${TWO}`], [TAB_A, ONE], false, [`${TWO}:backPress`]],
-    ['quits from a tab', [], [TAB_A], true, []],
+    [
+      'goes back one screen above a tab',
+      [`/${ONE}`, `/${TWO}`] as RoutePath[],
+      [TAB_A, ONE],
+      false,
+      [`${TWO}:backPress`],
+    ],
+    ['quits from a tab', [] as RoutePath[], [TAB_A], true, []],
   ])('%s', async (_name, opened, routes, quits, backPresses) => {
     const app = await startTestApp();
     for (const url of opened) await go(app, navigateTo(url));
@@ -721,16 +736,32 @@ describe('route addresses', () => {
     ['"%", "+", "?" and "#"', { p: '100%', s: 'a+b', u: 'http://x/y?z=1#h' }],
     ['empty values', { a: '', b: '0' }],
   ])('buildUrl and parseUrl round-trip %s', (_name, query) => {
-    const url = buildUrl('pages/s/one', query);
+    const url = buildUrl(ONE, query);
     expect(url.startsWith('/pages/s/one?')).toBe(true);
     expect(parseUrl(url)).toEqual({ path: 'pages/s/one', query });
   });
 
   it('buildUrl leaves out null and undefined values and writes numbers and flags as text', () => {
-    const url = buildUrl('/pages/s/one', { id: 3, ok: true, none: null, gone: undefined });
+    const url = buildUrl(`/${ONE}`, { id: 3, ok: true, none: null, gone: undefined });
     expect(url).toBe('/pages/s/one?id=3&ok=true');
-    expect(buildUrl('/pages/s/one')).toBe('/pages/s/one');
+    expect(buildUrl(`/${ONE}`)).toBe('/pages/s/one');
   });
+
+  it.each([
+    ['beside the screen', './three'],
+    ['folders up', '../s/three'],
+  ] as const)(
+    'buildUrl keeps an address %s relative, so it opens from the screen in front',
+    async (_n, to) => {
+      const url = buildUrl(to, { id: 4 });
+      expect(url).toBe(`${to}?id=4`);
+      const app = await startTestApp();
+      await go(app, navigateTo(`/${ONE}`));
+      await go(app, navigateTo(url));
+      expect(app.routes()).toEqual([TAB_A, ONE, THREE]);
+      expect(loadQueries[THREE]).toEqual({ id: '4' });
+    },
+  );
 
   it.each([
     ['a hand-written address with a stray "%"', '/pages/s/one?p=100%&q=%E4%B8%AD', { p: '100%', q: '中' }],

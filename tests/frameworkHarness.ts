@@ -18,7 +18,9 @@ import {
   PageHost,
   startAt,
   type AppConfig,
+  type RegisteredRoute,
   type RouteConfig,
+  type RoutePath,
 } from '@/framework';
 import { setLogSink } from '@/common/log';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
@@ -26,8 +28,11 @@ import { createFakePlatform, type FakePlatform } from './fakePlatform';
 // A small app of our own test screens on the real framework and the fake phone, so that framework and
 // request-helper tests do not depend on the screens that the app registers.
 
-export const TAB_A = 'pages/t/a/a';
-export const TAB_B = 'pages/t/b/b';
+// The harness's own screens are in its registry, not the app's: the compiler takes them as routes.
+export const TAB_A = 'pages/t/a/a' as RegisteredRoute;
+export const TAB_B = 'pages/t/b/b' as RegisteredRoute;
+/** An address the test writes on purpose whatever the app registers: taken as the router takes it. */
+export const anyRoute = (url: string) => url as RoutePath;
 export const LOGIN = 'pages/login/login';
 
 /** Every life-cycle call of every test screen, as "route:hook". */

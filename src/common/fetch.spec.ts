@@ -3,7 +3,7 @@ import { settings } from '@/config/settings';
 import { getCurrentPages, navigateTo, startPullDownRefresh, topPage } from '@/framework';
 import type { ModalOptions } from '@/platform';
 import type { FakePath } from '@tests/fakePlatform';
-import { LOGIN, startTestApp, TAB_A, type TestApp } from '@tests/frameworkHarness';
+import { anyRoute, LOGIN, startTestApp, TAB_A, type TestApp } from '@tests/frameworkHarness';
 import {
   Fetch,
   LoginExpiredPrompt,
@@ -398,7 +398,7 @@ describe('LoginExpiredPrompt', () => {
     ['confirm', [TAB_A, 'pages/s/one', LOGIN]],
     ['cancel', [TAB_A, 'pages/s/one']],
   ] as const)('removes the token on %s and opens login on top only for 立即登录', async (answer, routes) => {
-    await navigateTo('/pages/s/one');
+    await navigateTo(anyRoute('/pages/s/one'));
     await app.flush();
     app.fake.modalAnswers.push(answer);
     await LoginExpiredPrompt();
@@ -507,7 +507,7 @@ describe('UploadFile', () => {
   });
 
   it('code 4 asks to log in again, removes the token, then opens login on top', async () => {
-    await navigateTo('/pages/s/one');
+    await navigateTo(anyRoute('/pages/s/one'));
     await app.flush();
     app.fake.respondUpload(() => envelopeBody({ code: 4, msg: 'x' }));
     app.fake.modalAnswers.push('confirm');

@@ -19,6 +19,7 @@ import {
   type UploadEndpoint,
 } from './api';
 import { devLog } from './log';
+import { LOGIN_ROUTE } from './routes';
 import { claimFirstRequest, SentRequest, type ApiCall } from './firstRequest';
 
 export type { ResponseEnvelope, UploadResult } from './api';
@@ -76,7 +77,6 @@ export interface UploadFileOptions<K extends UploadEndpoint = UploadEndpoint> {
   complete?: () => void;
 }
 
-const LOGIN_ROUTE = '/pages/login/login';
 
 function storedToken(): string {
   const token = phone.storage.get('TOKEN');

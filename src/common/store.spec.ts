@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { navigateTo } from '@/framework';
-import { loadQueries, LOGIN, startTestApp, TAB_A, type TestApp } from '@tests/frameworkHarness';
+import { anyRoute, loadQueries, LOGIN, startTestApp, TAB_A, type TestApp } from '@tests/frameworkHarness';
 import { LoginRequiredPrompt, useAppStore } from './store';
 
 const REQUIRED = {
@@ -134,7 +134,7 @@ describe('LoginRequiredPrompt', () => {
     ['cancel', [TAB_A, 'pages/s/one']],
   ] as const)('on %s opens the login screen on top only for 立即登录', async (answer, routes) => {
     const app = await startTestApp();
-    await navigateTo('/pages/s/one');
+    await navigateTo(anyRoute('/pages/s/one'));
     await app.flush();
     app.fake.modalAnswers.push(answer);
     await LoginRequiredPrompt();

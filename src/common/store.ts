@@ -1,11 +1,11 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { phone } from '@/platform';
-import { navigateTo } from '@/framework';
+import { navigateTo, type RoutePath } from '@/framework';
+import { LOGIN_ROUTE } from './routes';
 import type { CatalogueAction, CourseListTab } from './types/course';
 import type { UserInfo, UserMenuListVisibility, UserType } from './types/user';
 
-const LOGIN_ROUTE = '/pages/login/login';
 
 export function initialPartnerTabs(): CourseListTab[] {
   const rows: Array<[string, CatalogueAction]> = [
@@ -43,7 +43,7 @@ export function hasToken(): boolean {
 }
 
 /** Opens `url` only while a token is stored; otherwise asks the user to log in. */
-export function guardedNavigate(url: string): void {
+export function guardedNavigate(url: RoutePath): void {
   if (hasToken()) void navigateTo(url);
   else void LoginRequiredPrompt();
 }
@@ -88,7 +88,8 @@ export const useAppStore = defineStore('app', () => {
     /** Bound to the tap of an element whose data-url holds the route. */
     navFilter(event: Event) {
       const el = event.currentTarget as HTMLElement | null;
-      const url = el?.dataset?.url ?? '';
+      // The template writes the element's data-url from a route of the registry.
+      const url = (el?.dataset?.url ?? '') as RoutePath;
       guardedNavigate(url);
     },
   };

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PlaceholderPage } from '@/framework';
+import { PlaceholderPage, type RouteConfig } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
 import { hasScreen, loadPage } from './pages';
-import { registry } from './registry';
+import { registry as rows } from './registry';
 import { settings } from './settings';
 import { tabBar, windowSettings } from './tabbar';
 
+// Read as the framework reads it, every field of a row optional.
+const registry: readonly RouteConfig[] = rows;
 const row = (path: string) => registry.find((r) => r.path === path);
 const paths = registry.map((r) => r.path);
 

@@ -9,7 +9,7 @@ const SCAN = { glyph: '\ue74f', fontSrc: '/static/icon/iconfont.ttf' };
  * shows the global title until the screen sets one; `title: ''` is an empty title bar. Screens are not
  * imported here: src/config/pages.ts finds each screen's file by its path.
  */
-export const registry: RouteConfig[] = [
+export const registry = [
   { path: 'pages/tabs/tab1/tab1', enablePullDownRefresh: true },
   { path: 'pages/tabs/tab2/tab2', navigationStyle: 'none', scrollIndicator: 'none' },
   { path: 'pages/tabs/tab3/tab3', title: '发现', titleTextColor: 'black', bounce: 'on' },
@@ -217,4 +217,10 @@ export const registry: RouteConfig[] = [
   },
   { path: 'pages/partner/user/renewquota/edit', title: '修改续约信息' },
   { path: 'pages/writing-board/writingBoard', title: '手写签名' },
-];
+] as const satisfies readonly RouteConfig[];
+
+declare module '@/framework/routes' {
+  interface RouteRegistry {
+    path: (typeof registry)[number]['path'];
+  }
+}

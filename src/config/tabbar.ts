@@ -1,4 +1,4 @@
-import type { TabBarConfig, WindowConfig } from '@/framework';
+import type { RegisteredRoute, TabBarConfig, WindowConfig } from '@/framework';
 import { staticUrl } from './assets';
 
 export const windowSettings: WindowConfig = {
@@ -8,7 +8,7 @@ export const windowSettings: WindowConfig = {
   backgroundColor: '#F8F8F8',
 };
 
-const items: Array<[string, string, string, string]> = [
+const items: Array<[RegisteredRoute, string, string, string]> = [
   ['pages/tabs/tab1/tab1', '首页', 'static/index.png', 'static/index_foc.png'],
   ['pages/tabs/tab2/tab2', '工作台', 'static/work.png', 'static/work_foc.png'],
   ['pages/tabs/tab5/tab5', '商城', 'static/shopico.png', 'static/shopico_foc.png'],

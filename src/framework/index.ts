@@ -6,6 +6,7 @@ import type { AppConfig } from './types';
 
 export * from './types';
 export * from './url';
+export * from './routes';
 export * from './hooks';
 export * from './events';
 export { whenIdle, firstScreenDrawn } from './idle';

@@ -1,4 +1,5 @@
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
+import type { RoutePath } from './routes';
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString, resolveUrl } from './url';
 import { awaitFirstAnswer, startFirstRequest, type FirstRequest } from './firstRequest';
@@ -282,7 +283,7 @@ function refuse(action: string, url: string, why: string): void {
   console.warn(`[router] ${action}("${url}") opens nothing: ${why}`);
 }
 
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo(url: RoutePath): Promise<void> {
   const target = locate('navigateTo', url);
   return serial(async () => {
     if (!target) return;
@@ -298,7 +299,7 @@ export function navigateTo(url: string): Promise<void> {
   });
 }
 
-export function redirectTo(url: string): Promise<void> {
+export function redirectTo(url: RoutePath): Promise<void> {
   const target = locate('redirectTo', url);
   return serial(async () => {
     if (!target) return;
@@ -331,7 +332,7 @@ export function navigateBack(delta = 1): Promise<void> {
   });
 }
 
-export function switchTab(url: string): Promise<void> {
+export function switchTab(url: RoutePath): Promise<void> {
   const target = locate('switchTab', url);
   return serial(async () => {
     if (!target) return;
@@ -355,7 +356,7 @@ export function switchTab(url: string): Promise<void> {
 }
 
 /** Restarts at a screen: every screen is closed and built anew; the global store is kept. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch(url: RoutePath): Promise<void> {
   const target = locate('reLaunch', url);
   return serial(async () => {
     if (!target) return;
@@ -448,12 +449,12 @@ export async function startAt(initialUrl?: string): Promise<void> {
   const entry = cfg().entry;
   const wanted = initialUrl ? parseUrl(initialUrl) : null;
   if (wanted && routeIndex.has(wanted.path) && isTabRoute(wanted.path)) {
-    await switchTab(wanted.path);
+    await switchTab(wanted.path as RoutePath);
     return;
   }
-  await switchTab(entry);
+  await switchTab(entry as RoutePath);
   if (wanted && wanted.path && routeIndex.has(wanted.path) && wanted.path !== entry) {
-    await navigateTo(`/${initialUrl!.replace(/^#?\/+/, '')}`);
+    await navigateTo(`/${initialUrl!.replace(/^#?\/+/, '')}` as RoutePath);
   }
 }
 

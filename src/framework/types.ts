@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import type { FirstRequestStarter } from './firstRequest';
+import type { RegisteredRoute } from './routes';
 
 export type TitleBarStyle = 'default' | 'none' | 'transparent' | 'custom';
 
@@ -22,7 +23,7 @@ export interface RouteConfig {
 }
 
 export interface TabItem {
-  path: string;
+  path: RegisteredRoute;
   text: string;
   iconPath: string;
   selectedIconPath: string;
@@ -45,7 +46,7 @@ export interface WindowConfig {
 
 export interface AppConfig {
   entry: string;
-  routes: RouteConfig[];
+  routes: readonly RouteConfig[];
   tabBar: TabBarConfig;
   window: WindowConfig;
   /** Resolves a route to its screen component (a placeholder for a screen not built yet). */

@@ -1,3 +1,4 @@
+import type { RoutePath, RouteTemplate } from './routes';
 import type { Query } from './types';
 
 function safeDecode(text: string): string {
@@ -25,16 +26,19 @@ export function parseUrl(url: string): { path: string; query: Query } {
   return { path: path.replace(/\/+$/, ''), query };
 }
 
-/** Builds a route address with every query value URI-encoded. */
+/**
+ * Builds a route address with every query value URI-encoded. A registered route comes back from the root
+ * ("/pages/a/b?id=3"); one written from the screen's folder ("./edit", "../x/y") stays so.
+ */
 export function buildUrl(
-  path: string,
+  path: RouteTemplate,
   query: Record<string, string | number | boolean | null | undefined> = {},
-): string {
+): RoutePath {
   const parts = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
-  const base = path.startsWith('/') ? path : `/${path}`;
-  return parts.length ? `${base}?${parts.join('&')}` : base;
+  const base = (path.startsWith('/') || path.startsWith('.') ? path : `/${path}`) as RouteTemplate;
+  return parts.length ? (`${base}?${parts.join('&')}` as RouteTemplate) : base;
 }
 
 /** Reads a record passed as JSON in a query value; null when it is missing or broken. */

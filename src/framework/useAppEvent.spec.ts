@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { recordingScreen, startTestApp, type TestApp } from '@tests/frameworkHarness';
-import { $emit, navigateBack, navigateTo, useAppEvent } from '@/framework';
+import { $emit, navigateBack, navigateTo, useAppEvent, type RegisteredRoute } from '@/framework';
 
 declare module '@/framework/events' {
   interface AppEventMap {
@@ -10,8 +10,9 @@ declare module '@/framework/events' {
   }
 }
 
-const LISTENER = 'pages/s/one';
-const ABOVE = 'pages/s/two';
+// Screens of the harness's registry, taken as routes by the compiler.
+const LISTENER = 'pages/s/one' as RegisteredRoute;
+const ABOVE = 'pages/s/two' as RegisteredRoute;
 
 const heard: string[] = [];
 const childShown = ref(true);

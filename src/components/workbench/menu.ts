@@ -1,10 +1,11 @@
 // The partner's workbench menu: card tabs, groups (their position is the group's open flag) and entries.
 // Every route opens by a push without query, through the login guard.
+import type { RoutePath } from '@/framework';
 
 export interface WorkbenchEntry {
   text: string;
   icon: string;
-  url: string;
+  url: RoutePath;
 }
 
 export interface WorkbenchGroup {

@@ -4,10 +4,10 @@ import { phone } from '@/platform';
 import { navigateTo, reLaunch } from '@/framework';
 import { Fetch } from '@/common/fetch';
 import { isRecord } from '@/common/records';
+import { LOGIN_ROUTE } from '@/common/routes';
 import { hasToken, type AppStore } from '@/common/store';
 import { isUserInfo, type UserInfo, type UserMenuListVisibility } from '@/common/types/user';
 
-export const LOGIN_ROUTE = '/pages/login/login';
 export const HOME_ROUTE = '/pages/tabs/tab1/tab1';
 
 interface SessionState {

@@ -1,4 +1,4 @@
-import { buildUrl } from '@/framework';
+import { buildUrl, type RoutePath } from '@/framework';
 import { ParentChildMentor } from '@/common/types/session';
 import type { UserMenuListVisibility } from '@/common/types/user';
 
@@ -28,7 +28,7 @@ export interface MineMenuContext {
 export interface MineMenuEntry {
   label: string;
   icon: string;
-  url?: string;
+  url?: RoutePath;
   action?: MineAction;
   shown: (ctx: MineMenuContext) => boolean;
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { $off, $on, buildUrl, handleBackButton, navigateBack } from '@/framework';
+import { $off, $on, buildUrl, handleBackButton, navigateBack, type RoutePath } from '@/framework';
 import { mountScreen, navigateTo, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 
 const WEB = 'pages/partner/index/web/web';
 
-async function openWeb(query: Record<string, string> | string, before?: (fake: FakePlatform) => void) {
+async function openWeb(query: Record<string, string> | RoutePath, before?: (fake: FakePlatform) => void) {
   const app = await mountScreen('/pages/tabs/tab2/tab2', { storage: { UserType: 4 }, before });
   await navigateTo(typeof query === 'string' ? query : buildUrl(WEB, query));
   await untilFront(app, WEB);
