@@ -10,7 +10,7 @@ import {
   type RoutePath,
 } from '@/framework';
 import { LOGIN_ROUTE } from '@/common/routes';
-import type { WorkbenchEntry } from '@/pages/partner/work/menu';
+import type { WorkbenchEntry } from '@/components/workbench/menu';
 
 // Compiled by the type check and never run: every marked line must fail to compile, so an address that
 // leads to no registered screen is caught before a test runs.
