@@ -143,7 +143,7 @@ describe('editing an invoice title', () => {
   it.each([
     ['without an id', ''],
     ['with an id that is no number', '?id=abc'],
-  ])('shows an error and asks nothing %s', async (_c, query) => {
+  ] as const)('shows an error and asks nothing %s', async (_c, query) => {
     const app = await openSignedIn(`/${EDIT}${query}`);
     expect(app.text()).toContain('未找到该发票信息');
     expect(app.fake.bodiesOf('m_Invoice/getUserInvoiceById')).toEqual([]);
