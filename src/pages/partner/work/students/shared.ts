@@ -1,6 +1,6 @@
 // What the student-management screens share: their routes, the cached user record and the readers of
 // the server's answers.
-import { buildUrl } from '@/framework';
+import { buildUrl, type RoutePath } from '@/framework';
 import { cachedUserRecord } from '@/common/cachedUser';
 import { pageRows } from '@/common/usePagedList';
 import type { StudentListItem } from '@/common/types/student';
@@ -54,7 +54,7 @@ export function fullPage(_rows: readonly unknown[], pageSize: number, payload: u
 }
 
 /** The detail's address for a row; the row travels encoded, as JSON. */
-export function detailUrl(row: StudentListItem): string {
+export function detailUrl(row: StudentListItem): RoutePath {
   return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });
 }
 
