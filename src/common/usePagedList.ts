@@ -2,6 +2,7 @@ import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from '
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
 import { Fetch, type FetchRequest } from './fetch';
+import { readRecords, recordsOf, type FieldKind } from './records';
 
 /** The paging state of one list; a screen may hand in its own reactive object (a store record, a tab). */
 export interface PagedState<Row> {
@@ -35,6 +36,8 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
   method?: 'POST' | 'GET';
   /** The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are dropped. */
   rows?: (payload: Payload<K>) => readonly unknown[];
+  /** How the fields of each row are read: a field of the wrong type reads as absent. */
+  fields?: Partial<Record<keyof NoInfer<Row>, FieldKind>>;
   /** The first page index after a restart (0 unless given). */
   firstPage?: number;
   /**
@@ -81,14 +84,9 @@ function defaultRows(payload: unknown): readonly unknown[] {
   return [];
 }
 
-/** A row the screen can read fields of: a plain object (not null, not a list, not a text). */
-function isRow(row: unknown): boolean {
-  return !!row && typeof row === 'object' && !Array.isArray(row);
-}
-
 /** The records of a page's `PagedItems`, for a list read in one request. */
 export function pageRows<Row>(payload: unknown): Row[] {
-  return defaultRows(payload).filter(isRow) as Row[];
+  return recordsOf(defaultRows(payload)) as Row[];
 }
 
 /**
@@ -129,7 +127,9 @@ export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>
         if (gen !== generation) return;
         paged = true;
         const received = (options.rows ?? defaultRows)(payload);
-        const rows = received.filter(isRow) as Row[];
+        const rows = (
+          options.fields ? readRecords<Row & object>(received, options.fields) : recordsOf(received)
+        ) as Row[];
         state.list.push(...rows);
         const more = options.hasMore
           ? options.hasMore(received, options.pageSize, payload)

@@ -73,6 +73,8 @@ export interface UserRecordHandlers {
   loaded: (record: UserInfo) => void;
   /** The user-record request has ended, whatever its outcome. */
   settled: () => void;
+  /** The request ended without any answer of the server's: failed, refused, or unreadable. */
+  unanswered?: () => void;
 }
 
 /**
@@ -84,10 +86,12 @@ export interface UserRecordHandlers {
 export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): void {
   const s = sessionOf(store);
   s.recordPending = true;
+  let answered = false;
   Fetch({
     url: 'm_UserCenter/getInfo',
     method: 'GET',
     success: (payload) => {
+      answered = true;
       // Anything but a record with an id would be cached for the whole app and name the socket's user.
       if (!isUserInfo(payload)) {
         void navigateTo(LOGIN_ROUTE);
@@ -114,6 +118,7 @@ export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): voi
     complete: () => {
       s.recordPending = false;
       handlers.settled();
+      if (!answered) handlers.unanswered?.();
     },
   });
 }
@@ -134,7 +139,10 @@ export function getMenuList(store: AppStore): void {
       // An empty result reaches here as the whole envelope, which grants nothing; the flags are written
       // whatever came, so that no entry of the account signed in before stays on the mine tab.
       const record =
-        payload && typeof payload === 'object' && !Array.isArray(payload) && !('code' in payload && 'msg' in payload)
+        payload &&
+        typeof payload === 'object' &&
+        !Array.isArray(payload) &&
+        !('code' in payload && 'msg' in payload)
           ? (payload as UserMenuListVisibility)
           : {};
       store.setUserMenuListVisibility({ ...NO_MENU_FLAGS, ...record });

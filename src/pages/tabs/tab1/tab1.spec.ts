@@ -472,6 +472,53 @@ describe('home tab: started without a network', () => {
   });
 });
 
+describe('home tab: a user record that brings no answer', () => {
+  it.each<[string, (fake: MountedApp['fake']) => void]>([
+    [
+      'an HTTP error',
+      (fake) => fake.respond('m_UserCenter/getInfo', 'bad gateway', { status: 502, once: true }),
+    ],
+    [
+      'a refusal',
+      (fake) =>
+        fake.respond(
+          'm_UserCenter/getInfo',
+          { code: 1, msg: '系统繁忙', result: null, status: 1 },
+          { once: true },
+        ),
+    ],
+    [
+      'a dropped call',
+      (fake) =>
+        fake.respond('m_UserCenter/getInfo', () => Promise.reject(new Error('offline')), { once: true }),
+    ],
+  ])('offers to ask again after %s, and a tap loads the record and the catalogue', async (_case, fail) => {
+    const app = await mountScreen(`/${HOME}`, {
+      storage: partner,
+      before: (fake) => {
+        fake.respond('m_UserCenter/getInfo', ok(userRecord));
+        fail(fake);
+      },
+    });
+    await until(app, () => app.text().includes('请求失败，点击重新加载'), 'the retry');
+    expect(app.front().querySelector('.partner-home')).toBeNull();
+    await tap(app, '请求失败，点击重新加载');
+    await until(app, () => !!app.front().querySelector('.partner-home'), 'the catalogue');
+    expect(count(app, 'm_UserCenter/getInfo')).toBe(2);
+    expect(app.store.userInfo).toEqual(userRecord);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it('offers no retry for an empty record, which opens the login screen as before', async () => {
+    const app = await mountScreen(`/${HOME}`, {
+      storage: partner,
+      before: (fake) => fake.respond('m_UserCenter/getInfo', ok(null)),
+    });
+    await untilFront(app, 'pages/login/login');
+    expect(document.body.textContent).not.toContain('请求失败，点击重新加载');
+  });
+});
+
 describe('home tab: unread-count poll', () => {
   async function mountPolling(answer: unknown = ok(4)) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -77,6 +77,69 @@ describe('notice list', () => {
     expect(titles(app)).toHaveLength(20);
   });
 
+  it('drops rows that are no record and shows a title of the wrong type as absent', async () => {
+    const app = await mountScreen(`/${LIST}`, {
+      storage: { agreementHasConfirmed: true },
+      before: (fake) =>
+        fake.respond(
+          'm_Sundry/getPageNoticeTab',
+          ok({
+            Data: [null, { Id: 1, NoticeTitle: { text: '?' } }, '公告', [], { Id: 2, NoticeTitle: '公告2' }],
+          }),
+        ),
+    });
+    await untilFront(app, LIST);
+    expect(titles(app)).toEqual(['1.', '2.公告2']);
+    await tap(app, '1.');
+    await untilFront(app, 'pages/partner/index/notice/detail/detail');
+    expect(routerState.stack.at(-1)!.options).toEqual({ id: '1' });
+  });
+
+  it('shows nothing at all for an empty first page', async () => {
+    const app = await open(0);
+    expect(titles(app)).toEqual([]);
+    expect(app.front().querySelector('.list-footer')!.textContent!.trim()).toBe('');
+  });
+
+  it.each<[string, (fake: MountedApp['fake']) => void]>([
+    [
+      'an HTTP error',
+      (fake) => fake.respond('m_Sundry/getPageNoticeTab', 'bad gateway', { status: 502, once: true }),
+    ],
+    [
+      'a refusal',
+      (fake) =>
+        fake.respond(
+          'm_Sundry/getPageNoticeTab',
+          { code: 1, msg: '服务繁忙', result: null, status: 1 },
+          { once: true },
+        ),
+    ],
+    [
+      'a dropped call',
+      (fake) =>
+        fake.respond('m_Sundry/getPageNoticeTab', () => Promise.reject(new Error('offline')), { once: true }),
+    ],
+  ])('offers a failed first page again after %s, and a tap loads it', async (_case, fail) => {
+    // The first page fails; the notices come on the tap.
+    const app = await mountScreen(`/${LIST}`, {
+      storage: { agreementHasConfirmed: true },
+      before: (fake) => {
+        fake.respond('m_Sundry/getPageNoticeTab', ok({ Data: [{ Id: 1, NoticeTitle: '公告1' }] }));
+        fail(fake);
+        // The home tab below asks for its four titles first.
+        fake.respond('m_Sundry/getPageNoticeTab', ok({ Data: [] }), { once: true });
+      },
+    });
+    await untilFront(app, LIST);
+    expect(titles(app)).toEqual([]);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    await tap(app, '请求失败，点击重新加载');
+    expect(titles(app)).toEqual(['1.公告1']);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+    expect(pagesAsked(app).map((b) => (b as { PageNum: number }).PageNum)).toEqual([0, 0]);
+  });
+
   it('opens the detail of a row with its Id', async () => {
     const app = await open(3);
     await tap(app, '2.公告2');

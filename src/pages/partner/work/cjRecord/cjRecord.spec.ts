@@ -172,4 +172,21 @@ describe('deal record detail', () => {
     expect(app.fake.toasts).toEqual(['服务繁忙']);
     expect(app.front().querySelectorAll('.person-record')).toHaveLength(10);
   });
+
+  it('offers a first page that brought no answer again, and a tap loads it', async () => {
+    const app = await openScreen(`${DETAIL}?id=41`, {
+      before: (fake) => {
+        fake.respond(DEALS, ok({ PagedItems: [deal(1), deal(2)] }));
+        fake.respond(DEALS, 'bad gateway', { status: 502, once: true });
+      },
+    });
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
+    await tap(app, '请求失败，点击重新加载');
+    expect(bodies(app, DEALS)).toEqual([
+      { PageIndex: 0, PageSize: 10, Courseid: '41' },
+      { PageIndex: 0, PageSize: 10, Courseid: '41' },
+    ]);
+    expect(app.front().querySelectorAll('.person-record')).toHaveLength(2);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
 });

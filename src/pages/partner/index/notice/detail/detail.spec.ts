@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '@tests/mountScreen';
-import { untilFront } from '@tests/screenActions';
+import { tap, untilFront } from '@tests/screenActions';
 
 const DETAIL = 'pages/partner/index/notice/detail/detail';
 const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
@@ -42,6 +42,31 @@ describe('notice detail', () => {
     );
     expect(app.text()).toContain('无正文');
     expect(app.front().querySelector('.rich-text')).toBeNull();
+  });
+
+  it('offers a notice that brought no answer again, and a tap shows it', async () => {
+    const app = await mountScreen(`/${DETAIL}?id=9`, {
+      storage: { agreementHasConfirmed: true },
+      before: (fake) => {
+        fake.respond(
+          'm_Sundry/getNoticeTabById',
+          ok({ Id: 9, NoticeTitle: '补课通知', CreateTime: '2027-03-03' }),
+        );
+        fake.respond('m_Sundry/getNoticeTabById', 'bad gateway', { status: 502, once: true });
+      },
+    });
+    await untilFront(app, DETAIL);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf('m_Sundry/getNoticeTabById')).toEqual([{ Value: '9' }, { Value: '9' }]);
+    expect(app.text()).toContain('补课通知');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it('shows empty fields and no retry for an empty answer', async () => {
+    const app = await open(`/${DETAIL}?id=10`, { code: 0, msg: '', result: null, status: 1 });
+    expect(app.front().querySelector('.notice-detail__title')!.textContent).toBe('');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
   });
 
   it('sends nothing without an id and says the notice is missing', async () => {
