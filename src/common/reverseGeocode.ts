@@ -1,6 +1,6 @@
 // The reverse-geocoding service, which names the city of a position for the home tab and the city
 // picker. It is called directly, not through Fetch, so its answers are read here.
-import type { HttpResponse, Position } from '@/platform';
+import { phone, type HttpResponse, type Position } from '@/platform';
 import { settings } from '@/config/settings';
 
 /** The current city while the phone's position is being found. */
@@ -23,4 +23,24 @@ export function cityOfAnswer(res: HttpResponse): string {
   const component = (regeocode as { addressComponent?: unknown } | null | undefined)?.addressComponent;
   const city = (component as { city?: unknown } | null | undefined)?.city;
   return typeof city === 'string' ? city : '';
+}
+
+/**
+ * The city of a position, asked with a GET and no headers of our own: '' when the service names none or
+ * cannot be reached.
+ */
+export async function getCityName(position: Position): Promise<string> {
+  try {
+    const res = await phone.http.request({
+      url: settings.ReverseGeocodingUrl,
+      method: 'GET',
+      headers: {},
+      data: reverseGeocodeQuery(position),
+      timeout: settings.requestTimeout,
+    });
+    return cityOfAnswer(res);
+  } catch {
+    // a dropped call names no city
+    return '';
+  }
 }

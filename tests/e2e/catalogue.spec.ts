@@ -22,7 +22,13 @@ test.describe('catalogue', () => {
 
     const picker = screen(page, 'pages/partner/index/citys/citys');
     await expect(picker.getByText('热门城市')).toBeVisible();
-    await picker.locator('.citys__hot .citys__city', { hasText: '上海市' }).click();
+    // The letter bar brings its section to the top of the list and names the letter in the middle.
+    await picker.locator('.van-index-bar__index[data-index="S"]').click();
+    await expect(picker.locator('[data-test="letter-toast"]')).toHaveText('S');
+    const listTop = (await picker.locator('.citys__list').boundingBox())!.y;
+    const sectionTop = (await picker.locator('[data-section="S"]').boundingBox())!.y;
+    expect(Math.abs(sectionTop - listTop)).toBeLessThan(2);
+    await picker.locator('.citys__row', { hasText: /^\s*上海市\s*$/ }).click();
 
     await expect(home.locator('.ph-header__city')).toContainText('上海市');
     await expect

@@ -1,26 +1,13 @@
 // Names the current city from the phone's position through the reverse-geocoding service.
-import { phone } from '@/platform';
+import { phone, type Position } from '@/platform';
 import { whenIdle } from '@/framework';
-import { settings } from '@/config/settings';
 import type { AppStore } from '@/common/store';
-import { cityOfAnswer, LOCATING, LOCATION_FAILED, reverseGeocodeQuery } from '@/common/reverseGeocode';
+import { getCityName, LOCATING, LOCATION_FAILED } from '@/common/reverseGeocode';
 
-export async function getCityName(store: AppStore, longitude: number, latitude: number): Promise<void> {
-  let city = '';
-  try {
-    const res = await phone.http.request({
-      url: settings.ReverseGeocodingUrl,
-      method: 'GET',
-      headers: {},
-      data: reverseGeocodeQuery({ longitude, latitude }),
-      timeout: settings.requestTimeout,
-    });
-    city = cityOfAnswer(res);
-  } catch {
-    // a dropped call names no city
-  } finally {
-    phone.ui.hideLoading();
-  }
+/** The current city from the position; the answer, or its failure, also ends a loading indicator. */
+async function setCityOf(store: AppStore, position: Position): Promise<void> {
+  const city = await getCityName(position);
+  phone.ui.hideLoading();
   store.setCurrCity(city || LOCATION_FAILED);
 }
 
@@ -31,12 +18,12 @@ export function locateCity(store: AppStore): void {
 }
 
 async function findCity(store: AppStore): Promise<void> {
-  let position: { longitude: number; latitude: number };
+  let position: Position;
   try {
     position = await phone.device.getLocation();
   } catch {
     store.setCurrCity(LOCATION_FAILED);
     return;
   }
-  await getCityName(store, position.longitude, position.latitude);
+  await setCityOf(store, position);
 }

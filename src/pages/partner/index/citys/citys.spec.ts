@@ -37,7 +37,7 @@ function regeo(city: unknown) {
 
 const list = (app: MountedApp) => app.front().querySelector<HTMLElement>('.citys__list')!;
 const letter = (app: MountedApp, name: string) =>
-  app.front().querySelector<HTMLElement>(`.citys__letter[data-letter="${name}"]`)!;
+  app.front().querySelector<HTMLElement>(`.van-index-bar__index[data-index="${name}"]`)!;
 const currentCity = (app: MountedApp) =>
   app.front().querySelector('[data-test="current-city"]')!.textContent?.trim();
 
@@ -57,7 +57,7 @@ describe('city picker: opening and leaving', () => {
       (s) => s.dataset.section,
     );
     expect(sections).toEqual(LETTERS.filter((l) => l !== 'K'));
-    const bar = [...app.front().querySelectorAll<HTMLElement>('.citys__letter')].map((l) =>
+    const bar = [...app.front().querySelectorAll<HTMLElement>('.van-index-bar__index')].map((l) =>
       l.textContent?.trim(),
     );
     expect(bar).toEqual(['热', ...LETTERS]);
@@ -114,11 +114,12 @@ describe('city picker: locating again', () => {
     app.fake.respond('/v3/geocode/regeo', regeo('上海市'));
     await tap(app, app.front().querySelector('[data-test="current-city"]')!);
     const request = app.fake.requests.at(-1)!;
-    const url = new URL(request.url);
-    expect(request.method).toBe('GET');
-    expect(request.headers).toEqual({});
-    expect(url.searchParams.get('location')).toBe('121.47,31.23');
-    expect(url.searchParams.get('key')).toBe(settings.ReverseGeocodingKey);
+    expect(request).toMatchObject({
+      url: settings.ReverseGeocodingUrl,
+      method: 'GET',
+      headers: {},
+      data: { key: settings.ReverseGeocodingKey, location: '121.47,31.23' },
+    });
     expect(app.store.currCity).toBe('上海市');
     expect(events).toEqual(['上海市']);
     expect(app.routes().at(-1)).toBe(ROUTE);
@@ -195,20 +196,21 @@ describe('city picker: locating again', () => {
 });
 
 describe('city picker: letter bar', () => {
-  it('shows the touched letter for 500 ms and scrolls its section to the top, every time', async () => {
+  it('shows the touched letter for 500 ms and has the kit scroll its section to the top, every time', async () => {
     const { app } = await open();
     const section = app.front().querySelector<HTMLElement>('[data-section="H"]')!;
-    Object.defineProperty(section, 'offsetTop', { configurable: true, get: () => 640 });
+    const scrolled = vi.fn();
+    section.scrollIntoView = scrolled;
     vi.useFakeTimers();
     await tap(app, letter(app, 'H'));
     expect(app.front().querySelector('[data-test="letter-toast"]')!.textContent).toBe('H');
-    expect(list(app).scrollTop).toBe(640);
+    expect(scrolled).toHaveBeenCalledTimes(1);
     list(app).scrollTop = 100; // moved by hand
     vi.advanceTimersByTime(500);
     await app.flush();
     expect(app.front().querySelector('[data-test="letter-toast"]')).toBeNull();
     await tap(app, letter(app, 'H'));
-    expect(list(app).scrollTop).toBe(640);
+    expect(scrolled).toHaveBeenCalledTimes(2);
   });
 
   it('hides the toast 500 ms after the first of two quick touches, showing the second letter', async () => {
