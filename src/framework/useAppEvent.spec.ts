@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test screens are built here on purpose */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { recordingScreen, startTestApp, type TestApp } from '@tests/frameworkHarness';
