@@ -9,6 +9,7 @@ import {
   onLoad,
   takeFirstRequest,
   FIRST_REQUEST_WAIT_MS,
+  FIRST_REQUEST_QUICK_MS,
   type RegisteredRoute,
 } from '@/framework';
 import type { JsonEndpoint } from '@/common/api';
@@ -169,10 +170,12 @@ describe('first request of a screen', () => {
     const { app, chunk } = await startWithScreen(recordScreen());
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
-    await navigateTo(`/${SCREEN}?id=7`);
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS - 1);
+    await opened;
     await app.flush();
     expect(app.front().dataset.route).not.toBe(SCREEN);
-    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await vi.advanceTimersByTimeAsync(1);
     await app.flush();
     expect(app.front().dataset.route).toBe(SCREEN);
     expect(app.front().textContent).not.toContain('晚到');
@@ -184,14 +187,31 @@ describe('first request of a screen', () => {
     expect(requestsTo(app)).toHaveLength(1);
   });
 
+  it('waits a moment for an answer about to come when the code is there, and is then built once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = deferred<unknown>();
+    const { app, chunk } = await startWithScreen(recordScreen());
+    app.fake.respond(RECORD_URL, () => answer.promise);
+    chunk.resolve();
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_QUICK_MS / 2);
+    answer.resolve({ code: 0, msg: '', result: { Name: '亲子课' } });
+    await vi.advanceTimersByTimeAsync(0);
+    await opened;
+    await app.flush();
+    expect(seen.renders).toEqual(['亲子课']);
+    expect(app.front().dataset.route).toBe(SCREEN);
+  });
+
   it('is dropped when the screen is left before it answers: nothing reaches the screen, nothing is shown', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const answer = deferred<unknown>();
     const { app, chunk } = await startWithScreen(recordScreen({ ownFail: true }));
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
-    await navigateTo(`/${SCREEN}?id=7`);
+    const opened = navigateTo(`/${SCREEN}?id=7`);
     await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await opened;
     await navigateBack();
     await app.flush();
     expect(app.routes()).not.toContain(SCREEN);
@@ -209,7 +229,9 @@ describe('first request of a screen', () => {
     app.fake.respond(RECORD_URL, () => answer.promise);
     chunk.resolve();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await navigateTo(`/${SCREEN}?id=7`);
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_QUICK_MS);
+    await opened;
     await navigateBack();
     answer.resolve({ code: 1, msg: '课程已下架' });
     await app.flush();

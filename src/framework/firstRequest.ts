@@ -24,6 +24,12 @@ export type FirstRequestStarter = (query: Query) => FirstRequest | null;
  */
 export const FIRST_REQUEST_WAIT_MS = 400;
 
+/**
+ * How long a screen whose code is there (fetched ahead, or opened before) waits for an answer that is
+ * about to come before it is built without it: built once with its record is cheaper than built twice.
+ */
+export const FIRST_REQUEST_QUICK_MS = 40;
+
 /** Starts the request of a screen, if it names one; a starter that throws starts nothing. */
 export function startFirstRequest(
   starter: FirstRequestStarter | undefined,

@@ -10,7 +10,12 @@ export * from './routes';
 export * from './hooks';
 export * from './events';
 export { whenIdle, firstScreenDrawn } from './idle';
-export { FIRST_REQUEST_WAIT_MS, type FirstRequest, type FirstRequestStarter } from './firstRequest';
+export {
+  FIRST_REQUEST_QUICK_MS,
+  FIRST_REQUEST_WAIT_MS,
+  type FirstRequest,
+  type FirstRequestStarter,
+} from './firstRequest';
 export * from './appLifecycle';
 export { useAppEvent } from './useAppEvent';
 export {

@@ -2,7 +2,13 @@ import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type Shal
 import type { RoutePath } from './routes';
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString, resolveUrl } from './url';
-import { awaitFirstAnswer, startFirstRequest, type FirstRequest } from './firstRequest';
+import {
+  awaitFirstAnswer,
+  FIRST_REQUEST_QUICK_MS,
+  FIRST_REQUEST_WAIT_MS,
+  startFirstRequest,
+  type FirstRequest,
+} from './firstRequest';
 import { resetIdle } from './idle';
 
 export type HookName =
@@ -88,10 +94,15 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     first?.drop();
     throw e;
   }
-  // Answered already: the screen is built with its record at once. Else it is built out of sight while
-  // the answer comes, and shown with it (or after the wait without it).
+  // Answered already, or within a moment: the screen is built once, with its record. Else it is built
+  // out of sight while the answer comes, and shown with it (or after the wait without it).
+  if (first && !first.isAnswered) await awaitFirstAnswer(first, FIRST_REQUEST_QUICK_MS);
   const revealed = ref(!first || first.isAnswered);
-  if (!revealed.value) void awaitFirstAnswer(first).then(() => (revealed.value = true));
+  if (!revealed.value) {
+    void awaitFirstAnswer(first, FIRST_REQUEST_WAIT_MS - FIRST_REQUEST_QUICK_MS).then(
+      () => (revealed.value = true),
+    );
+  }
   // Kept raw so the refs inside stay refs when the record sits in the reactive stack.
   return markRaw({
     id: nextId++,
