@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { makeCourse } from '../devserver/catalogue/courses.ts';
-import { heapAfterGc, openPhone, type Phone } from './phone.ts';
+import { heapAfterGc, heapByKind, heapSnapshot, openPhone, type Phone } from './phone.ts';
 import { bin, run, type StandIn } from './server.ts';
 
 export const benchDir = import.meta.dirname;
@@ -147,9 +147,6 @@ export interface AppRun {
   /** First tap on a course row, then the same screen again with its code loaded. */
   courseFirstMs: number;
   courseWarmMs: number;
-  /** The one-record screen, first and second opening. */
-  recordFirstMs: number;
-  recordWarmMs: number;
   courseBackMs: number;
 }
 
@@ -160,7 +157,31 @@ export async function appRun(browser: Browser, app: StandIn, latencyMs: number):
     const coldStartMs = await startedAt(phone, `${app.origin}/`);
     const startBytes = await bytesRequestedBy(phone, coldStartMs);
     await phone.quiet();
-    const { timeTo, back, openCourse } = screens(phone);
+    const { back, openCourse } = screens(phone);
+    const courseFirstMs = await openCourse(rows[0]!.index);
+    const courseBackMs = await back(COURSE_ROUTE);
+    const courseWarmMs = await openCourse(rows[1]!.index);
+    await back(COURSE_ROUTE);
+    return { coldStartMs, startBytes, courseFirstMs, courseWarmMs, courseBackMs };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface RecordRun {
+  /** The one-record screen, as the first screen opened after a start and again with its chunk loaded. */
+  recordFirstMs: number;
+  recordWarmMs: number;
+}
+
+/** The one-record screen in a start of its own, so that it too is the first screen opened after it. */
+export async function recordRun(browser: Browser, app: StandIn, latencyMs: number): Promise<RecordRun> {
+  const { token, rows } = await freshSession(app, latencyMs);
+  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
+  try {
+    await startedAt(phone, `${app.origin}/`);
+    await phone.quiet();
+    const { timeTo, back } = screens(phone);
     const openRecord = (id: number) =>
       timeTo({
         trigger: 'navigate',
@@ -168,25 +189,11 @@ export async function appRun(browser: Browser, app: StandIn, latencyMs: number):
         until: 'record',
         untilArg: RECORD_ROUTE,
       });
-    // The course detail goes first, so that it, not the baseline, pays for the first use of the
-    // framework's code after a start.
-    const courseFirstMs = await openCourse(rows[0]!.index);
-    const courseBackMs = await back(COURSE_ROUTE);
     const recordFirstMs = await openRecord(rows[0]!.id);
     await back(RECORD_ROUTE);
-    const courseWarmMs = await openCourse(rows[1]!.index);
-    await back(COURSE_ROUTE);
     const recordWarmMs = await openRecord(rows[1]!.id);
     await back(RECORD_ROUTE);
-    return {
-      coldStartMs,
-      startBytes,
-      courseFirstMs,
-      courseWarmMs,
-      recordFirstMs,
-      recordWarmMs,
-      courseBackMs,
-    };
+    return { recordFirstMs, recordWarmMs };
   } finally {
     await phone.close();
   }
@@ -232,6 +239,12 @@ export interface MemoryPoint {
   listeners: number;
   /** Detached DOM nodes still held (null when the browser cannot say). */
   detached: number | null;
+  /**
+   * Bytes of the JavaScript objects in a heap snapshot: the heap without the compiled code (the engine
+   * goes on compiling for many screens) and without the browser's own records (the DevTools network
+   * log and performance entries that the bench's driver keeps).
+   */
+  objects: number;
 }
 
 export interface MemoryRun {
@@ -239,6 +252,8 @@ export interface MemoryRun {
   end: MemoryPoint;
   /** (end − after) heap over the screens in between, bytes per screen. */
   heapPerScreen: number;
+  /** The same for the JavaScript objects alone. */
+  objectsPerScreen: number;
 }
 
 /** Course details opened and closed: after the warm-up screens, and after the measured ones. */
@@ -257,7 +272,13 @@ export async function memoryRun(browser: Browser, app: StandIn): Promise<MemoryR
     const after = await memoryPoint(phone);
     for (let i = WARMUP_SCREENS; i < MEASURED_SCREENS; i++) await screen(i);
     const end = await memoryPoint(phone);
-    return { after, end, heapPerScreen: (end.heap - after.heap) / (MEASURED_SCREENS - WARMUP_SCREENS) };
+    const screensBetween = MEASURED_SCREENS - WARMUP_SCREENS;
+    return {
+      after,
+      end,
+      heapPerScreen: (end.heap - after.heap) / screensBetween,
+      objectsPerScreen: (end.objects - after.objects) / screensBetween,
+    };
   } finally {
     await phone.close();
   }
@@ -278,7 +299,11 @@ async function memoryPoint(phone: Phone): Promise<MemoryPoint> {
   } catch {
     // an older browser without the query
   }
-  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, detached };
+  let objects = 0;
+  for (const [kind, { bytes }] of heapByKind(await heapSnapshot(phone.cdp))) {
+    if (kind !== '(code)' && !kind.startsWith('native ')) objects += bytes;
+  }
+  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, detached, objects };
 }
 
 /** Gzip bytes of every script and stylesheet requested before the home tab was drawn, finished or not. */

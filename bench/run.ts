@@ -34,6 +34,7 @@ import {
   partnerStorage,
   peerDist,
   peerRun,
+  recordRun,
   SCROLL_MS,
   scriptLongList,
   scrollRun,
@@ -42,6 +43,7 @@ import {
   type AppRun,
   type MemoryRun,
   type PeerRun,
+  type RecordRun,
   type ScrollRun,
 } from './measures.ts';
 
@@ -97,6 +99,7 @@ interface LatencyRuns {
   floor: number[];
   peer: PeerRun[];
   app: AppRun[];
+  record: RecordRun[];
 }
 
 function summarizeLatency(r: LatencyRuns) {
@@ -113,20 +116,20 @@ function summarizeLatency(r: LatencyRuns) {
     files: summarize(r.app.map((a) => a.startBytes.files)),
     courseFirst: summarize(r.app.map((a) => a.courseFirstMs)),
     courseWarm: summarize(r.app.map((a) => a.courseWarmMs)),
-    recordFirst: summarize(r.app.map((a) => a.recordFirstMs)),
-    recordWarm: summarize(r.app.map((a) => a.recordWarmMs)),
+    recordFirst: summarize(r.record.map((a) => a.recordFirstMs)),
+    recordWarm: summarize(r.record.map((a) => a.recordWarmMs)),
     peerCourseFirst: summarize(r.peer.map((p) => p.courseFirstMs)),
     peerCourseWarm: summarize(r.peer.map((p) => p.courseWarmMs)),
-    courseFirstVsRecord: ratio((i) => r.app[i]!.courseFirstMs / r.app[i]!.recordFirstMs),
+    courseFirstVsRecord: ratio((i) => r.app[i]!.courseFirstMs / r.record[i]!.recordFirstMs),
     courseFirstVsPeer: ratio((i) => r.app[i]!.courseFirstMs / r.peer[i]!.courseFirstMs),
-    courseWarmVsRecord: ratio((i) => r.app[i]!.courseWarmMs / r.app[i]!.recordWarmMs),
+    courseWarmVsRecord: ratio((i) => r.app[i]!.courseWarmMs / r.record[i]!.recordWarmMs),
     courseWarmVsPeer: ratio((i) => r.app[i]!.courseWarmMs / r.peer[i]!.courseWarmMs),
   };
 }
 
 async function measure(browser: Browser, servers: Servers, bundle: ReturnType<typeof largestScreenChunk>) {
   const byLatency = new Map<Latency, LatencyRuns>(
-    LATENCIES.map((l) => [l, { floor: [], peer: [], app: [] }]),
+    LATENCIES.map((l) => [l, { floor: [], peer: [], app: [], record: [] }]),
   );
   const scrolls: ScrollRun[] = [];
   // Floor, peer and app take turns, so that whatever else the machine does weighs on all alike.
@@ -137,10 +140,11 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       r.floor.push(await floorRun(browser, servers.floor, latency));
       r.peer.push(await peerRun(browser, servers.peer, latency));
       r.app.push(await appRun(browser, servers.app, latency));
-      const [f, p, a] = [r.floor.at(-1)!, r.peer.at(-1)!, r.app.at(-1)!];
+      r.record.push(await recordRun(browser, servers.app, latency));
+      const [f, p, a, rec] = [r.floor.at(-1)!, r.peer.at(-1)!, r.app.at(-1)!, r.record.at(-1)!];
       console.log(
         ` start floor ${ms(f)}, peer ${ms(p.coldStartMs)}, app ${ms(a.coldStartMs)};` +
-          ` detail app ${ms(a.courseFirstMs)}/${ms(a.courseWarmMs)}, record ${ms(a.recordFirstMs)}/${ms(a.recordWarmMs)},` +
+          ` detail app ${ms(a.courseFirstMs)}/${ms(a.courseWarmMs)}, record ${ms(rec.recordFirstMs)}/${ms(rec.recordWarmMs)},` +
           ` peer ${ms(p.courseFirstMs)}/${ms(p.courseWarmMs)}; bytes ${kb(a.startBytes.js + a.startBytes.css)}`,
       );
     }
@@ -152,7 +156,9 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
   for (let i = 0; i < MEMORY_RUNS; i++) {
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} course details`);
     memory.push(await memoryRun(browser, servers.app));
-    console.log(` — ${per(memory.at(-1)!.heapPerScreen)} per screen`);
+    console.log(
+      ` — ${per(memory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(memory.at(-1)!.objectsPerScreen)}`,
+    );
   }
   const lighthouse: LighthouseRun[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -171,6 +177,7 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
   >;
   const mem = {
     heapPerScreen: summarize(memory.map((m) => m.heapPerScreen)),
+    objectsPerScreen: summarize(memory.map((m) => m.objectsPerScreen)),
     nodesAfter: summarize(memory.map((m) => m.after.nodes)),
     nodesEnd: summarize(memory.map((m) => m.end.nodes)),
     listenersAfter: summarize(memory.map((m) => m.after.listeners)),
@@ -303,6 +310,7 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
   if (memory.length) {
     rows.push(
       row(`heap growth per screen, screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`, mem.heapPerScreen, per),
+      row('  of which JS objects (without compiled code)', mem.objectsPerScreen, per),
       row(`DOM nodes at screen ${WARMUP_SCREENS}`, mem.nodesAfter, (v) => v.toFixed(0)),
       row(`DOM nodes at screen ${MEASURED_SCREENS}`, mem.nodesEnd, (v) => v.toFixed(0)),
       row(`listeners at screen ${WARMUP_SCREENS}`, mem.listenersAfter, (v) => v.toFixed(0)),
