@@ -1,0 +1,80 @@
+import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
+
+const guest = { agreementHasConfirmed: true, UserType: 1 };
+
+describeProbe('fault probe: home, catalogue and notices', [
+  {
+    name: 'home tab of a signed-in partner',
+    url: '/pages/tabs/tab1/tab1',
+    opens: ['/pages/partner/index/notice/detail/detail'],
+    endpoints: [
+      'm_UserCenter/getInfo',
+      'm_UserCenter/getMenuList',
+      'm_Sundry/getInfoCount',
+      'm_Sundry/getHomePageCarouselImgList',
+      'm_Sundry/getPageNoticeTab',
+      'm_App/tipGetListForCurrUser',
+      'm_CreateCourse/getPageForALL',
+      'm_CreateCourse/getPageForSameCity',
+      'm_CreateCourse/getPageForRecent',
+      'm_CreateCourse/getPageForCarefullyChosen',
+      '/v3/geocode/regeo',
+    ],
+    drive: async (app) => {
+      await eachTab(app, '.ph-tab');
+      await tapSelector(app, '.ph-notices__item');
+    },
+  },
+  {
+    name: 'home tab whose session expired',
+    url: '/pages/tabs/tab1/tab1',
+    answers: { 'm_UserCenter/getInfo': { code: 4, msg: '登录失效', result: null, status: 1 } },
+    before: (fake) => fake.secure.set('UserPwd', 'secret-pwd'),
+    endpoints: ['m_Account/login'],
+  },
+  {
+    name: 'course detail',
+    url: '/pages/partner/index/course/course?id=12',
+    opens: ['/pages/partner/index/map/map', '/pages/partner/index/teacher/teacher'],
+    endpoints: [
+      'm_CreateCourse/getById',
+      'm_CreateCourse/getPageForRelatedTeacher',
+      'm_CreateCourse/getPageForRelated',
+      'm_CreateCourse/getHbImgUrlById',
+      '/ws/geocoder/v1/',
+    ],
+    drive: async (app) => {
+      await eachTab(app, '.course__tabs [role="tab"]');
+      await tapSelector(app, '.course__share');
+      await tapSelector(app, '[data-test="address"]');
+    },
+  },
+  {
+    name: 'mentor introduction',
+    url: '/pages/partner/index/teacher/teacher?id=T001',
+    storage: guest,
+    endpoints: ['m_Teacher/getByTeacherDm', 'm_CreateCourse/getPageByTeacherDm'],
+    drive: (app) => reachBottom(app),
+  },
+  {
+    name: 'notices',
+    url: '/pages/partner/index/notice/notice',
+    storage: guest,
+    opens: ['/pages/partner/index/notice/detail/detail'],
+    endpoints: ['m_Sundry/getPageNoticeTab', 'm_Sundry/getNoticeTabById'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await tapSelector(app, '.notice-list .van-cell');
+    },
+  },
+  {
+    name: 'course search',
+    url: '/pages/partner/index/search/search',
+    endpoints: ['m_CreateCourse/getSearchHistoryAndHotSearch', 'm_CreateCourse/getPageForALL'],
+    drive: async (app) => {
+      await typeInto(app, '搜索你需要的课程热门关键词', '研讨会');
+      await tapText(app, '搜索');
+      await reachBottom(app);
+    },
+  },
+]);

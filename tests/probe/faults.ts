@@ -1,0 +1,109 @@
+// The ways a server answer can go wrong, each made from the answer a screen expects: failures of the
+// transport, answers that are no envelope, refusals, and envelopes whose result has the wrong shape.
+
+/** What the fake phone answers to one request: a response, or no answer at all. */
+export type FaultAnswer = { status: number; data: unknown } | 'hang' | 'drop';
+
+export interface Fault {
+  name: string;
+  /** The faulty answer made from the sane envelope; null when this fault changes nothing in it. */
+  answer: (sane: unknown) => FaultAnswer | null;
+}
+
+const envelope = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The sane envelope's result, or the whole sane answer when it is no envelope (the map services). */
+function resultOf(sane: unknown): { result: unknown; wrap: (r: unknown) => unknown } {
+  if (isPlainRecord(sane) && 'code' in sane) {
+    return { result: sane.result, wrap: (r) => ({ ...sane, result: r }) };
+  }
+  return { result: sane, wrap: (r) => r };
+}
+
+/** A fault made by reshaping the result; null when the reshaping leaves it as it was. */
+function reshaped(name: string, reshape: (result: unknown) => unknown): Fault {
+  return {
+    name,
+    answer: (sane) => {
+      const { result, wrap } = resultOf(sane);
+      const changed = reshape(result);
+      if (JSON.stringify(changed) === JSON.stringify(result)) return null;
+      return { status: 200, data: wrap(changed) };
+    },
+  };
+}
+
+/** Every record keeps only its lists, and the records in them lose their fields too. */
+function withoutFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutFields);
+  if (isPlainRecord(value)) {
+    return Object.fromEntries(
+      Object.entries(value)
+        .filter(([, v]) => Array.isArray(v))
+        .map(([k, v]) => [k, withoutFields(v)]),
+    );
+  }
+  return {};
+}
+
+/** A text where a number was, a number where a text was, a text for a flag. */
+function otherType(value: unknown): unknown {
+  if (typeof value === 'string') return 42;
+  if (typeof value === 'number') return 'x';
+  if (typeof value === 'boolean') return String(value);
+  if (value === null) return { null: true };
+  return value;
+}
+
+/** Every field of every record, in lists too, of another type; records and lists stay what they are. */
+function wrongFieldTypes(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wrongFieldTypes);
+  if (isPlainRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongFieldTypes(v)]));
+  }
+  return otherType(value);
+}
+
+/** Every list a text and every inner record a number; the outer record keeps its fields. */
+function wrongShapes(value: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return depth === 0 ? { list: value.length } : 'list';
+  if (isPlainRecord(value)) {
+    if (depth > 0) return 7;
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongShapes(v, depth + 1)]));
+  }
+  return value;
+}
+
+/** null among the rows of every list. */
+function nullRows(value: unknown): unknown {
+  if (Array.isArray(value)) return [null, ...value.map(nullRows), null];
+  if (isPlainRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, nullRows(v)]));
+  }
+  return value;
+}
+
+export const FAULTS: Fault[] = [
+  {
+    name: 'HTTP 500',
+    answer: () => ({ status: 500, data: '<html><body>Internal Server Error</body></html>' }),
+  },
+  { name: 'a body that is not JSON', answer: () => ({ status: 200, data: '{"code":0,"msg":"","result":' }) },
+  {
+    name: 'an HTML page',
+    answer: () => ({ status: 200, data: '<!DOCTYPE html><html><body>系统维护中</body></html>' }),
+  },
+  { name: 'code 4', answer: () => ({ status: 200, data: { code: 4, msg: '登录失效', result: null, status: 1 } }) },
+  { name: 'an empty result', answer: () => ({ status: 200, data: envelope(null) }) },
+  reshaped('missing fields', withoutFields),
+  reshaped('fields of the wrong type', wrongFieldTypes),
+  reshaped('lists and records of the wrong type', wrongShapes),
+  reshaped('null rows', nullRows),
+  { name: 'a text for a result', answer: () => ({ status: 200, data: envelope('unexpected text') }) },
+  { name: 'no answer', answer: () => 'hang' },
+  { name: 'a dropped connection', answer: () => 'drop' },
+];

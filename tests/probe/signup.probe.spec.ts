@@ -1,0 +1,105 @@
+import type { MountedApp } from '@tests/mountScreen';
+import { describeProbe, front, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { TERMS } from './answers';
+
+const PAY = '/pages/partner/index/pay/pay';
+const CHOOSER = '/pages/partner/index/students/students';
+const RESULT = '/pages/partner/index/success/success';
+const OPENS = [CHOOSER, RESULT, '/pages/partner/index/course/course', '/pages/partner/work/students/edit'];
+
+const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
+
+/** Opens the chooser from `cell`, taps `name` there and comes back. */
+async function choose(app: MountedApp, cell: string, name: string): Promise<boolean> {
+  if (!(await tapText(app, cell))) return false;
+  if (!(await front(app, CHOOSER))) return false;
+  if (!(await tapText(app, name))) return false;
+  return front(app, PAY);
+}
+
+async function payBy(app: MountedApp, way: string) {
+  await typeInto(app, '请输入家长手机号', '13700001111');
+  await tapSelector(app, '.pay__agree [role="checkbox"]');
+  await tapSelector(app, `[data-payway="${way}"]`);
+  await tapSelector(app, '.pay__bar-button');
+}
+
+const SEQUENCE = [
+  'm_CreateCourse/getById',
+  'm_Student/getStuByKey',
+  'm_SignUp/getSignUpInfo',
+  'm_SignUp/validBeforePay',
+  'm_SignUp/signUp',
+];
+
+describeProbe('fault probe: sign-up, payment and the order view', [
+  {
+    name: 'pay screen, WeChat Pay',
+    url: `${PAY}?id=12`,
+    opens: OPENS,
+    before: (fake) => (fake.state.paymentOutcome = 'success'),
+    endpoints: [...SEQUENCE, 'm_Wechat/wechatPayApp', 'm_Business/getBmInfoByOrderNumOrBmId'],
+    drive: async (app) => {
+      if (!(await choose(app, '报名人信息', '张明远'))) return;
+      await payBy(app, '微信支付');
+    },
+  },
+  {
+    name: 'pay screen, Alipay after a coupon',
+    url: `${PAY}?id=12`,
+    opens: OPENS,
+    endpoints: ['m_SignUp/getSignUpInfo', 'm_AliPay/getAliPayBody'],
+    drive: async (app) => {
+      if (!(await choose(app, '报名人信息', '张明远'))) return;
+      await tapSelector(app, '[data-card]');
+      await payBy(app, '支付宝支付');
+    },
+  },
+  {
+    name: 'pay screen, a child with a parent',
+    url: `${PAY}?id=12`,
+    opens: OPENS,
+    answers: {
+      'm_CreateCourse/getById': ok({
+        CreateCoursePkId: 12,
+        CourseName: '亲子沟通营',
+        IsQinZiOpen: true,
+        IsNeedParentMobile: true,
+      }),
+      'm_SignUp/getSignUpInfo': ok({ ...TERMS, ECardList: [{ ...TERMS.CouponList[0], Id: 7, IsCoupon: false }] }),
+    },
+    endpoints: SEQUENCE,
+    drive: async (app) => {
+      if (!(await choose(app, '孩子信息', '陈小宝'))) return;
+      if (!(await choose(app, '家长信息', '孙美玲'))) return;
+      await payBy(app, '线下支付');
+    },
+  },
+  {
+    name: 'student chooser',
+    url: `${CHOOSER}?id=11&onlyAdult=true`,
+    endpoints: ['m_Student/getStuByKey'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await typeInto(app, '搜索姓名/手机号/身份证号', '张');
+      await tapText(app, '搜索');
+      await tapText(app, '陈小宝');
+    },
+  },
+  {
+    name: 'sign-up result',
+    url: '/pages/partner/index/success/success?result=true&id=DD100&payway=online&bmId=601&CreateCoursePkId=12',
+    endpoints: ['m_Business/getBmInfoByOrderNumOrBmId'],
+  },
+  {
+    name: 'order view, paid online',
+    url: '/pages/partner/index/order/order?id=DD1&payway=online',
+    endpoints: ['m_Business/getBmInfoByOrderNum', 'm_Business/cancelcCourseOrder'],
+    drive: async (app) => void (await tapText(app, '取消报名')),
+  },
+  {
+    name: 'order view, paid offline',
+    url: '/pages/partner/index/order/order?id=501&payway=offline',
+    endpoints: ['m_Business/getOrderCourseDetail'],
+  },
+]);
