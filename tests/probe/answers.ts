@@ -1,6 +1,7 @@
 // Sane answers of every endpoint the probed screens call, in the shapes the screens expect: the probe
 // spoils one of them at a time.
 import type { HttpRequest } from '@/platform';
+import type { FakePath } from '@tests/fakePlatform';
 
 export type SaneAnswer = unknown;
 
@@ -143,10 +144,16 @@ const courseSignUp = (n: number) => ({
 });
 
 /** The shared sane answer of each endpoint, by its path. */
-export const ANSWERS: Record<string, SaneAnswer> = {
+export const ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   // session
   'm_Account/login': ok('tok-new'),
-  'm_UserCenter/getInfo': ok({ Id: 1001, Name: '杭州示范机构', StuId: 5001, CorpDm: 'HZ001', IsCorporation: true }),
+  'm_UserCenter/getInfo': ok({
+    Id: 1001,
+    Name: '杭州示范机构',
+    StuId: 5001,
+    CorpDm: 'HZ001',
+    IsCorporation: true,
+  }),
   'm_UserCenter/getMenuList': ok({
     ShowRenewQuota: true,
     ShowCorpAreaManager: true,
@@ -197,7 +204,9 @@ export const ANSWERS: Record<string, SaneAnswer> = {
           : [],
     }),
   'm_CreateCourse/getPageForRelated': ok({
-    PagedItems: [{ CreateCoursePkId: 13, JbsjShow: '2027-04-05 09:30', CityName: '上海市', Issueno: '20270405' }],
+    PagedItems: [
+      { CreateCoursePkId: 13, JbsjShow: '2027-04-05 09:30', CityName: '上海市', Issueno: '20270405' },
+    ],
   }),
   '/ws/geocoder/v1/': { status: 0, message: 'query ok', result: { location: { lat: 30.27, lng: 120.15 } } },
   'm_Teacher/getByTeacherDm': ok({

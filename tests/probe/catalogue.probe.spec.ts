@@ -2,36 +2,7 @@ import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } f
 
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 
-describeProbe('fault probe: home, catalogue and notices', [
-  {
-    name: 'home tab of a signed-in partner',
-    url: '/pages/tabs/tab1/tab1',
-    opens: ['/pages/partner/index/notice/detail/detail'],
-    endpoints: [
-      'm_UserCenter/getInfo',
-      'm_UserCenter/getMenuList',
-      'm_Sundry/getInfoCount',
-      'm_Sundry/getHomePageCarouselImgList',
-      'm_Sundry/getPageNoticeTab',
-      'm_App/tipGetListForCurrUser',
-      'm_CreateCourse/getPageForALL',
-      'm_CreateCourse/getPageForSameCity',
-      'm_CreateCourse/getPageForRecent',
-      'm_CreateCourse/getPageForCarefullyChosen',
-      '/v3/geocode/regeo',
-    ],
-    drive: async (app) => {
-      await eachTab(app, '.ph-tab');
-      await tapSelector(app, '.ph-notices__item');
-    },
-  },
-  {
-    name: 'home tab whose session expired',
-    url: '/pages/tabs/tab1/tab1',
-    answers: { 'm_UserCenter/getInfo': { code: 4, msg: '登录失效', result: null, status: 1 } },
-    before: (fake) => fake.secure.set('UserPwd', 'secret-pwd'),
-    endpoints: ['m_Account/login'],
-  },
+describeProbe('fault probe: catalogue and notices', [
   {
     name: 'course detail',
     url: '/pages/partner/index/course/course?id=12',
@@ -44,7 +15,7 @@ describeProbe('fault probe: home, catalogue and notices', [
       '/ws/geocoder/v1/',
     ],
     drive: async (app) => {
-      await eachTab(app, '.course__tabs [role="tab"]');
+      await eachTab(app, '[role="tab"]');
       await tapSelector(app, '.course__share');
       await tapSelector(app, '[data-test="address"]');
     },

@@ -50,22 +50,27 @@ function withoutFields(value: unknown): unknown {
   return {};
 }
 
-/** A text where a number was, a number where a text was, a text for a flag. */
-function otherType(value: unknown): unknown {
+type Kind = 'string' | 'number' | 'boolean';
+
+/** A value of another type for one of `kind`: a number for a text, a text for a number or a flag. */
+function otherType(value: unknown, kind: Kind): unknown {
+  if (typeof value !== kind) return value;
   if (typeof value === 'string') return 42;
   if (typeof value === 'number') return 'x';
-  if (typeof value === 'boolean') return String(value);
-  if (value === null) return { null: true };
-  return value;
+  return String(value);
 }
 
-/** Every field of every record, in lists too, of another type; records and lists stay what they are. */
-function wrongFieldTypes(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(wrongFieldTypes);
-  if (isPlainRecord(value)) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, wrongFieldTypes(v)]));
-  }
-  return otherType(value);
+/**
+ * Every field of `kind` in every record, in lists too, of another type; the rest stays, so that one
+ * broken kind of field cannot hide behind another (terms without a readable price are not read at all).
+ */
+function wrongFieldTypes(kind: Kind) {
+  const swap = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(swap);
+    if (isPlainRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, swap(v)]));
+    return otherType(value, kind);
+  };
+  return swap;
 }
 
 /** Every list a text and every inner record a number; the outer record keeps its fields. */
@@ -97,10 +102,15 @@ export const FAULTS: Fault[] = [
     name: 'an HTML page',
     answer: () => ({ status: 200, data: '<!DOCTYPE html><html><body>系统维护中</body></html>' }),
   },
-  { name: 'code 4', answer: () => ({ status: 200, data: { code: 4, msg: '登录失效', result: null, status: 1 } }) },
+  {
+    name: 'code 4',
+    answer: () => ({ status: 200, data: { code: 4, msg: '登录失效', result: null, status: 1 } }),
+  },
   { name: 'an empty result', answer: () => ({ status: 200, data: envelope(null) }) },
   reshaped('missing fields', withoutFields),
-  reshaped('fields of the wrong type', wrongFieldTypes),
+  reshaped('texts of another type', wrongFieldTypes('string')),
+  reshaped('numbers of another type', wrongFieldTypes('number')),
+  reshaped('flags of another type', wrongFieldTypes('boolean')),
   reshaped('lists and records of the wrong type', wrongShapes),
   reshaped('null rows', nullRows),
   { name: 'a text for a result', answer: () => ({ status: 200, data: envelope('unexpected text') }) },

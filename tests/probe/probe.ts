@@ -8,9 +8,9 @@ import type { HttpRequest } from '@/platform';
 import { getCurrentPages, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
-import type { FakePlatform } from '@tests/fakePlatform';
+import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { byText, tap, type } from '@tests/screenActions';
-import { FAULTS, type Fault, type FaultAnswer } from './faults';
+import { FAULTS, type Fault } from './faults';
 import { ANSWERS, type SaneAnswer } from './answers';
 
 export interface ProbeScreen {
@@ -19,9 +19,9 @@ export interface ProbeScreen {
   url: string;
   storage?: Record<string, unknown>;
   /** Answers of this screen that differ from the shared ones. */
-  answers?: Record<string, SaneAnswer>;
+  answers?: Partial<Record<FakePath, SaneAnswer>>;
   /** The endpoints that this screen (and its driving) calls, each probed with every fault. */
-  endpoints: string[];
+  endpoints: FakePath[];
   before?: (fake: FakePlatform) => void;
   /** What a user does on the screen once it is in front; every step copes with a screen that stayed empty. */
   drive?: (app: MountedApp) => Promise<void>;
@@ -39,7 +39,13 @@ export const signedIn = {
 
 function sample(answer: SaneAnswer): unknown {
   if (typeof answer !== 'function') return answer;
-  const req: HttpRequest = { url: '', method: 'POST', headers: {}, data: { PageIndex: 0, PageNum: 0 }, timeout: 0 };
+  const req: HttpRequest = {
+    url: '',
+    method: 'POST',
+    headers: {},
+    data: { PageIndex: 0, PageNum: 0 },
+    timeout: 0,
+  };
   return (answer as (req: HttpRequest) => unknown)(req);
 }
 
@@ -47,9 +53,11 @@ function answerTo(answer: SaneAnswer, req: HttpRequest): unknown {
   return typeof answer === 'function' ? (answer as (req: HttpRequest) => unknown)(req) : answer;
 }
 
-function script(fake: FakePlatform, screen: ProbeScreen, endpoint: string | null, fault: Fault | null) {
-  const answers = { ...ANSWERS, ...screen.answers };
-  for (const [path, answer] of Object.entries(answers)) fake.respond(path, (req) => answerTo(answer, req));
+function script(fake: FakePlatform, screen: ProbeScreen, endpoint: FakePath | null, fault: Fault | null) {
+  const answers: Partial<Record<FakePath, SaneAnswer>> = { ...ANSWERS, ...screen.answers };
+  for (const [path, answer] of Object.entries(answers) as Array<[FakePath, SaneAnswer]>) {
+    fake.respond(path, (req: HttpRequest) => answerTo(answer, req));
+  }
   screen.before?.(fake);
   if (endpoint === null || fault === null) return;
   const sane = answers[endpoint];
@@ -57,9 +65,13 @@ function script(fake: FakePlatform, screen: ProbeScreen, endpoint: string | null
   if (first === 'hang') fake.respond(endpoint, () => new Promise(() => undefined));
   else if (first === 'drop') fake.failNetwork(endpoint);
   else if (first) {
-    fake.respond(endpoint, (req) => (fault.answer(answerTo(sane, req)) as { data: unknown } | null)?.data, {
-      status: first.status,
-    });
+    fake.respond(
+      endpoint,
+      (req: HttpRequest) => (fault.answer(answerTo(sane, req)) as { data: unknown } | null)?.data,
+      {
+        status: first.status,
+      },
+    );
   }
 }
 
@@ -78,12 +90,15 @@ function fromTheTestBrowser(args: unknown[]): boolean {
   return args.some((a) => describeError(a).includes('Iframe page loading is disabled'));
 }
 
-const stack = () => getCurrentPages().map((p) => p.route).join(' > ');
+const stack = () =>
+  getCurrentPages()
+    .map((p) => p.route)
+    .join(' > ');
 
 /** Lets the answers, renders and openings under way end, until the stack of screens stays as it is. */
 async function settle(app: MountedApp) {
   let seen = '';
-  for (let still = 0; still < 3; ) {
+  for (let still = 0; still < 3;) {
     await new Promise((resolve) => setImmediate(resolve));
     await app.flush();
     const now = stack();
@@ -102,7 +117,7 @@ export interface ProbeRun {
 /** Runs one probe (with sane answers alone when no fault is given). */
 export async function runProbe(
   screen: ProbeScreen,
-  endpoint: string | null,
+  endpoint: FakePath | null,
   fault: Fault | null,
 ): Promise<ProbeRun> {
   const errors: string[] = [];
@@ -133,7 +148,8 @@ export function describeProbe(title: string, screens: ProbeScreen[]): void {
   describe(title, { timeout: 60000 }, () => {
     beforeAll(async () => {
       const routes = screens.flatMap((s) => [s.url.split('?')[0]!, ...(s.opens ?? [])]);
-      for (const route of new Set(['/pages/tabs/tab1/tab1', ...routes])) await loadPage(route.replace(/^\//, ''));
+      for (const route of new Set(['/pages/tabs/tab1/tab1', ...routes]))
+        await loadPage(route.replace(/^\//, ''));
     }, 120000);
     for (const screen of screens) {
       describe(screen.name, () => {
@@ -203,7 +219,9 @@ export async function tapSelector(app: MountedApp, selector: string): Promise<bo
 }
 
 export async function typeInto(app: MountedApp, placeholder: string, text: string): Promise<boolean> {
-  if (!app.front()?.querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)) {
+  if (
+    !app.front()?.querySelector(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+  ) {
     return false;
   }
   await type(app, placeholder, text);

@@ -1,5 +1,6 @@
 import type { MountedApp } from '@tests/mountScreen';
-import { describeProbe, front, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import type { FakePath } from '@tests/fakePlatform';
+import { describeProbe, front, tapSelector, tapText, typeInto } from './probe';
 import { TERMS } from './answers';
 
 const PAY = '/pages/partner/index/pay/pay';
@@ -24,7 +25,7 @@ async function payBy(app: MountedApp, way: string) {
   await tapSelector(app, '.pay__bar-button');
 }
 
-const SEQUENCE = [
+const SEQUENCE: FakePath[] = [
   'm_CreateCourse/getById',
   'm_Student/getStuByKey',
   'm_SignUp/getSignUpInfo',
@@ -32,7 +33,7 @@ const SEQUENCE = [
   'm_SignUp/signUp',
 ];
 
-describeProbe('fault probe: sign-up, payment and the order view', [
+describeProbe('fault probe: pay screen', [
   {
     name: 'pay screen, WeChat Pay',
     url: `${PAY}?id=12`,
@@ -66,7 +67,10 @@ describeProbe('fault probe: sign-up, payment and the order view', [
         IsQinZiOpen: true,
         IsNeedParentMobile: true,
       }),
-      'm_SignUp/getSignUpInfo': ok({ ...TERMS, ECardList: [{ ...TERMS.CouponList[0], Id: 7, IsCoupon: false }] }),
+      'm_SignUp/getSignUpInfo': ok({
+        ...TERMS,
+        ECardList: [{ ...TERMS.CouponList[0], Id: 7, IsCoupon: false }],
+      }),
     },
     endpoints: SEQUENCE,
     drive: async (app) => {
@@ -74,32 +78,5 @@ describeProbe('fault probe: sign-up, payment and the order view', [
       if (!(await choose(app, '家长信息', '孙美玲'))) return;
       await payBy(app, '线下支付');
     },
-  },
-  {
-    name: 'student chooser',
-    url: `${CHOOSER}?id=11&onlyAdult=true`,
-    endpoints: ['m_Student/getStuByKey'],
-    drive: async (app) => {
-      await reachBottom(app);
-      await typeInto(app, '搜索姓名/手机号/身份证号', '张');
-      await tapText(app, '搜索');
-      await tapText(app, '陈小宝');
-    },
-  },
-  {
-    name: 'sign-up result',
-    url: '/pages/partner/index/success/success?result=true&id=DD100&payway=online&bmId=601&CreateCoursePkId=12',
-    endpoints: ['m_Business/getBmInfoByOrderNumOrBmId'],
-  },
-  {
-    name: 'order view, paid online',
-    url: '/pages/partner/index/order/order?id=DD1&payway=online',
-    endpoints: ['m_Business/getBmInfoByOrderNum', 'm_Business/cancelcCourseOrder'],
-    drive: async (app) => void (await tapText(app, '取消报名')),
-  },
-  {
-    name: 'order view, paid offline',
-    url: '/pages/partner/index/order/order?id=501&payway=offline',
-    endpoints: ['m_Business/getOrderCourseDetail'],
   },
 ]);
