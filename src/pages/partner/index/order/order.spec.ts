@@ -42,7 +42,23 @@ async function openOrder(
   await navigateTo('/pages/partner/index/course/course?id=1');
   await navigateTo(buildUrl(`/${ORDER}`, query));
   await untilFront(app, ORDER);
-  await until(app, () => !!app.front().querySelector('.order, .order__error'), 'the order view');
+  return app;
+}
+
+/** The order view alone above the home tab. */
+async function openOrderAlone(
+  query: Record<string, string>,
+  before: (fake: import('@tests/fakePlatform').FakePlatform) => void,
+) {
+  const app = await mountScreen(buildUrl(`/${ORDER}`, query), {
+    storage: { agreementHasConfirmed: true, UserType: 1, TOKEN: 'tok-1', userInfo: PARTNER },
+    before: (fake) => {
+      fake.respond('m_UserCenter/getInfo', ok(PARTNER));
+      before(fake);
+    },
+  });
+  await untilFront(app, ORDER);
+  await until(app, () => !!app.front().querySelector('.order'), 'the order view');
   return app;
 }
 
@@ -125,7 +141,7 @@ describe('order view', () => {
 
   it('sends one cancellation for taps while it is out and after it succeeded; a refusal frees the button', async () => {
     let answer!: (v: unknown) => void;
-    const app = await openOrder({ id: 'DD1', payway: 'online' }, (f) => {
+    const app = await openOrderAlone({ id: 'DD1', payway: 'online' }, (f) => {
       f.respond('m_Business/getBmInfoByOrderNum', ok(online));
       f.respond(CANCEL, ok(null));
       f.respond(CANCEL, () => new Promise((resolve) => (answer = resolve)), { once: true });
@@ -144,7 +160,7 @@ describe('order view', () => {
   });
 
   it('reads fields of the wrong type as absent', async () => {
-    const app = await openOrder({ id: 'DD1', payway: 'online' }, (f) =>
+    const app = await openOrderAlone({ id: 'DD1', payway: 'online' }, (f) =>
       f.respond(
         'm_Business/getBmInfoByOrderNum',
         ok({ ...online, Coursename: { a: 1 }, Paymoney: null, Qdstatus: 'true', Stutel: 13900000011 }),
