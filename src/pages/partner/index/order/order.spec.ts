@@ -42,6 +42,7 @@ async function openOrder(
   await navigateTo('/pages/partner/index/course/course?id=1');
   await navigateTo(buildUrl(`/${ORDER}`, query));
   await untilFront(app, ORDER);
+  await until(app, () => !!app.front().querySelector('.order, .order__error'), 'the order view');
   return app;
 }
 
