@@ -172,6 +172,26 @@ describe('password recovery screen', () => {
     );
   });
 
+  it('sends one change for taps while it is out and on the way back; a refusal takes a tap again', async () => {
+    let answer!: (v: unknown) => void;
+    const app = await openRecovery((fake) => {
+      fake.respond('m_Account/forgetPassword', { code: 0, msg: '', result: null });
+      fake.respond('m_Account/forgetPassword', () => new Promise((resolve) => (answer = resolve)), {
+        once: true,
+      });
+    });
+    await tap(app, '确认修改');
+    await tap(app, '确认修改');
+    expect(app.fake.bodiesOf('m_Account/forgetPassword')).toHaveLength(1);
+    answer({ code: 1, msg: '验证码错误', result: null });
+    await app.flush();
+    await tap(app, '确认修改');
+    expect(app.fake.bodiesOf('m_Account/forgetPassword')).toHaveLength(2);
+    await tap(app, '确认修改');
+    expect(app.fake.bodiesOf('m_Account/forgetPassword')).toHaveLength(2);
+    expect(app.fake.toasts).toEqual(['验证码错误', '修改成功']);
+  });
+
   it('does not close the login when the user leaves before the delayed back', async () => {
     const app = await openRecovery((fake) =>
       fake.respond('m_Account/forgetPassword', { code: 0, msg: '', result: null }),
