@@ -77,7 +77,6 @@ export interface UploadFileOptions<K extends UploadEndpoint = UploadEndpoint> {
   complete?: () => void;
 }
 
-
 function storedToken(): string {
   const token = phone.storage.get('TOKEN');
   return typeof token === 'string' ? token : '';

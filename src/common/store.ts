@@ -6,7 +6,6 @@ import { LOGIN_ROUTE } from './routes';
 import type { CatalogueAction, CourseListTab } from './types/course';
 import type { UserInfo, UserMenuListVisibility, UserType } from './types/user';
 
-
 export function initialPartnerTabs(): CourseListTab[] {
   const rows: Array<[string, CatalogueAction]> = [
     ['全国课程', 'getPageForALL'],

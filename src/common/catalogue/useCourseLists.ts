@@ -22,6 +22,8 @@ export interface CourseLists {
   reloadList: (index: number) => void;
   /** The query the pages of list `index` are asked with. */
   queryOf: (index: number) => CourseQuery;
+  /** The pager of list `index`, for its status and a retry of a failed page. */
+  pagerOf: (index: number) => PagedList<CreateCourseItem, CourseQuery>;
 }
 
 // The lists live in the store for the life of the app; so do their pagers. Keyed by the store, so that
@@ -124,5 +126,5 @@ function createCourseLists(store: AppStore): CourseLists {
     getCourseList(index);
   }
 
-  return { getCourseList, resetList, reloadList, queryOf: (i) => pager(i).query.value };
+  return { getCourseList, resetList, reloadList, queryOf: (i) => pager(i).query.value, pagerOf: pager };
 }

@@ -123,6 +123,20 @@ describe('catalogue: course lists and paging', () => {
     expect(app.store.partnerTabs[0]?.list).toHaveLength(20);
   });
 
+  it('offers a first page that brought no answer again, and a tap loads it', async () => {
+    const app = await openHome({
+      before: (fake) => {
+        respondPages(fake, 'getPageForALL', [3]);
+        fake.respond('m_CreateCourse/getPageForALL', 'bad gateway', { status: 502, once: true });
+      },
+    });
+    expect(app.front().querySelectorAll('.course')).toHaveLength(0);
+    await tap(app, '请求失败，点击重新加载');
+    expect(bodies(app, 'getPageForALL').map((b) => b.PageIndex)).toEqual([0, 0]);
+    expect(app.front().querySelectorAll('.course')).toHaveLength(3);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('keeps each list when the tabs switch, loading only a list that is empty', async () => {
     const app = await openHome({
       before: (fake) => {
