@@ -1,9 +1,9 @@
 import { phone } from '@/platform';
+import { appStorage } from '@/common/storage';
 import { whenIdle } from '@/framework';
 import { useAppStore } from '@/common/store';
 import { checkVersionUpdate } from '@/components/update-popup/versionUpdate';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
-import type { UserType } from '@/common/types/user';
 
 const VERSION_CHECK_DELAY = 10000;
 
@@ -13,7 +13,7 @@ export const appDefinition = {
     // The lock changes nothing on a phone held upright; it waits until the first screen is drawn.
     whenIdle(() => phone.runtime.lockPortrait().catch(() => undefined));
     const store = useAppStore();
-    const stored = phone.storage.get<UserType>('UserType');
+    const stored = appStorage.get('UserType');
     store.setUserType(stored !== '' ? stored : 1);
     setTimeout(() => checkVersionUpdate(), VERSION_CHECK_DELAY);
   },

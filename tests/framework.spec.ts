@@ -673,6 +673,18 @@ describe('hardware back button', () => {
   });
 });
 
+// The bus's own test events, named "test:…" so that no screen mistakes them for its own.
+declare module '@/framework/events' {
+  interface AppEventMap {
+    'test:pick': { Id: number };
+    'test:reload': undefined;
+    'test:other': undefined;
+    'test:once': { SignImgUrl: string };
+    'test:onceOff': number;
+    'test:self': undefined;
+  }
+}
+
 describe('event bus', () => {
   it('delivers the payload to every listener until it is removed', () => {
     const a = vi.fn();

@@ -1,8 +1,8 @@
-import { phone } from '@/platform';
+import { appStorage } from './storage';
 
 /** The user record that the home tab cached under "userInfo"; an empty record when none is cached. */
 export function cachedUserRecord(): Record<string, unknown> {
-  let user: unknown = phone.storage.get('userInfo');
+  let user: unknown = appStorage.get('userInfo');
   if (typeof user === 'string') {
     try {
       user = JSON.parse(user);
@@ -13,9 +13,17 @@ export function cachedUserRecord(): Record<string, unknown> {
   return user && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : {};
 }
 
+/** A field that is a text or a number, as text; anything else reads as absent. */
+function fieldText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** CorpDm of the cached user record, read afresh at each call; the empty text when absent. */
+export function cachedCorpDm(): string {
+  return fieldText(cachedUserRecord().CorpDm);
+}
+
 /** CorpDm and StuId of the cached user record, which share cards carry; empty texts when absent. */
 export function cachedSharer(): { CorpDm: string; StuId: string } {
-  const record = cachedUserRecord();
-  const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
-  return { CorpDm: text(record.CorpDm), StuId: text(record.StuId) };
+  return { CorpDm: cachedCorpDm(), StuId: fieldText(cachedUserRecord().StuId) };
 }

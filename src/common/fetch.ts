@@ -1,4 +1,5 @@
 import { phone } from '@/platform';
+import { appStorage } from './storage';
 import { settings } from '@/config/settings';
 import {
   navigateTo,
@@ -78,7 +79,7 @@ export interface UploadFileOptions<K extends UploadEndpoint = UploadEndpoint> {
 }
 
 function storedToken(): string {
-  const token = phone.storage.get('TOKEN');
+  const token = appStorage.get('TOKEN');
   return typeof token === 'string' ? token : '';
 }
 
@@ -94,7 +95,7 @@ export async function LoginExpiredPrompt(): Promise<void> {
     confirmText: '立即登录',
     cancelText: '暂不登录',
   });
-  phone.storage.remove('TOKEN');
+  appStorage.remove('TOKEN');
   if (answer === 'confirm') void navigateTo(LOGIN_ROUTE);
 }
 
@@ -105,7 +106,7 @@ async function uploadExpiredPrompt(): Promise<void> {
     confirmText: '重新登录',
     showCancel: false,
   });
-  phone.storage.remove('TOKEN');
+  appStorage.remove('TOKEN');
   void navigateTo(LOGIN_ROUTE);
 }
 

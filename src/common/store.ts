@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { ref } from 'vue';
 import { phone } from '@/platform';
+import { appStorage } from './storage';
 import { navigateTo, type RoutePath } from '@/framework';
 import { LOGIN_ROUTE } from './routes';
 import type { CatalogueAction, CourseListTab } from './types/course';
@@ -37,7 +38,7 @@ export async function LoginRequiredPrompt(): Promise<void> {
 }
 
 export function hasToken(): boolean {
-  const token = phone.storage.get('TOKEN');
+  const token = appStorage.get('TOKEN');
   return typeof token === 'string' && token !== '';
 }
 
@@ -49,10 +50,10 @@ export function guardedNavigate(url: RoutePath): void {
 
 export const useAppStore = defineStore('app', () => {
   // Read once when the store is created, before the launch handler has run.
-  const isLogin = ref<unknown>(phone.storage.get('TOKEN'));
+  const isLogin = ref<unknown>(appStorage.get('TOKEN'));
   const tipListShown = ref(false);
   const userInfo = ref<UserInfo | null>(null);
-  const userType = ref<UserType | ''>(phone.storage.get<UserType>('UserType'));
+  const userType = ref<UserType | ''>(appStorage.get('UserType'));
   const userMenuListVisibility = ref<UserMenuListVisibility | null>(null);
   /** The shop's checkout hand-off, assigned directly by the shop screens. */
   const shopDate = ref<unknown>(123);
@@ -77,7 +78,7 @@ export const useAppStore = defineStore('app', () => {
     setUserInfo: (v: UserInfo | null) => void (userInfo.value = v),
     setUserType(v: UserType) {
       userType.value = v;
-      phone.storage.set('UserType', v);
+      appStorage.set('UserType', v);
     },
     setUserMenuListVisibility: (v: UserMenuListVisibility | null) => void (userMenuListVisibility.value = v),
     setLogin: (v: unknown) => void (isLogin.value = v),

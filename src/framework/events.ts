@@ -3,9 +3,10 @@
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface AppEventMap {}
 
-type EventName = keyof AppEventMap extends never ? string : keyof AppEventMap | (string & {});
-type Payload<K> = K extends keyof AppEventMap ? AppEventMap[K] : unknown;
-type Listener<K> = (payload: Payload<K>) => void;
+/** A declared event; an event nobody declared does not compile. */
+export type EventName = keyof AppEventMap;
+type Payload<K extends EventName> = AppEventMap[K];
+type Listener<K extends EventName> = (payload: Payload<K>) => void;
 
 const listeners = new Map<string, Set<(payload: unknown) => void>>();
 
@@ -42,7 +43,7 @@ export function $once<K extends EventName>(name: K, fn: Listener<K>): void {
 
 export function $emit<K extends EventName>(
   name: K,
-  // An event without a payload (or one not declared in AppEventMap) may be emitted bare.
+  // An event without a payload may be emitted bare.
   ...payload: undefined extends Payload<K> ? [] | [Payload<K>] : [Payload<K>]
 ): void {
   const set = listeners.get(name as string);

@@ -26,10 +26,3 @@ export interface Tip {
   /** HTML */
   TipContent: string;
 }
-
-declare module '@/framework/events' {
-  interface AppEventMap {
-    /** The city picker chose or located a city (the new current city's name). */
-    currCityUpdatedNofity: string;
-  }
-}

@@ -1,6 +1,7 @@
 // The home tab's part of the session: loading and caching the user record, the silent re-login, and
 // the guard that keeps the unread-count poll away from a token that is being replaced.
 import { phone } from '@/platform';
+import { appStorage } from '@/common/storage';
 import { navigateTo, reLaunch } from '@/framework';
 import { Fetch } from '@/common/fetch';
 import { isRecord } from '@/common/records';
@@ -54,7 +55,7 @@ export function mayAskUnreadCount(store: AppStore): boolean {
 }
 
 function storedToken(): string {
-  const token = phone.storage.get('TOKEN');
+  const token = appStorage.get('TOKEN');
   return typeof token === 'string' ? token : '';
 }
 
@@ -100,7 +101,7 @@ export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): voi
       s.reloggedIn = false;
       s.failedToken = '';
       s.recordUnreached = false;
-      phone.storage.set('userInfo', payload);
+      appStorage.set('userInfo', payload);
       store.setUserInfo(payload);
       store.setLogin(payload);
       handlers.loaded(payload);
@@ -164,7 +165,7 @@ export async function silentRelogin(store: AppStore): Promise<void> {
     return;
   }
   s.reloginRunning = true;
-  const UserName: unknown = phone.storage.get('UserName');
+  const UserName: unknown = appStorage.get('UserName');
   // A credential store that cannot be read counts as holding no password.
   const UserPwd = await phone.credentials.get('UserPwd').catch(() => null);
   if (typeof UserName !== 'string' || !UserName || !UserPwd) {
@@ -180,7 +181,7 @@ export async function silentRelogin(store: AppStore): Promise<void> {
         void navigateTo(LOGIN_ROUTE);
         return;
       }
-      phone.storage.set('TOKEN', token);
+      appStorage.set('TOKEN', token);
       s.reloggedIn = true;
       void reLaunch(HOME_ROUTE);
     },

@@ -1,12 +1,12 @@
-import { phone } from '@/platform';
+import { appStorage } from '@/common/storage';
 
-const KEY = 'SearchHistory';
+const KEY = 'SearchHistory' as const;
 /** More than this many entries and the oldest goes before a text is added. */
 const KEEP = 12;
 
 /** The stored search texts, newest first; an absent or unreadable entry counts as none. */
 export function readSearchHistory(): string[] {
-  let stored: unknown = phone.storage.get(KEY);
+  let stored: unknown = appStorage.get(KEY);
   if (typeof stored === 'string' && stored !== '') {
     try {
       stored = JSON.parse(stored);
@@ -25,11 +25,11 @@ export function addSearchHistory(text: string): string[] {
   const list = readSearchHistory();
   if (list.length > KEEP) list.pop();
   if (!list.includes(text)) list.unshift(text);
-  phone.storage.set(KEY, list);
+  appStorage.set(KEY, list);
   return list;
 }
 
 export function clearSearchHistory(): string[] {
-  phone.storage.set(KEY, []);
+  appStorage.set(KEY, []);
   return [];
 }

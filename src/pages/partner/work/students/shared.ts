@@ -2,6 +2,7 @@
 // the server's answers.
 import { buildUrl, type RoutePath } from '@/framework';
 import { cachedUserRecord } from '@/common/cachedUser';
+export { cachedCorpDm } from '@/common/cachedUser';
 import { pageRows } from '@/common/usePagedList';
 import type { StudentListItem } from '@/common/types/student';
 
@@ -11,10 +12,6 @@ export const EDIT_ROUTE = `${STUDENTS_DIR}/edit`;
 export const EDIT_FAMILY_ROUTE = `${STUDENTS_DIR}/editFamily`;
 export const REAL_NAME_ROUTE = '/pages/partner/user/realNameVerify';
 
-/** CorpDm of the cached user record, read afresh at each request; empty when absent. */
-export function cachedCorpDm(): string {
-  return textOf(cachedUserRecord().CorpDm);
-}
 
 /** StuId of the cached user record (the signed-in user's own student); empty when absent. */
 export function cachedStuId(): string | number {

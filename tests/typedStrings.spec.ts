@@ -1,5 +1,9 @@
 import { describe, expectTypeOf, it } from 'vitest';
 import {
+  $emit,
+  $off,
+  $on,
+  $once,
   buildUrl,
   navigateTo,
   redirectTo,
@@ -10,6 +14,9 @@ import {
   type RoutePath,
 } from '@/framework';
 import { LOGIN_ROUTE } from '@/common/routes';
+import { appStorage } from '@/common/storage';
+import type { ChosenStudent } from '@/common/types/student';
+import type { UserType } from '@/common/types/user';
 import type { WorkbenchEntry } from '@/components/workbench/menu';
 
 // Compiled by the type check and never run: every marked line must fail to compile, so an address that
@@ -33,6 +40,40 @@ export function routesThatDoNotCompile(): void {
   const entry: WorkbenchEntry = { text: '', icon: '', url: '/pages/partner/work/signUp/signup' };
   void entry;
 }
+
+// Compiled by the type check and never run, as above: events and storage keys.
+export function eventsAndKeysThatDoNotCompile(): void {
+  // @ts-expect-error an event nobody declared
+  $on('chooseStudent', () => undefined);
+  // @ts-expect-error the city event misspelt the usual way (its declared name is "currCityUpdatedNofity")
+  $emit('currCityUpdatedNotify', '杭州市');
+  // @ts-expect-error a payload of another kind
+  $emit('currCityUpdatedNofity', { city: '杭州市' });
+  // @ts-expect-error an event with a payload emitted bare
+  $emit('chooseStu');
+  // @ts-expect-error a listener of another payload
+  $once('signatureFinished', (n: number) => n);
+  // @ts-expect-error an event nobody declared, removed
+  $off('webPageClose');
+  // @ts-expect-error a misspelt storage key
+  appStorage.get('token');
+  // @ts-expect-error a value of another kind
+  appStorage.set('agreementHasConfirmed', 'true');
+  // @ts-expect-error a key nobody declared
+  appStorage.remove('Token');
+}
+
+describe('event and storage types', () => {
+  it('gives each event its declared payload', () => {
+    expectTypeOf<Parameters<typeof $on<'chooseStu'>>[1]>().parameter(0).toEqualTypeOf<ChosenStudent>();
+    expectTypeOf<Parameters<typeof $on<'currCityUpdatedNofity'>>[1]>().parameter(0).toEqualTypeOf<string>();
+  });
+
+  it('reads a key as the app writes it, or the empty text', () => {
+    expectTypeOf<ReturnType<typeof appStorage.get<'UserType'>>>().toEqualTypeOf<UserType | ''>();
+    expectTypeOf<ReturnType<typeof appStorage.get<'SearchHistory'>>>().toEqualTypeOf<string[] | ''>();
+  });
+});
 
 describe('route types', () => {
   it('takes the registered routes in every form the router opens', () => {
