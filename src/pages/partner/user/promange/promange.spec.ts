@@ -134,6 +134,26 @@ describe('flow inbox: loading', () => {
     expect(asked(app)).toHaveLength(2);
   });
 
+  it('asks a refused page again at the next scroll, keeping the rows it has', async () => {
+    const app = await openSignedIn(INBOX, {
+      before: (fake) => {
+        fake.respond('m_Flow/getFlowModuleDropDownList', ok(OPTIONS));
+        fake.respond('m_Flow/getList', page(flows(20, 1)));
+        fake.respond('m_Flow/getList', refused('服务繁忙'), { once: true });
+      },
+    });
+    expect(app.fake.toasts).toEqual(['服务繁忙']);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(asked(app)).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 1],
+    ]);
+    expect(rows(app)[0]).toHaveLength(40);
+  });
+
   it('drops rows that are not flows', async () => {
     const app = await openSignedIn(INBOX, {
       before: (fake) => {
