@@ -130,6 +130,20 @@ test.describe('invoices', () => {
   });
 });
 
+test.describe('documents', () => {
+  test('an issued PDF invoice is downloaded and opens in a tab of its own', async ({ page, request }) => {
+    await loginAs(page, 'partner');
+    await openApp(page, 'pages/partner/user/invoice/detail/detail?id=601');
+    const detail = screen(page, 'pages/partner/user/invoice/detail/detail');
+    await expect(detail.getByText('12.50元')).toBeVisible();
+    const opened = page.context().waitForEvent('page');
+    await detail.getByRole('button', { name: '查看电子发票' }).click();
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await requestsOf(request, 'm_Invoice/getUserInvoiceApplyById')).toHaveLength(1);
+  });
+});
+
 test.describe('mine tab', () => {
   test('a mentor sees three entries and opens a course sign-in desk by its code', async ({
     page,

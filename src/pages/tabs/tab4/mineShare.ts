@@ -1,6 +1,5 @@
-import { phone } from '@/platform';
-import { settings } from '@/config/settings';
 import { cachedSharer } from '@/common/cachedUser';
+import { shareMiniProgramCard } from '@/common/shareCard';
 import { hasToken, LoginRequiredPrompt } from '@/common/store';
 import { createAppShareMenu, type ShareMenuHandle, type ShareMenuItem } from '@/components/share-menu';
 
@@ -15,13 +14,7 @@ async function onShareSelect(): Promise<void> {
   // Encoded, so that an odd stored value cannot add or replace parameters of the card's page.
   const path = `pages/index/index?corpdm=${encodeURIComponent(CorpDm)}&sid=${encodeURIComponent(StuId)}`;
   try {
-    await phone.device.shareToWeChat({
-      scene: 'WXSceneSession',
-      type: 'miniProgram',
-      title: '欢迎体验“Verdalis”小程序',
-      imageUrl: settings.shareImageUrl,
-      miniProgram: { id: settings.shareMiniProgramId, path, type: 0, webUrl: settings.shareWebUrl },
-    });
+    await shareMiniProgramCard(path);
   } catch {
     // A phone without WeChat, a cancelled or failed share: the popup only closes.
   }

@@ -1,8 +1,8 @@
 import { nextTick, ref, useTemplateRef, type Ref } from 'vue';
 import { phone } from '@/platform';
-import { settings } from '@/config/settings';
 import { checkWechatInstalled } from '@/common/validation';
 import { cachedSharer } from '@/common/cachedUser';
+import { shareMiniProgramCard } from '@/common/shareCard';
 import type { ShareMenuHandle, ShareMenuItem } from '@/components/share-menu';
 
 const WECHAT: ShareMenuItem = { icon: '/static/wechat.png', label: '微信' };
@@ -51,13 +51,7 @@ export function useCourseShare(routeId: Ref<string>, templateRefName: string) {
         `pages/index/class/class?id=${encodeURIComponent(routeId.value)}` +
         `&corpdm=${encodeURIComponent(CorpDm)}&sid=${encodeURIComponent(StuId)}`;
       try {
-        await phone.device.shareToWeChat({
-          scene: 'WXSceneSession',
-          type: 'miniProgram',
-          title: '欢迎体验“Verdalis”小程序',
-          imageUrl: settings.shareImageUrl,
-          miniProgram: { id: settings.shareMiniProgramId, path, type: 0, webUrl: settings.shareWebUrl },
-        });
+        await shareMiniProgramCard(path);
       } catch {
         // A card that could not be shared only closes the popup.
       }
