@@ -1,6 +1,7 @@
 // Approval flows: the inbox rows, the module options, the detail's form rows, log and step, and the
 // body that handles a step. Field names are the server's (sqName, Flowstyle, Flowid next to FlowId,
 // FlowStepAnswerReslut).
+import { isRecord } from '../records';
 
 /** One option of a list that the server offers for a choice; `Value` is text holding a whole number. */
 export interface DropDownItem {
@@ -77,10 +78,6 @@ export interface FlowNextStep {
   /** 1 for "审核通过" and "提交", 2 for "审核不通过" */
   Style: 1 | 2;
   FlowStepAnswerReslut: Array<{ ReferenceId: number | string; Answer: string }>;
-}
-
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
 /** A row is a flow only with a key that can be sent back. */

@@ -1,5 +1,6 @@
 // Invoice titles of the signed-in user and the invoice applications made under them for shop orders.
 // Field names are the server's, "LnvoiceNum" and "True_pdf_url" included.
+import { amountOf, isRecord, textOf } from '../records';
 
 /** 1 "企业单位" (enterprise), 0 "个人/非企业单位" */
 export type InvoiceStyle = 0 | 1;
@@ -84,11 +85,7 @@ export interface ApplyListRequest {
   Searchstring: string;
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
+const text = (v: unknown) => textOf(v) ?? '';
 
 /**
  * A title as the screens use it: a row without a numeric key is none, texts of another type read as
@@ -116,9 +113,10 @@ export function isUserInvoiceApply(v: unknown): v is UserInvoiceApply {
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
-/** An amount in yuan with two decimals and "元"; nothing at all when the server sent no number. */
+/** An amount in yuan with two decimals and "元"; nothing at all when the server sent no amount. */
 export function yuanText(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? `${v.toFixed(2)}元` : '';
+  const amount = amountOf(v);
+  return amount === undefined ? '' : `${Number(amount).toFixed(2)}元`;
 }
 
 /** "个人" for Style 0, "企业" for any other. */

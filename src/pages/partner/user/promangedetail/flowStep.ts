@@ -1,4 +1,5 @@
-import { isFlowEditStep, isRecord, type DropDownItem, type FlowNextStep } from '@/common/types/flow';
+import { isRecord } from '@/common/records';
+import { isFlowEditStep, type DropDownItem, type FlowNextStep } from '@/common/types/flow';
 
 // What the flow detail makes of the server's answers, and the bodies of the three ways of handling a
 // step: kept apart from the screen so that each rule reads (and is tested) on its own.
