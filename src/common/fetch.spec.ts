@@ -119,6 +119,13 @@ describe('Fetch request', () => {
     expect(lastRequest().url).toBe(expected);
   });
 
+  it("puts query values into the address encoded, and keeps the action's own envelope rules", async () => {
+    respondAny('m_Student/corpByStudentIsAuth', { code: 2, msg: '', result: null, status: 1 });
+    const heard = await fetchOnce({ url: 'm_Student/corpByStudentIsAuth', query: { Value: '3&x=1#' } });
+    expect(lastRequest().url).toBe(`${settings.ApiBaseUrl}m_Student/corpByStudentIsAuth?Value=3%26x%3D1%23`);
+    expect(heard.success).toHaveLength(1);
+  });
+
   it('shows "加载中..." only when asked and hides it when the answer is handled', async () => {
     await fetchOnce({ url: 'm_A/one' });
     expect(app.fake.callsOf('ui', 'showLoading')).toHaveLength(0);

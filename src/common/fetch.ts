@@ -40,6 +40,11 @@ export type FetchRequest<K extends JsonEndpoint = JsonEndpoint> = {
 
 export interface FetchSettings<K extends JsonEndpoint = JsonEndpoint> {
   method?: 'GET' | 'POST';
+  /**
+   * Values that travel in the address instead of the body (`m_X/y?Value=3`), each URI-encoded. The
+   * endpoint's own rules still apply by its action path.
+   */
+  query?: Record<string, string | number>;
   header?: Record<string, string>;
   ShowLoading?: boolean;
   ShowMsg?: boolean;
@@ -209,6 +214,12 @@ export function firstFetch(call: (query: Query) => ApiCall | null): FirstRequest
   };
 }
 
+function addressQuery(query: Record<string, string | number>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
 /** Sends one JSON request to the company API; the outcome reaches the caller through its callbacks. */
 export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
   const url: string = options.url || '';
@@ -237,7 +248,8 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
   const callbackFailed = (e: unknown) => console.error(`[Fetch] ${url}: a callback failed`, e);
 
   // The same request, started when the screen was tapped: its answer is handled here, as this one's.
-  const early = claimFirstRequest(options.first, { url, method, data }, options.header);
+  const address = options.query ? `${url}?${addressQuery(options.query)}` : url;
+  const early = claimFirstRequest(options.first, { url: address, method, data }, options.header);
   const outcome = early?.outcome;
   if (early && outcome) {
     // Already in: handled now, so that a screen that asks in its load is drawn with the answer.
@@ -252,7 +264,7 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
     finish();
     return;
   }
-  const response = early ? early.response : send(url, method, data, options.header);
+  const response = early ? early.response : send(address, method, data, options.header);
   response
     .then(
       (res) => {

@@ -102,3 +102,21 @@ export function readRecords<T extends object>(
 ): T[] {
   return recordsOf(value).map((row) => readFields<T>(row, fields));
 }
+
+/** A text or a finite number as it is shown; the empty text for anything else. */
+export function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/**
+ * The two addresses of an uploaded picture (`UploadResult`): `view` carries the access token and only
+ * shows the picture or goes to a check that fetches it; `stored` is the one a record keeps. Null when
+ * either is missing.
+ */
+export function uploadedImage(result: unknown): { view: string; stored: string } | null {
+  if (!isRecord(result)) return null;
+  const view = textOf(result.ViewUrl);
+  const stored = textOf(result.ViewUrlWithoutToken);
+  return view && stored ? { view, stored } : null;
+}

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue';
+import { isPayloadRecord } from '@/common/records';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
 import type {
   FamilyMember,
@@ -22,10 +23,6 @@ export interface StudentTab<Row> {
 }
 
 const PAGE_SIZE = 10;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The family list comes whole, as an array; anything else holds no rows. */
 function familyRows(payload: unknown): FamilyMember[] {
@@ -66,7 +63,7 @@ export function useStudentTabs() {
         rows: () => [],
         hasMore: () => false,
         onPage: (_rows, payload) => {
-          if (isRecord(payload)) baseInfo.value = payload as StudentDetail;
+          if (isPayloadRecord(payload)) baseInfo.value = payload as StudentDetail;
         },
       },
       none,

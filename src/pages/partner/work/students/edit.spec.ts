@@ -138,9 +138,12 @@ describe('student editor', { timeout: 30000 }, () => {
     expect(fieldValue(app, '姓名')).toBe('张明远');
   });
 
-  it('holds the save after a failed load and loads again instead', async () => {
-    const app = await openEditor('3001', (fake) => fake.respond(LOAD, refused('学员不存在'), { once: true }));
-    expect(app.fake.toasts).toEqual(['学员不存在']);
+  it.each([
+    ['a refusal', refused('学员不存在'), ['学员不存在']],
+    ['an answer without the record', { code: 0, msg: '', result: null, status: 1 }, []],
+  ])('holds the save after %s and loads again instead', async (_c, answer, toasts) => {
+    const app = await openEditor('3001', (fake) => fake.respond(LOAD, answer, { once: true }));
+    expect(app.fake.toasts).toEqual(toasts);
     expect(app.text()).toContain('学员信息加载失败');
     app.fake.respond(LOAD, ok(RECORD));
     await tap(app, '确认修改');

@@ -3,6 +3,7 @@
 import { buildUrl, type RoutePath } from '@/framework';
 import { cachedUserRecord } from '@/common/cachedUser';
 export { cachedCorpDm } from '@/common/cachedUser';
+import { isRecord } from '@/common/records';
 import { pageRows } from '@/common/usePagedList';
 import type { StudentListItem } from '@/common/types/student';
 
@@ -12,19 +13,9 @@ export const EDIT_ROUTE = `${STUDENTS_DIR}/edit`;
 export const EDIT_FAMILY_ROUTE = `${STUDENTS_DIR}/editFamily`;
 export const REAL_NAME_ROUTE = '/pages/partner/user/realNameVerify';
 
-
 /** StuId of the cached user record (the signed-in user's own student); empty when absent. */
 export function cachedStuId(): string | number {
   return keyOf(cachedUserRecord().StuId) ?? '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A field that must be a text; anything else reads as absent. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
 /** A server key (a number, or a text of digits); anything else is absent. */
@@ -53,15 +44,4 @@ export function fullPage(_rows: readonly unknown[], pageSize: number, payload: u
 /** The detail's address for a row; the row travels encoded, as JSON. */
 export function detailUrl(row: StudentListItem): RoutePath {
   return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });
-}
-
-/**
- * The two addresses of an uploaded picture: `view` carries the token and only shows the picture (or is
- * handed to a check that fetches it); `stored` is the one a record keeps. Null when either is missing.
- */
-export function uploadedImage(result: unknown): { view: string; stored: string } | null {
-  if (!isRecord(result)) return null;
-  const view = textOf(result.ViewUrl);
-  const stored = textOf(result.ViewUrlWithoutToken);
-  return view && stored ? { view, stored } : null;
 }
