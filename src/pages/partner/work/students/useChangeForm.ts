@@ -1,0 +1,103 @@
+import { ref, shallowRef } from 'vue';
+import { Fetch } from '@/common/fetch';
+import { isPayloadRecord, numberOf, shownText } from '@/common/records';
+import type { ChangeCorpLog, ChangeCorpSaveRequest, CorpItem, CorpStuItem } from '@/common/types/student';
+import { cachedCorpDm } from './shared';
+
+export const CHANGE_TYPES = ['亲属变更', '其它变更'] as const;
+export const OPERATIONS = ['将其他服务人的学员转给我', '将我的学员转给其他服务人'] as const;
+export const TAKE_OVER = OPERATIONS[0];
+export const HAND_OVER = OPERATIONS[1];
+export const MAX_PROOFS = 3;
+
+/** The target service person the form holds: a chosen row, or the name and code of a loaded application. */
+export type HeldCorp = Pick<CorpItem, 'Corpdm' | 'Corpname'> & Partial<CorpItem>;
+/** The student the form holds: a chosen row, or the key and name of a loaded application. */
+export type HeldStudent = Pick<CorpStuItem, 'StuId' | 'StuName'> & Partial<CorpStuItem>;
+
+/** 1 for the first option's text, 2 for the second's, -1 for none. */
+function optionNumber(options: readonly string[], chosen: string): number {
+  const at = options.indexOf(chosen);
+  return at < 0 ? -1 : at + 1;
+}
+
+/** The option text of a stored number: the first for 1, the second for any other number above 0. */
+function optionText(options: readonly string[], value: number | undefined): string {
+  if (value === undefined || value <= 0) return '';
+  return value === 1 ? options[0]! : options[1]!;
+}
+
+/** The state of one service-person change application, its loading and its save body. */
+export function useChangeForm() {
+  const changeCorpLogId = ref(0);
+  const changeType = ref('');
+  const otherChangeType = ref('');
+  const targetCorp = shallowRef<HeldCorp | null>(null);
+  const stu = shallowRef<HeldStudent | null>(null);
+  const allimgs = ref<string[]>([]);
+  const handwritingImgUrl = ref('');
+  const remarks = ref('');
+  /** An existing application has arrived; until then a save would write empty values over it. */
+  const loaded = ref(false);
+  const loadFailed = ref(false);
+
+  function fill(item: ChangeCorpLog) {
+    changeCorpLogId.value = numberOf(item.ChangeCorpLogId) ?? changeCorpLogId.value;
+    changeType.value = optionText(CHANGE_TYPES, numberOf(item.ChangeType));
+    otherChangeType.value = optionText(OPERATIONS, numberOf(item.OpType));
+    const urls = shownText(item.RelationImgUrls);
+    allimgs.value = urls ? urls.split(',') : [];
+    handwritingImgUrl.value = shownText(item.HandwritingImgUrl);
+    remarks.value = shownText(item.Remarks);
+    targetCorp.value = { Corpdm: shownText(item.TargetCorpDm), Corpname: shownText(item.TargetCorpName) };
+    stu.value = { StuId: numberOf(item.StuId) ?? 0, StuName: shownText(item.StuName) };
+  }
+
+  function load(id: number) {
+    changeCorpLogId.value = id;
+    loadFailed.value = false;
+    Fetch({
+      url: 'm_Corporation/changeCorp_GetItem',
+      data: { Value: id },
+      success: (item) => {
+        if (!isPayloadRecord(item)) return;
+        fill(item as ChangeCorpLog);
+        loaded.value = true;
+      },
+      complete: () => {
+        if (!loaded.value) loadFailed.value = true;
+      },
+    });
+  }
+
+  /** The save body, in the server's order. A taking-over sends no target, whatever was chosen before. */
+  function saveBody(): ChangeCorpSaveRequest {
+    const OpType = optionNumber(OPERATIONS, otherChangeType.value);
+    return {
+      ChangeCorpLogId: changeCorpLogId.value,
+      OpType,
+      TargetCorpDm: otherChangeType.value === TAKE_OVER ? '' : shownText(targetCorp.value?.Corpdm),
+      StuId: numberOf(stu.value?.StuId) ?? 0,
+      RelationImgUrls: allimgs.value.join(','),
+      ApplyCorpDm: cachedCorpDm(),
+      HandwritingImgUrl: handwritingImgUrl.value,
+      remarks: remarks.value,
+      ChangeType: optionNumber(CHANGE_TYPES, changeType.value),
+    };
+  }
+
+  return {
+    changeCorpLogId,
+    changeType,
+    otherChangeType,
+    targetCorp,
+    stu,
+    allimgs,
+    handwritingImgUrl,
+    remarks,
+    loaded,
+    loadFailed,
+    load,
+    saveBody,
+  };
+}
