@@ -1,5 +1,6 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
+import { vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { installPlatform } from '@/platform';
 import {
@@ -76,8 +77,11 @@ export async function mountScreen(
       plugins: [pinia, framework, { install: (app) => installScreenServices(app) }],
     },
   });
+  // A screen's code and its async parts arrive by dynamic import, which on a loaded machine can take
+  // longer than any fixed number of ticks: wait for those imports, then for what they set off.
   const flush = async () => {
     for (let i = 0; i < 5; i++) {
+      await vi.dynamicImportSettled();
       await flushPromises();
       await nextTick();
     }
