@@ -2,6 +2,7 @@ import { phone } from '@/platform';
 import { appStorage } from './storage';
 import { settings } from '@/config/settings';
 import {
+  leftByUserSince,
   navigateTo,
   stopPullDownRefresh,
   type FirstRequest,
@@ -226,10 +227,13 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
   const method = options.method || 'POST';
   const data = options.data ?? null;
   const fail = options.fail || defaultFail(options);
+  // Once the user has gone back from the screen that asked, its answer acts no more.
+  const leftByUser = leftByUserSince();
   if (options.ShowLoading) phone.ui.showLoading('加载中...');
   if (options.debug) devLog('request', url, data);
 
   const finish = () => {
+    if (leftByUser()) return;
     phone.ui.hideLoading();
     stopPullDownRefresh();
     try {
@@ -239,6 +243,7 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
     }
   };
   const answered = (res: HttpResponse) => {
+    if (leftByUser()) return;
     // Screens never see an answer that is not a 200 JSON object.
     if (res.status !== 200 || !isEnvelope(res.data)) return;
     devLog('answer', url, data, res.data);
@@ -271,7 +276,7 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
         if (!early?.dropped) answered(res);
       },
       (err: unknown) => {
-        if (!early?.dropped) fail(err);
+        if (!early?.dropped && !leftByUser()) fail(err);
       },
     )
     .catch(callbackFailed)
@@ -286,6 +291,7 @@ export function UploadFile<K extends UploadEndpoint>(options: UploadFileOptions<
     'X-Version': 'V1',
     'XX-token': storedToken(),
   };
+  const leftByUser = leftByUserSince();
   phone.ui.showLoading('上传中...');
   phone.http
     .upload({
@@ -298,6 +304,7 @@ export function UploadFile<K extends UploadEndpoint>(options: UploadFileOptions<
     })
     .then(
       (res) => {
+        if (leftByUser()) return;
         if (res.status !== 200) {
           phone.ui.toast('未知错误请稍后重试', { icon: 'none' });
           return;
@@ -319,8 +326,12 @@ export function UploadFile<K extends UploadEndpoint>(options: UploadFileOptions<
         else if (env.code === 4) void uploadExpiredPrompt();
         else if (env.msg) phone.ui.toast(env.msg, { icon: 'none' });
       },
-      () => phone.ui.toast('请稍后重试', { icon: 'none' }),
+      () => {
+        if (!leftByUser()) phone.ui.toast('请稍后重试', { icon: 'none' });
+      },
     )
     .catch((e: unknown) => console.error(`[UploadFile] ${url}: a callback failed`, e))
-    .finally(() => options.complete?.());
+    .finally(() => {
+      if (!leftByUser()) options.complete?.();
+    });
 }

@@ -25,6 +25,7 @@ export {
   switchTab,
   navigateBack,
   pressBack,
+  leftByUserSince,
   getCurrentPages,
   prePage,
   topPage,

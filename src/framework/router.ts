@@ -1,4 +1,5 @@
 import { markRaw, reactive, ref, shallowRef, type Component, type Ref, type ShallowRef } from 'vue';
+import { phone } from '@/platform';
 import type { RoutePath } from './routes';
 import type { AppConfig, Query, RouteConfig } from './types';
 import { parseUrl, queryString, resolveUrl } from './url';
@@ -32,6 +33,8 @@ export interface PageRecord {
   hooks: Map<HookName, Set<HookFn>>;
   loaded: boolean;
   shown: boolean;
+  /** The user went back from this screen (title-bar back or the phone's key): its requests' answers no longer act. */
+  leftByUser: boolean;
   /**
    * Between a screen's early load (its setup has run) and its mount: the load and show handlers that
    * its child components register while the first render builds them, run once it has mounted.
@@ -117,6 +120,7 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     hooks: new Map(),
     loaded: false,
     shown: false,
+    leftByUser: false,
     lateHooks: null,
     firstRequest: first,
     firstRequestTaken: false,
@@ -472,8 +476,25 @@ export async function startAt(initialUrl?: string): Promise<void> {
 /** A back action of the user (title-bar back button, phone's back key): the front screen hears it first. */
 export function pressBack(): Promise<void> {
   const top = topPage();
-  if (top && state.stack.includes(top)) runHook(top, 'backPress');
+  if (top && state.stack.includes(top)) {
+    runHook(top, 'backPress');
+    if (state.stack.length > (state.activeTab ? 0 : 1)) {
+      top.leftByUser = true;
+      // The loading cover belonged to the screen that is left; the back goes through under it.
+      phone.ui.hideLoading();
+    }
+  }
   return navigateBack(1);
+}
+
+/**
+ * Ties a request to the screen in front when it leaves: the answer says whether the user has gone back
+ * from that screen since, and then nothing of it should act (no toast, no modal, no navigation). A screen
+ * closed by code keeps its requests' effects: a chooser may go back as its last request leaves.
+ */
+export function leftByUserSince(): () => boolean {
+  const owner = topPage();
+  return () => owner?.leftByUser === true;
 }
 
 /** The hardware back button: back one screen, or leave the app from a tab. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loginAs, openApp, requestsOf, resetServer, setNext } from './helpers';
+import { closeTips, loginAs, openApp, requestsOf, resetServer, setNext } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -80,5 +80,30 @@ test.describe('prompts in turn', () => {
     await update.getByRole('button', { name: '以后再说' }).click();
     await expect(update).toBeHidden();
     await expect(page.getByRole('dialog').filter({ hasText: '登录状态失效' })).toBeHidden();
+  });
+});
+
+test.describe('a request that never answers', () => {
+  test("the title bar's back button still works under the loading cover, and the cover goes", async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, 'partner');
+    await openApp(page);
+    await closeTips(page);
+    await page.getByRole('tab', { name: '工作台' }).click();
+    // Only the sign-up course list asks now, and its answer never comes.
+    await setNext(request, 'm_CreateCourse/getPageForALL', { delay: 60_000, times: 0 });
+    const work = page.locator('.vd-page--front');
+    await work.getByText('报名管理', { exact: true }).click();
+    await work.getByRole('link', { name: '学员报名' }).click();
+    await expect(page).toHaveURL(/signUp\/signUp/);
+    const cover = page.locator('.vd-loading-blocker');
+    await expect(page.getByText('加载中...')).toBeVisible();
+    await expect(cover).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click({ timeout: 5_000 });
+    await expect(page).toHaveURL(/#\/pages\/tabs\/tab2\/tab2$/);
+    await expect(cover).toBeHidden();
+    await expect(page.getByText('加载中...')).toBeHidden();
   });
 });

@@ -20,7 +20,9 @@ function createLoadingIndicator() {
   };
   const build = () => {
     blocker = el('div', 'vd-loading-blocker');
-    blocker.style.cssText = 'position:fixed;inset:0;z-index:2000;display:none';
+    // The title bar's back button stays free: under a request that never answers, going back still works.
+    const bar = 'calc(44px + env(safe-area-inset-top))';
+    blocker.style.cssText = `position:fixed;inset:0;z-index:2000;display:none;clip-path:polygon(0 ${bar},44px ${bar},44px 0,100% 0,100% 100%,0 100%)`;
     box = el('div', 'van-popup van-popup--center van-toast van-toast--middle van-toast--loading');
     box.setAttribute('role', 'alert');
     box.style.cssText = 'z-index:2001;display:none';
