@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { navigateBack, navigateTo, pressBack } from '@/framework';
+import { navigateBack, navigateTo, pressBack, type RegisteredRoute } from '@/framework';
 import { Fetch, UploadFile, type FetchOptions, type UploadFileOptions } from '@/common/fetch';
 import type { FakePath } from './fakePlatform';
 import { startTestApp, TAB_A, type TestApp } from './frameworkHarness';
 
 // A request that never answers (or answers long after) under the loading cover: the user can still go
 // back, the cover goes with the screen, and the late answer acts no more.
-const ONE = 'pages/s/one';
+// A test screen of the harness's registry.
+const ONE = 'pages/s/one' as RegisteredRoute;
 const ACTION = 'm_Test/slow' as FakePath;
 
 async function screenAsking(app: TestApp, what: 'fetch' | 'upload') {
