@@ -41,6 +41,14 @@ describe('browser ui', () => {
     expect(visible('.van-toast').map((t) => t.textContent?.trim())).toEqual(['名额已满']);
   });
 
+  it('draws a toast as a status message, not as an unnamed dialog', async () => {
+    createUi().toast('名额已满', { icon: 'none' });
+    await settle();
+    const toast = visible('.van-toast').at(-1)!;
+    expect(toast.getAttribute('role')).toBe('status');
+    expect(toast.getAttribute('aria-live')).toBe('polite');
+  });
+
   it.each([
     ['confirm', '.van-dialog__confirm'],
     ['cancel', '.van-dialog__cancel'],

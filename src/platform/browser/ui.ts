@@ -108,7 +108,14 @@ export function createUi(): UiService {
       hideLoading();
       current?.close();
       const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text';
-      current = showToast({ message: text, type, duration: options.duration ?? 1500, forbidClick: false });
+      current = showToast({
+        message: text,
+        type,
+        duration: options.duration ?? 1500,
+        forbidClick: false,
+        // The kit draws a toast as an unnamed dialog; it is a status message that screen readers announce.
+        ...({ role: 'status', 'aria-live': 'polite' } as object),
+      });
     },
     showModal(options) {
       return inTurn(() =>
