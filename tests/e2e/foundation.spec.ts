@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { chatSids, loginAs, openApp, requestsOf, resetServer, setNext } from './helpers';
+import { chatSids, loginAs, newerVersion, openApp, requestsOf, resetServer, setNext } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -50,21 +50,7 @@ test.describe('the app on a phone', () => {
   });
 
   test('asks about a newer version ten seconds after launch', async ({ page, request }) => {
-    await setNext(request, 'm_Sundry/needToUdate', {
-      envelope: {
-        code: 0,
-        msg: '',
-        status: 1,
-        result: {
-          NeedToUpdate: true,
-          LatestVersion: '1.0.1',
-          UpdateContent: '修复了一些问题',
-          WgtUrl: '',
-          DownloadUrl: '',
-          forceUpdate: false,
-        },
-      },
-    });
+    await setNext(request, 'm_Sundry/needToUdate', newerVersion());
     const started = Date.now();
     await openApp(page);
     const prompt = page.getByText(/检查到有新版本/);

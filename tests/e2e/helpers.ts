@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // What browser tests use of the stand-in server's control endpoint, and how they put a signed-in user
 // on the phone. Every test starts with resetServer(request) (see the beforeEach of each spec).
@@ -155,4 +155,36 @@ export async function openApp(page: Page, route = '', options: { agreed?: boolea
 /** A signed-in partner is greeted on the home tab by the unread tips; close them to use the tab bar. */
 export async function closeTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: '关闭' }).click();
+}
+
+/** The version check's answer that a newer version 1.0.1 exists (setNext(request, 'm_Sundry/needToUdate', …)). */
+export function newerVersion(
+  update: { WgtUrl?: string; DownloadUrl?: string; forceUpdate?: boolean } = {},
+): NextAnswer {
+  return {
+    envelope: {
+      code: 0,
+      msg: '',
+      status: 1,
+      result: {
+        NeedToUpdate: true,
+        LatestVersion: '1.0.1',
+        UpdateContent: '修复了一些问题',
+        WgtUrl: update.WgtUrl ?? '',
+        DownloadUrl: update.DownloadUrl ?? '',
+        forceUpdate: update.forceUpdate ?? false,
+      },
+    },
+  };
+}
+
+/** A signed-in partner on the workbench tab, its "报名管理" group open; answers the tab's screen. */
+export async function partnerSignUpGroup(page: Page): Promise<Locator> {
+  await loginAs(page, 'partner');
+  await openApp(page);
+  await closeTips(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const work = page.locator('section.vd-page--front[data-route="pages/tabs/tab2/tab2"]');
+  await work.getByText('报名管理', { exact: true }).click();
+  return work;
 }

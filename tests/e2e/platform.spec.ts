@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { closeTips, loginAs, openApp, requestsOf, resetServer, setNext } from './helpers';
+import {
+  loginAs,
+  newerVersion,
+  openApp,
+  partnerSignUpGroup,
+  requestsOf,
+  resetServer,
+  setNext,
+} from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -46,21 +54,7 @@ test.describe('prompts in turn', () => {
     await setNext(request, 'm_Sundry/getHomePageCarouselImgList', {
       envelope: { code: 4, msg: '登录失效', result: null, status: 1 },
     });
-    await setNext(request, 'm_Sundry/needToUdate', {
-      envelope: {
-        code: 0,
-        msg: '',
-        status: 1,
-        result: {
-          NeedToUpdate: true,
-          LatestVersion: '1.0.1',
-          UpdateContent: '修复了一些问题',
-          WgtUrl: '',
-          DownloadUrl: `${baseURL}/files/app.apk`,
-          forceUpdate: false,
-        },
-      },
-    });
+    await setNext(request, 'm_Sundry/needToUdate', newerVersion({ DownloadUrl: `${baseURL}/files/app.apk` }));
     await openApp(page);
     const expired = page.getByRole('dialog').filter({ hasText: '登录状态失效，请重新登录' });
     const update = page.getByRole('dialog').filter({ hasText: '检查到有新版本1.0.1' });
@@ -88,14 +82,9 @@ test.describe('a request that never answers', () => {
     page,
     request,
   }) => {
-    await loginAs(page, 'partner');
-    await openApp(page);
-    await closeTips(page);
-    await page.getByRole('tab', { name: '工作台' }).click();
+    const work = await partnerSignUpGroup(page);
     // Only the sign-up course list asks now, and its answer never comes.
     await setNext(request, 'm_CreateCourse/getPageForALL', { delay: 60_000, times: 0 });
-    const work = page.locator('.vd-page--front');
-    await work.getByText('报名管理', { exact: true }).click();
     await work.getByRole('link', { name: '学员报名' }).click();
     await expect(page).toHaveURL(/signUp\/signUp/);
     const cover = page.locator('.vd-loading-blocker');

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { loginAs, openApp, partnerSignUpGroup, requestsOf, resetServer } from './helpers';
 
 // The partner's records in the browser against the stand-in server: from the workbench to a course's
 // sign-ups, cancelling one and finding it among the cancelled ones, and paging a list to its end.
@@ -39,12 +39,7 @@ test.describe('partner records', () => {
     page,
     request,
   }) => {
-    await loginAs(page, 'partner');
-    await openApp(page);
-    await closeTips(page);
-    await page.getByRole('tab', { name: '工作台' }).click();
-    const work = screen(page, 'pages/tabs/tab2/tab2');
-    await work.getByText('报名管理', { exact: true }).click();
+    const work = await partnerSignUpGroup(page);
     await work.getByRole('link', { name: '报名记录' }).click();
 
     const records = screen(page, RECORDS);

@@ -1,26 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { openApp, resetServer, setNext } from './helpers';
+import { newerVersion, openApp, resetServer, setNext } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 function updateAnswer(baseURL: string | undefined, forceUpdate: boolean) {
-  return {
-    envelope: {
-      code: 0,
-      msg: '',
-      status: 1,
-      result: {
-        NeedToUpdate: true,
-        LatestVersion: '1.0.1',
-        UpdateContent: '修复了一些问题',
-        WgtUrl: `${baseURL}/files/update.wgt`,
-        DownloadUrl: `${baseURL}/files/app.apk`,
-        forceUpdate,
-      },
-    },
-  };
+  return newerVersion({
+    WgtUrl: `${baseURL}/files/update.wgt`,
+    DownloadUrl: `${baseURL}/files/app.apk`,
+    forceUpdate,
+  });
 }
 
 test.describe('in-place update', () => {
