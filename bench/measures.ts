@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { makeCourse } from '../devserver/catalogue/courses.ts';
-import { heapAfterGc, heapByKind, heapSnapshot, openPhone, type Phone } from './phone.ts';
+import { heapAfterGc, heapByKind, heapSnapshot, openPhone, type Phone, type PhoneOptions } from './phone.ts';
 import { bin, run, type StandIn } from './server.ts';
 
 export const benchDir = import.meta.dirname;
@@ -150,22 +150,35 @@ export interface AppRun {
   courseBackMs: number;
 }
 
-export async function appRun(browser: Browser, app: StandIn, latencyMs: number): Promise<AppRun> {
-  const { token, rows } = await freshSession(app, latencyMs);
-  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
+/** A cold start on a fresh phone with a fresh partner session; `use` goes on with it, then it closes. */
+async function coldStart<T>(
+  browser: Browser,
+  server: StandIn,
+  latencyMs: number,
+  watch: PhoneOptions['watch'],
+  use: (started: { phone: Phone; rows: Array<{ index: number; id: number }>; startMs: number }) => Promise<T>,
+): Promise<T> {
+  const { token, rows } = await freshSession(server, latencyMs);
+  const phone = await openPhone(browser, { watch, storage: partnerStorage(token) });
   try {
-    const coldStartMs = await startedAt(phone, `${app.origin}/`);
-    const startBytes = await bytesRequestedBy(phone, coldStartMs);
+    const startMs = await startedAt(phone, `${server.origin}/`);
+    return await use({ phone, rows, startMs });
+  } finally {
+    await phone.close();
+  }
+}
+
+export function appRun(browser: Browser, app: StandIn, latencyMs: number): Promise<AppRun> {
+  return coldStart(browser, app, latencyMs, 'homeList', async ({ phone, rows, startMs }) => {
+    const startBytes = await bytesRequestedBy(phone, startMs);
     await phone.quiet();
     const { back, openCourse } = screens(phone);
     const courseFirstMs = await openCourse(rows[0]!.index);
     const courseBackMs = await back(COURSE_ROUTE);
     const courseWarmMs = await openCourse(rows[1]!.index);
     await back(COURSE_ROUTE);
-    return { coldStartMs, startBytes, courseFirstMs, courseWarmMs, courseBackMs };
-  } finally {
-    await phone.close();
-  }
+    return { coldStartMs: startMs, startBytes, courseFirstMs, courseWarmMs, courseBackMs };
+  });
 }
 
 export interface RecordRun {
@@ -175,11 +188,8 @@ export interface RecordRun {
 }
 
 /** The one-record screen in a start of its own, so that it too is the first screen opened after it. */
-export async function recordRun(browser: Browser, app: StandIn, latencyMs: number): Promise<RecordRun> {
-  const { token, rows } = await freshSession(app, latencyMs);
-  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
-  try {
-    await startedAt(phone, `${app.origin}/`);
+export function recordRun(browser: Browser, app: StandIn, latencyMs: number): Promise<RecordRun> {
+  return coldStart(browser, app, latencyMs, 'homeList', async ({ phone, rows }) => {
     await phone.quiet();
     const { timeTo, back } = screens(phone);
     const openRecord = (id: number) =>
@@ -194,9 +204,7 @@ export async function recordRun(browser: Browser, app: StandIn, latencyMs: numbe
     const recordWarmMs = await openRecord(rows[1]!.id);
     await back(RECORD_ROUTE);
     return { recordFirstMs, recordWarmMs };
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 export interface PeerRun {
@@ -205,11 +213,8 @@ export interface PeerRun {
   courseWarmMs: number;
 }
 
-export async function peerRun(browser: Browser, peer: StandIn, latencyMs: number): Promise<PeerRun> {
-  const { token, rows } = await freshSession(peer, latencyMs);
-  const phone = await openPhone(browser, { watch: 'peerHome', storage: partnerStorage(token) });
-  try {
-    const coldStartMs = await startedAt(phone, `${peer.origin}/`);
+export function peerRun(browser: Browser, peer: StandIn, latencyMs: number): Promise<PeerRun> {
+  return coldStart(browser, peer, latencyMs, 'peerHome', async ({ phone, rows, startMs }) => {
     await phone.quiet();
     const { timeTo, back } = taps(phone);
     const open = (row: number) => timeTo({ trigger: 'peerRow', arg: row, until: 'peerCourse' });
@@ -217,20 +222,12 @@ export async function peerRun(browser: Browser, peer: StandIn, latencyMs: number
     await back('peerBack', 'peerHomeAfter');
     const courseWarmMs = await open(rows[1]!.index);
     await back('peerBack', 'peerHomeAfter');
-    return { coldStartMs, courseFirstMs, courseWarmMs };
-  } finally {
-    await phone.close();
-  }
+    return { coldStartMs: startMs, courseFirstMs, courseWarmMs };
+  });
 }
 
-export async function floorRun(browser: Browser, floor: StandIn, latencyMs: number): Promise<number> {
-  const { token } = await freshSession(floor, latencyMs);
-  const phone = await openPhone(browser, { watch: 'floor', storage: partnerStorage(token) });
-  try {
-    return await startedAt(phone, `${floor.origin}/`);
-  } finally {
-    await phone.close();
-  }
+export function floorRun(browser: Browser, floor: StandIn, latencyMs: number): Promise<number> {
+  return coldStart(browser, floor, latencyMs, 'floor', async ({ startMs }) => startMs);
 }
 
 export interface MemoryPoint {
@@ -257,11 +254,8 @@ export interface MemoryRun {
 }
 
 /** Course details opened and closed: after the warm-up screens, and after the measured ones. */
-export async function memoryRun(browser: Browser, app: StandIn): Promise<MemoryRun> {
-  const { token, rows } = await freshSession(app, 0);
-  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
-  try {
-    await startedAt(phone, `${app.origin}/`);
+export function memoryRun(browser: Browser, app: StandIn): Promise<MemoryRun> {
+  return coldStart(browser, app, 0, 'homeList', async ({ phone, rows }) => {
     await phone.quiet();
     const { back, openCourse } = screens(phone);
     const screen = async (i: number) => {
@@ -279,9 +273,7 @@ export async function memoryRun(browser: Browser, app: StandIn): Promise<MemoryR
       heapPerScreen: (end.heap - after.heap) / screensBetween,
       objectsPerScreen: (end.objects - after.objects) / screensBetween,
     };
-  } finally {
-    await phone.close();
-  }
+  });
 }
 
 async function memoryPoint(phone: Phone): Promise<MemoryPoint> {

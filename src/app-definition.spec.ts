@@ -52,7 +52,8 @@ describe('appDefinition.onLaunch', () => {
     await vi.advanceTimersByTimeAsync(9999);
     expect(fake.bodiesOf('m_Sundry/needToUdate')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(0);
+    // The check's code is fetched when it is due.
+    await vi.waitFor(() => expect(fake.bodiesOf('m_Sundry/needToUdate')).toHaveLength(1));
     expect(fake.bodiesOf('m_Sundry/needToUdate')).toEqual([{ ClientVersion: '1.0.0', PlatformType: 0 }]);
     await vi.advanceTimersByTimeAsync(600000);
     expect(fake.bodiesOf('m_Sundry/needToUdate')).toHaveLength(1);

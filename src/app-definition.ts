@@ -2,7 +2,6 @@ import { phone } from '@/platform';
 import { appStorage } from '@/common/storage';
 import { whenIdle } from '@/framework';
 import { useAppStore } from '@/common/store';
-import { checkVersionUpdate } from '@/components/update-popup/versionUpdate';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 
 const VERSION_CHECK_DELAY = 10000;
@@ -15,7 +14,15 @@ export const appDefinition = {
     const store = useAppStore();
     const stored = appStorage.get('UserType');
     store.setUserType(stored !== '' ? stored : 1);
-    setTimeout(() => checkVersionUpdate(), VERSION_CHECK_DELAY);
+    // The check and its progress popup are fetched when the check is due, not with the start bundle.
+    setTimeout(
+      () =>
+        void import('@/components/update-popup/versionUpdate').then(
+          (m) => m.checkVersionUpdate(),
+          () => undefined,
+        ),
+      VERSION_CHECK_DELAY,
+    );
   },
   onShow(): void {
     if (webSocketHandlerInstance.needReconnect()) webSocketHandlerInstance.reconnect();
