@@ -69,6 +69,15 @@ describe('sign-up result screen', () => {
     expect(app.front().querySelector('.result__facts')?.lastElementChild?.textContent).toBe(shown);
   });
 
+  it('shows a field of the wrong type as absent', async () => {
+    const app = await openResult(
+      { result: 'true', id: '501', payway: 'offline' },
+      ok({ ...record, StuName: { name: '张明远' }, Regno: 1001, CityName: null }),
+    );
+    expect(app.text()).toContain('学员：报名编号：课程：幸福家庭研讨会开课城市：开课时间');
+    expect(app.text()).not.toContain('object');
+  });
+
   it('keeps the success title with empty lines when the lookup is refused', async () => {
     const app = await openResult(
       { result: 'true', id: '501', payway: 'offline' },
