@@ -147,6 +147,26 @@ describe('sign-up record detail: cancelling', () => {
     expect(app.front().querySelector('.signups')!.textContent!.trim()).toBe('');
   });
 
+  it('asks once and cancels once for taps while the question or the cancellation is out', async () => {
+    let answer!: (v: unknown) => void;
+    const app = await open('?id=C7&type=0', (fake) => {
+      serveCourse(fake, 2);
+      fake.respond(CANCEL, () => new Promise((resolve) => (answer = resolve)), { once: true });
+    });
+    await tap(app, cancelButtons(app)[0]!);
+    await tap(app, cancelButtons(app)[1]!);
+    expect(app.fake.modals).toHaveLength(1);
+    app.fake.answerModal('confirm');
+    await app.flush();
+    await tap(app, cancelButtons(app)[0]!);
+    expect(app.fake.modals).toHaveLength(1);
+    expect(bodies(app, CANCEL)).toHaveLength(1);
+    answer(refusal('系统繁忙'));
+    await app.flush();
+    await tap(app, cancelButtons(app)[0]!);
+    expect(app.fake.modals).toHaveLength(2);
+  });
+
   it.each([
     [
       'refused',
