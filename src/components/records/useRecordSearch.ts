@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { EndpointTaking, ReqOf, ResOf } from '@/common/api';
+import type { FieldKind } from '@/common/records';
 import { usePagedList, type PagedList, type PageRow } from '@/common/usePagedList';
 import type { RecordSearchRequest } from '@/common/types/records';
 import { boundedQuery, type BoundedQuery, type DateBound } from './dateBounds';
@@ -25,13 +26,20 @@ export interface RecordSearch<Row> {
 /** The record lists searched by text and day range. */
 export type RecordSearchEndpoint = EndpointTaking<RecordSearchRequest>;
 
-/** A record list of the partner's searched by text and day range, paged by `url`. */
-export function useRecordSearch<K extends RecordSearchEndpoint>(url: K): RecordSearch<PageRow<ResOf<K>>> {
+/**
+ * A record list of the partner's searched by text and day range, paged by `url`; `rowFields` says how
+ * each row's fields are read (a field of the wrong type reads as absent).
+ */
+export function useRecordSearch<K extends RecordSearchEndpoint>(
+  url: K,
+  rowFields?: Partial<Record<keyof PageRow<ResOf<K>>, FieldKind>>,
+): RecordSearch<PageRow<ResOf<K>>> {
   const fields = reactive<RecordSearchFields>({ searchString: '', beginTime: null, endTime: null });
   const records = usePagedList(
     {
       url,
       pageSize: PAGE_SIZE,
+      fields: rowFields,
       loadingText: '加载中...',
       body: (q, PageIndex, PageSize) =>
         ({ PageIndex, PageSize, ...q }) satisfies RecordSearchRequest as ReqOf<K>,

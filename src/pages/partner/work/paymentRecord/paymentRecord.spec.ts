@@ -112,6 +112,21 @@ describe('payment records', () => {
     expect(app.front().querySelectorAll('.person-record .van-tag')).toHaveLength(0);
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an amount that is no number', { Paymoney: { value: 1999.5 } }, '缴费金额：¥'],
+    ['an amount that is an empty text', { Paymoney: '' }, '缴费金额：¥'],
+    ['a service person that is no text', { Corpcontact: ['王指导'] }, '服务人员：缴费金额'],
+  ])('shows %s as absent', async (_label, fields, shown) => {
+    // The server's row as it came, wrong types and all.
+    const app = await open(
+      {},
+      (n, body) => ({ ...payment(n, body), ...fields }) as ReturnType<typeof payment>,
+    );
+    const row = app.front().querySelector('.person-record')!.textContent!;
+    expect(row).toContain(shown);
+    expect(row).not.toMatch(/[{}[\]]/);
+  });
+
   it('loads a tab on its first visit only, and an empty one never again', async () => {
     const app = await open({ scanned: [0] });
     await tap(app, tab(app, '扫描缴费'));
