@@ -109,6 +109,23 @@ export function collectHandlers(modules: readonly LoadedModule[]): Map<string, A
 // Chat sockets by the sid they connected with.
 const chatClients = new Map<string, Set<WebSocket>>();
 
+// The text frames each sid has sent, in order, as the tests read them back.
+const chatFrames = new Map<string, unknown[]>();
+
+/** The partner a seeded chat starts with, under `npm start`. */
+export const CHAT_PARENT = { id: '3001', name: '王妈妈' };
+
+export function chatFramesOf(sid: string): unknown[] {
+  return chatFrames.get(sid) ?? [];
+}
+
+export function closeChat(sid: string): number {
+  const set = chatClients.get(sid);
+  if (!set) return 0;
+  for (const ws of set) ws.close();
+  return set.size;
+}
+
 export function pushChat(sid: string, frame: unknown): number {
   const set = chatClients.get(sid);
   if (!set) return 0;
@@ -142,6 +159,11 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
     const body = (await c.req.json()) as { sid: string; frame: unknown };
     return c.json({ delivered: pushChat(String(body.sid), body.frame) });
   });
+  app.get('/__control/chat/frames', (c) => c.json(chatFramesOf(c.req.query('sid') ?? '')));
+  app.post('/__control/chat/close', async (c) => {
+    const body = (await c.req.json()) as { sid: string };
+    return c.json({ closed: closeChat(String(body.sid)) });
+  });
   app.get('/__control/chat', (c) =>
     c.json({ sids: [...chatClients.entries()].filter(([, s]) => s.size).map(([k]) => k) }),
   );
@@ -154,6 +176,7 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
   app.post('/__control/reset', (c) => {
     resetControl();
     resetSessions();
+    chatFrames.clear();
     apiLatencyMs = defaultLatencyMs;
     for (const m of modules) m.reset?.();
     return c.json({ ok: true });
@@ -251,8 +274,12 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
   return app;
 }
 
-/** The chat socket: "/chat?sid=<user id>", JSON frames, heartbeats answered. */
-export function attachChat(server: Server): void {
+/**
+ * The chat socket: "/chat?sid=<user id>", JSON frames, heartbeats answered. Each text frame is recorded
+ * and answered from the partner it went to. With `greetAfterMs` a seeded parent writes that long after a
+ * socket connects (under `npm start`; never in the browser tests, which push their own frames).
+ */
+export function attachChat(server: Server, options: { greetAfterMs?: number } = {}): void {
   const wss = new WebSocketServer({ noServer: true });
   server.on('upgrade', (req, socket, head) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -272,11 +299,48 @@ export function attachChat(server: Server): void {
         } catch {
           return;
         }
-        if (frame?.MessageType === 'status') {
+        if (!frame || typeof frame !== 'object') return;
+        if (frame.MessageType === 'status') {
           ws.send(JSON.stringify({ SenderID: '0', ReceiverID: sid, MessageType: 'status', Content: '1' }));
+          return;
         }
+        const sent = frame as { ReceiverID?: unknown; Content?: unknown };
+        let list = chatFrames.get(sid);
+        if (!list) chatFrames.set(sid, (list = []));
+        list.push(frame);
+        const partner = typeof sent.ReceiverID === 'string' ? sent.ReceiverID : String(sent.ReceiverID ?? '');
+        ws.send(
+          JSON.stringify({
+            SenderID: partner,
+            ReceiverID: sid,
+            MessageType: 'text',
+            Content: `收到：${typeof sent.Content === 'string' ? sent.Content : ''}`,
+            SendUserName: partner === CHAT_PARENT.id ? CHAT_PARENT.name : `用户${partner}`,
+            SendHeadImg: '',
+            ReceiverType: 1,
+          }),
+        );
       });
-      ws.on('close', () => set.delete(ws));
+      let greeting: ReturnType<typeof setTimeout> | null = null;
+      if (options.greetAfterMs !== undefined) {
+        greeting = setTimeout(() => {
+          ws.send(
+            JSON.stringify({
+              SenderID: CHAT_PARENT.id,
+              ReceiverID: sid,
+              MessageType: 'text',
+              Content: '老师您好，想咨询一下本周的亲子课程安排。',
+              SendUserName: CHAT_PARENT.name,
+              SendHeadImg: '',
+              ReceiverType: 1,
+            }),
+          );
+        }, options.greetAfterMs);
+      }
+      ws.on('close', () => {
+        if (greeting) clearTimeout(greeting);
+        set.delete(ws);
+      });
     });
   });
 }

@@ -18,6 +18,7 @@ const server = spawn(bin('tsx'), [join(root, 'devserver', 'main.ts')], {
     ...process.env,
     DEVSERVER_PORT: String(port),
     DEVSERVER_HOST: '127.0.0.1',
+    DEVSERVER_CHAT_GREETING: '0',
     DEVSERVER_STATIC: e2eOutDir,
   },
 });

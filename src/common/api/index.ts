@@ -2,6 +2,7 @@
 // calls a new endpoint adds its row to its area's file (or a new area file, spread in below); `Fetch`,
 // `UploadFile`, the fake phone of the tests and the stand-in server take their names and types from here.
 import { catalogueApi } from './catalogue';
+import { discoverApi } from './discover';
 import { flowApi } from './flow';
 import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
@@ -31,6 +32,7 @@ export const apiAreas = {
   mineApi,
   flowApi,
   invoiceApi,
+  discoverApi,
 };
 
 export const apiMap = {
@@ -45,6 +47,7 @@ export const apiMap = {
   ...mineApi,
   ...flowApi,
   ...invoiceApi,
+  ...discoverApi,
 };
 
 export type ApiMap = typeof apiMap;

@@ -1,0 +1,28 @@
+// The moments feed of the discover tab and the chat's read marks.
+import type { PagedResult } from '../types/course';
+import type {
+  AddCommentRequest,
+  Circle,
+  CirclePageRequest,
+  ConfigImage,
+  PublishCircleRequest,
+  School,
+  SingleUserPageRequest,
+} from '../types/discover';
+import type { EmptyBody, ValueRequest } from './bodies';
+import { endpoint } from './row';
+
+export const discoverApi = {
+  'm_Circle/imgUrlList': endpoint<EmptyBody, ConfigImage[]>(),
+  'm_School/getList': endpoint<EmptyBody, School[]>(),
+  'm_Circle/getPage': endpoint<CirclePageRequest, PagedResult<Circle>>(),
+  /** Likes the moment, or takes the user's like back. */
+  'm_Circle/giveLike': endpoint<ValueRequest<number>, unknown>(),
+  'm_Circle/addComment': endpoint<AddCommentRequest, unknown>(),
+  'm_Circle/deleteComment': endpoint<ValueRequest<number>, unknown>(),
+  'm_Circle/deleteCircle': endpoint<ValueRequest<number>, unknown>(),
+  'm_Circle/publishCircle': endpoint<PublishCircleRequest, unknown>(),
+  'm_Circle/getPageForSingleUser': endpoint<SingleUserPageRequest, PagedResult<Circle>>(),
+  /** Marks the user's chat messages read; the path has no "m_" prefix. */
+  'msgChat/handleMsgAllRead': endpoint<EmptyBody, unknown>(),
+};
