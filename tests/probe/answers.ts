@@ -5,12 +5,12 @@ import type { FakePath } from '@tests/fakePlatform';
 
 export type SaneAnswer = unknown;
 
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
+export const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 
 const pageIndex = (req: HttpRequest) => Number((req.data as { PageIndex?: unknown } | null)?.PageIndex ?? 0);
 
 /** Two rows on the first page, none after it. */
-const paged =
+export const paged =
   (row: (n: number) => Record<string, unknown>) =>
   (req: HttpRequest): unknown =>
     ok({ PagedItems: pageIndex(req) === 0 ? [row(1), row(2)] : [] });

@@ -1,14 +1,7 @@
 // Sane answers of the student-management endpoints, in the shapes the screens expect.
-import type { HttpRequest } from '@/platform';
 import type { FakePath } from '@tests/fakePlatform';
-import type { SaneAnswer } from './answers';
-
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
-const pageIndex = (req: HttpRequest) => Number((req.data as { PageIndex?: unknown } | null)?.PageIndex ?? 0);
-const paged =
-  (row: (n: number) => Record<string, unknown>) =>
-  (req: HttpRequest): unknown =>
-    ok({ PagedItems: pageIndex(req) === 0 ? [row(1), row(2)] : [] });
+import { changeLogRow, familyMember } from '@tests/fixtures/students';
+import { ok, paged, type SaneAnswer } from './answers';
 
 export const studentRow = (n: number) => ({
   Id: 3000 + n,
@@ -64,19 +57,7 @@ export const STUDENT_ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   'm_Student/corpByStudentIsAuth': { code: 2, msg: '', result: null, status: 1 },
   'm_UserCenter/getIsAuth': ok({ success: true }),
   'm_UserCenter/IdCardValid': ok({ image_status: 'normal', image_statusDesc: '' }),
-  'm_FamilyMember/getListByStuId': ok([
-    {
-      RelationId: 7001,
-      EditStuId: 3005,
-      RelationDesc: '子女',
-      RelatedSfzhIsAuth: false,
-      AllowDelete: true,
-      RelatedStuName: '陈小宝',
-      RelatedStuIdCardType: '身份证',
-      RelatedStuCardNO: '330106',
-      RelatedStuTel: '13900000005',
-    },
-  ]),
+  'm_FamilyMember/getListByStuId': ok([familyMember()]),
   'm_FamilyMember/deleteRelation': ok(null),
   'm_FamilyMember/getDropDownItemListForRelation': ok([
     { Text: '父亲', Value: 1 },
@@ -100,15 +81,7 @@ export const STUDENT_ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   'm_FamilyMember/createRelationSimple': ok(null),
   'm_FamilyMember/createRelationComm': ok(null),
   'm_FamilyMember/editFamilyMemeber': ok(null),
-  'm_Corporation/changeCorp_GetApplyPage': paged((n) => ({
-    ChangeCorpLogId: 9100 + n,
-    UserFace: '',
-    StuName: `学员${n}`,
-    StepDesc: '待审核',
-    SourceCorpName: '杭州示范机构',
-    TargetCorpName: '西湖亲子服务中心',
-    IsCanModify: n === 1,
-  })),
+  'm_Corporation/changeCorp_GetApplyPage': paged((n) => ({ ...changeLogRow(n, n === 1) })),
   'm_Corporation/changeCorp_GetItem': ok({
     ChangeCorpLogId: 9101,
     OpType: 2,

@@ -4,21 +4,13 @@ import { runHook } from '@/framework/router';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
-import { DIR, ok, openScreen, page, reachBottom, refused } from '@tests/fixtures/students';
+import { changeLogRow, DIR, ok, openScreen, page, reachBottom, refused } from '@tests/fixtures/students';
 
 const LIST = 'm_Corporation/changeCorp_GetApplyPage';
 const ITEM = 'm_Corporation/changeCorp_GetItem';
 const SAVE = 'm_Corporation/changeCorp_Save';
 
-const row = (k: number, IsCanModify = true) => ({
-  ChangeCorpLogId: 9100 - k,
-  UserFace: '',
-  StuName: `学员${k}`,
-  StepDesc: '待区县审核',
-  SourceCorpName: '杭州示范机构',
-  TargetCorpName: '西湖亲子服务中心',
-  IsCanModify,
-});
+const row = changeLogRow;
 
 const ITEM_RECORD = {
   ChangeCorpLogId: 9100,
@@ -159,7 +151,9 @@ describe('service-person change form', { timeout: 30000 }, () => {
   it('loads an application and saves it back under its key', async () => {
     const app = await openForm('id=9100&canModify=1');
     expect(app.fake.bodiesOf(ITEM)).toEqual([{ Value: 9100 }]);
-    const values = [...app.front().querySelectorAll('.van-field input')].map((i) => (i as HTMLInputElement).value);
+    const values = [...app.front().querySelectorAll('.van-field input')].map(
+      (i) => (i as HTMLInputElement).value,
+    );
     expect(values).toEqual(['亲属变更', '将我的学员转给其他服务人']);
     expect(app.text()).toContain('西湖亲子服务中心');
     expect(app.text()).toContain('变更同意书签名（点击查看）');

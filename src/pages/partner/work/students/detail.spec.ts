@@ -3,9 +3,10 @@ import { $emit, topPage } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
-import type { FamilyMember, StudentListItem } from '@/common/types/student';
+import type { StudentListItem } from '@/common/types/student';
 import {
   DIR,
+  familyMember,
   hideAndShow,
   ok,
   openScreen,
@@ -24,18 +25,7 @@ const IS_AUTH = 'm_UserCenter/getIsAuth';
 
 const ROW: StudentListItem = { ...studentRows(1, 3001)[0]!, Stuname: '张明远', Stutel: '13957121007' };
 
-const member = (extra: Partial<FamilyMember>): FamilyMember => ({
-  RelationId: 7001,
-  EditStuId: 3005,
-  RelationDesc: '子女',
-  RelatedSfzhIsAuth: false,
-  AllowDelete: true,
-  RelatedStuName: '陈小宝',
-  RelatedStuIdCardType: '身份证',
-  RelatedStuCardNO: '330106',
-  RelatedStuTel: '13900000005',
-  ...extra,
-});
+const member = familyMember;
 
 const classRecord = (k: number) => ({
   Jbsj: `2025-01-${String(k + 1).padStart(2, '0')} 09:30:00`,
