@@ -2,6 +2,8 @@
 // spoils one of them at a time.
 import type { HttpRequest } from '@/platform';
 import type { FakePath } from '@tests/fakePlatform';
+import { course as catalogueCourse, userRecord } from '@tests/fixtures/catalogue';
+import { STUDENTS, coupon, terms } from '@tests/fixtures/pay';
 
 export type SaneAnswer = unknown;
 
@@ -15,20 +17,7 @@ export const paged =
   (req: HttpRequest): unknown =>
     ok({ PagedItems: pageIndex(req) === 0 ? [row(1), row(2)] : [] });
 
-const course = (n: number) => ({
-  CreateCoursePkId: n,
-  CourseName: `课程${n}`,
-  CourseLink: '',
-  ImgUrl: `http://files/c${n}.png`,
-  TeacherName: '张明',
-  Position: '高级导师',
-  CityName: '杭州市',
-  Issueno: `2027${n}`,
-  TagList: ['新训', '亲子'],
-  CoursePrice: 1980,
-  Jbsj: '2027-03-05 09:30:00',
-  ZbfSdTjStatus: false,
-});
+const course = (n: number) => catalogueCourse(n, { TagList: ['新训', '亲子'] });
 
 const courseRecord = {
   CreateCoursePkId: 12,
@@ -55,45 +44,11 @@ const courseRecord = {
   Schedule: '<p>日程</p><IMG src="http://files/s.png">',
 };
 
-const card = (id: number, coupon: boolean) => ({
-  Id: id,
-  ShowName: coupon ? '300元券' : '课程电子卡',
-  IsCoupon: coupon,
-  CouponMoney: 300,
-  ECardPayMoney: coupon ? 1680 : 0,
-  CardPassword: `secret-${id}`,
-  ShowNameForApp: '研讨会通用',
-  ShowNameForAppTop: '电子卡',
-  ShowNameForAppBottom: '抵扣全部费用',
-  CourseName: '全部研讨会课程',
-  ExpiryDate: '2027-12-31 23:59:59',
-});
-
-export const TERMS = {
-  CoursePrice: 1980,
-  CouponList: [card(1, true)],
-  ECardList: [],
-  SignUpType: [
-    { TypeName: '微信支付', IconUrl: 'http://files/wx.png' },
-    { TypeName: '支付宝支付', IconUrl: 'http://files/ali.png' },
-    { TypeName: '线下支付', IconUrl: 'http://files/offline.png' },
-  ],
-  Pxlb: '新训',
-  Payway: 1,
+export const TERMS = terms({
+  CouponList: [coupon(1, 300, 1680)],
   Code: 20,
-  CodeInfo: '',
-  BmStuId: 0,
   StudentInfo: { Id: 11 },
   ECard: false,
-};
-
-const student = (n: number) => ({
-  Id: 10 + n,
-  Stuname: ['张明远', '陈小宝', '孙美玲'][n - 1] ?? `学员${n}`,
-  Stutype: n === 2 ? '孩子' : '学员',
-  Stutel: '13900000011',
-  UserFace: '',
-  IsChild: n === 2 ? 1 : 0,
 });
 
 const signUpRecord = {
@@ -147,13 +102,7 @@ const courseSignUp = (n: number) => ({
 export const ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   // session
   'm_Account/login': ok('tok-new'),
-  'm_UserCenter/getInfo': ok({
-    Id: 1001,
-    Name: '杭州示范机构',
-    StuId: 5001,
-    CorpDm: 'HZ001',
-    IsCorporation: true,
-  }),
+  'm_UserCenter/getInfo': ok(userRecord),
   'm_UserCenter/getMenuList': ok({
     ShowRenewQuota: true,
     ShowCorpAreaManager: true,
@@ -220,8 +169,7 @@ export const ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   'm_CreateCourse/getPageByTeacherDm': paged(course),
   // sign-up and payment
   'm_SignUp/getSignUpInfo': ok(TERMS),
-  'm_Student/getStuByKey': (req: HttpRequest) =>
-    ok({ PagedItems: pageIndex(req) === 0 ? [student(1), student(2), student(3)] : [] }),
+  'm_Student/getStuByKey': (req: HttpRequest) => ok({ PagedItems: pageIndex(req) === 0 ? STUDENTS : [] }),
   'm_SignUp/validBeforePay': ok(null),
   'm_SignUp/signUp': ok({ Success: true, ErrMsg: '', OrderId: 'DD100', BmId: 601 }),
   'm_Wechat/wechatPayApp': ok({

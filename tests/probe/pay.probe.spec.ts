@@ -1,6 +1,7 @@
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath } from '@tests/fakePlatform';
 import { describeProbe, front, tapSelector, tapText, typeInto } from './probe';
+import { ecard } from '@tests/fixtures/pay';
 import { TERMS } from './answers';
 
 const PAY = '/pages/partner/index/pay/pay';
@@ -67,10 +68,7 @@ describeProbe('fault probe: pay screen', [
         IsQinZiOpen: true,
         IsNeedParentMobile: true,
       }),
-      'm_SignUp/getSignUpInfo': ok({
-        ...TERMS,
-        ECardList: [{ ...TERMS.CouponList[0], Id: 7, IsCoupon: false }],
-      }),
+      'm_SignUp/getSignUpInfo': ok({ ...TERMS, ECardList: [ecard(7)] }),
     },
     endpoints: SEQUENCE,
     drive: async (app) => {
