@@ -5,6 +5,7 @@ import { Keyboard } from '@capacitor/keyboard';
 import { loadImagePreview } from './kitOnFirstUse';
 import { NotAvailableError, type DeviceService } from '../types';
 import { VerdalisSms, VerdalisWeChat } from './native-plugins';
+import { blobToBase64 } from './blobs';
 
 function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -26,15 +27,6 @@ function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> 
     });
     document.body.appendChild(input);
     input.click();
-  });
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('read failed'));
-    reader.readAsDataURL(blob);
   });
 }
 

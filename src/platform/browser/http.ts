@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { DownloadTask, HttpResponse, HttpService } from '../types';
+import { blobToBase64 } from './blobs';
 
 export interface HttpOptions {
   /** Whether the app runs packaged on a phone; there requests go through the phone's own HTTP stack. */
@@ -81,15 +82,6 @@ async function fileFromPath(filePath: string): Promise<Blob> {
 function fileNameOf(filePath: string): string {
   const fileName = filePath.split('/').pop()?.split('?')[0] || 'file';
   return /\.\w+$/.test(fileName) ? fileName : `${fileName}.png`;
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable file'));
-    reader.readAsDataURL(blob);
-  });
 }
 
 function withoutContentType(headers: Record<string, string>): Record<string, string> {
@@ -194,7 +186,7 @@ export function createHttp(options: HttpOptions = {}): HttpService {
         }));
         const file = {
           key: req.name,
-          value: await base64Of(blob),
+          value: await blobToBase64(blob),
           type: 'base64File',
           contentType: blob.type || 'application/octet-stream',
           fileName,
