@@ -97,7 +97,6 @@ export default defineConfig(
       'dist/**',
       'dist-e2e/**',
       'node_modules/**',
-      'bench/dist-floor/**',
       'bench/results*.json',
       'bench/out/**',
       'test-results/**',
