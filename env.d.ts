@@ -28,5 +28,6 @@ interface ImportMetaEnv {
    * production build, where the browser answers as a phone without the payment app: a failure.
    */
   readonly VITE_PAYMENT_STANDIN_URL?: string;
+  readonly VITE_SCAN_STANDIN_URL?: string;
 }
 declare const __DEVSERVER_PORT__: number;

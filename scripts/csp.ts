@@ -31,6 +31,8 @@ export const addressSettings: Record<string, AddressSetting> = {
   VITE_HEALTH_NOTICE_IMAGE_URL: { use: ['img-src'] },
   // The browser's payment bridge of development and browser-test builds.
   VITE_PAYMENT_STANDIN_URL: { use: ['connect-src'], devOnlyFallback: true },
+  // The browser's code scanner of development and browser-test builds.
+  VITE_SCAN_STANDIN_URL: { use: ['connect-src'], devOnlyFallback: true },
 };
 
 export interface CspOptions {

@@ -131,6 +131,8 @@ export async function buildForBrowserTests(port) {
       DEVSERVER_PORT: String(port),
       // The browser's payment bridge asks the stand-in server for the outcome a test set.
       VITE_PAYMENT_STANDIN_URL: `http://127.0.0.1:${port}/__payment`,
+      // The browser's code scanner takes the code a test queued.
+      VITE_SCAN_STANDIN_URL: `http://127.0.0.1:${port}/__scan`,
     },
   });
   if (code === 0) writeFileSync(builtForMarker, String(port));

@@ -79,7 +79,7 @@ export function createFakePlatform() {
     appVersion: '1.0.0',
     platformName: 'android' as 'ios' | 'android' | 'web',
     installOutcome: 'success' as 'success' | { code: number | string; message: string },
-    scanResult: 'scanned-text',
+    scanResult: 'scanned-text' as string | null,
     openDocumentFails: false,
     /** What the text-message composer reports when it closes. */
     smsOutcome: null as 'sent' | 'failed' | null,
@@ -253,6 +253,8 @@ export function createFakePlatform() {
       },
       scanCode: async () => {
         record('device', 'scanCode', []);
+        // null: the user closed the scanner (or a browser has none).
+        if (state.scanResult === null) throw new Error('cancelled');
         return state.scanResult;
       },
       shareToWeChat: async (req) => {

@@ -37,6 +37,8 @@ export const settings = {
   healthNoticeImageUrl: pick(env.VITE_HEALTH_NOTICE_IMAGE_URL, `${devOrigin}/files/health-notice.png`),
   /** Development only: the stand-in server's payment bridge for the browser; empty in a production build. */
   paymentStandInUrl: env.VITE_PAYMENT_STANDIN_URL ?? (env.DEV ? `${devOrigin}/__payment` : ''),
+  /** Development only: the stand-in server's code scanner for the browser; empty in a production build. */
+  scanStandInUrl: env.VITE_SCAN_STANDIN_URL ?? (env.DEV ? `${devOrigin}/__scan` : ''),
   wxMiniAppID: env.VITE_WX_MINI_APP_ID ?? '',
   /** An app secret has no place in a client; empty unless a build insists on providing one. */
   wxMiniAppSecret: env.VITE_WX_MINI_APP_SECRET ?? '',

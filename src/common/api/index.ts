@@ -6,6 +6,7 @@ import { discoverApi } from './discover';
 import { flowApi } from './flow';
 import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
+import { myCourseApi } from './myCourse';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
 import { sessionApi } from './session';
@@ -33,6 +34,7 @@ export const apiAreas = {
   flowApi,
   invoiceApi,
   discoverApi,
+  myCourseApi,
 };
 
 export const apiMap = {
@@ -48,6 +50,7 @@ export const apiMap = {
   ...flowApi,
   ...invoiceApi,
   ...discoverApi,
+  ...myCourseApi,
 };
 
 export type ApiMap = typeof apiMap;

@@ -2,10 +2,21 @@ import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Clipboard } from '@capacitor/clipboard';
 import { Keyboard } from '@capacitor/keyboard';
+import { settings } from '@/config/settings';
 import { loadImagePreview } from './kitOnFirstUse';
 import { NotAvailableError, type DeviceService } from '../types';
 import { VerdalisSms, VerdalisWeChat } from './native-plugins';
 import { blobToBase64 } from './blobs';
+
+// Development builds and browser tests: the stand-in server answers the code a test queued, or
+// {cancelled: true}.
+export async function scanWithStandIn(url: string): Promise<string> {
+  const res = await fetch(url, { method: 'POST' });
+  const answer: unknown = await res.json().catch(() => null);
+  const code = answer && typeof answer === 'object' ? (answer as { code?: unknown }).code : undefined;
+  if (!res.ok || typeof code !== 'string') throw new Error('cancelled');
+  return code;
+}
 
 function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> {
   return new Promise((resolve, reject) => {
@@ -108,7 +119,10 @@ export function createDevice(): DeviceService {
       return null;
     },
     async scanCode() {
-      if (!native) throw new NotAvailableError('code scanning');
+      if (!native) {
+        if (settings.scanStandInUrl) return scanWithStandIn(settings.scanStandInUrl);
+        throw new NotAvailableError('code scanning');
+      }
       const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
       const { barcodes } = await BarcodeScanner.scan();
       const first = barcodes[0];

@@ -1,0 +1,115 @@
+import { serverOrigin } from '../kit';
+import { courseById, type SeedCourse } from '../catalogue/courses';
+
+// The sessions that the seeded partner (HZ001) organises, built on the catalogue's courses, and their
+// sign-ups. Sessions 1–12 are not finished, 13–16 are; the flags vary so that every hub button shows
+// on some session.
+
+export const ORGANISER = 'HZ001';
+export const UNFINISHED = Array.from({ length: 12 }, (_, i) => i + 1);
+export const FINISHED = [13, 14, 15, 16];
+
+export interface SeedSession {
+  id: number;
+  course: SeedCourse;
+  Courseid: number;
+  QdAuthCode: string;
+  finished: boolean;
+  flags: {
+    IsShowNewKcCjQrCode: boolean;
+    IsShowOldKcCjQrCode: boolean;
+    ShowOnlineQrCodeBtn: boolean;
+    ShowApplyBeanBtn: boolean;
+    IsShowBdfInput: boolean;
+  };
+}
+
+export interface SeedCourseSignUp {
+  Id: number;
+  Regno: string;
+  Qdstatus: boolean;
+  Qddate: string;
+  Stuname: string;
+  Stutel: string;
+  Stusfzh: string;
+  SfzhImgUrl: string;
+  UserFace: string;
+  HealthDeclared: boolean;
+  ViewRelation: boolean;
+  RelationStuName: string;
+  RelationDesc: string;
+  RelationImgUrl: string;
+  Pxlb: '新训' | '复训';
+  Corpname: string;
+  /** The text of the student's code that the desk scans. */
+  code: string;
+}
+
+export function seedSessions(): SeedSession[] {
+  return [...UNFINISHED, ...FINISHED].map((id) => ({
+    id,
+    course: courseById(id)!,
+    Courseid: 9000 + id,
+    QdAuthCode: `QD${String(id).padStart(4, '0')}`,
+    finished: FINISHED.includes(id),
+    flags: {
+      IsShowNewKcCjQrCode: id % 2 === 1,
+      IsShowOldKcCjQrCode: id % 3 === 1,
+      ShowOnlineQrCodeBtn: id % 4 !== 0,
+      ShowApplyBeanBtn: id % 2 === 1,
+      IsShowBdfInput: id % 2 === 1,
+    },
+  }));
+}
+
+const names = [
+  '赵小明',
+  '钱芳芳',
+  '孙浩然',
+  '李思思',
+  '周子涵',
+  '吴一凡',
+  '郑可欣',
+  '王乐乐',
+  '冯天宇',
+  '陈雨桐',
+  '褚嘉怡',
+  '卫晨',
+];
+
+/** Session 1 has 12 sign-ups (a full first page and a short second), the others 3. */
+export function seedSignUps(session: SeedSession): SeedCourseSignUp[] {
+  const count = session.id === 1 ? 12 : 3;
+  return Array.from({ length: count }, (_, i) => {
+    const Id = session.id * 100 + i + 1;
+    const relation = i === 2;
+    return {
+      Id,
+      Regno: `BM${session.id}${String(i + 1).padStart(3, '0')}`,
+      Qdstatus: i % 3 === 1,
+      Qddate: i % 3 === 1 ? '2027-01-02 09:12:00' : '',
+      Stuname: names[i % names.length]!,
+      Stutel: `139${String(10000000 + Id).slice(-8)}`,
+      Stusfzh: `33010619900101${String(1000 + i).slice(-4)}`,
+      SfzhImgUrl: `${serverOrigin()}/files/idcard-${Id}.png`,
+      UserFace: i % 4 === 0 ? '' : `${serverOrigin()}/files/face-${Id}.png`,
+      HealthDeclared: i % 2 === 0,
+      ViewRelation: relation,
+      RelationStuName: relation ? '钱大海' : '',
+      RelationDesc: relation ? '父女' : '',
+      RelationImgUrl: relation ? `${serverOrigin()}/files/relation-${Id}.png` : '',
+      Pxlb: i % 2 === 0 ? '新训' : '复训',
+      Corpname: '杭州示范机构',
+      code: `STU${Id}`,
+    };
+  });
+}
+
+/** The health declaration as the server renders it: a picture and, as a test of the app, a script. */
+export function healthHtml(s: SeedCourseSignUp): string {
+  if (!s.HealthDeclared) return '';
+  return (
+    `<p>体温正常，近14天无中高风险地区旅居史。</p><img src="${serverOrigin()}/files/health-${s.Id}.png">` +
+    `<script>window.__healthScriptRan = true</script>`
+  );
+}

@@ -1,0 +1,36 @@
+// The sessions a partner organises: lists, the session record, sign-ups, sign-in; the region lists.
+import type { PagedResult } from '../types/course';
+import type {
+  BdPayMoneyInfo,
+  BMPageRequest,
+  CorpCourseDetail,
+  CourseSignUp,
+  QdAuthCourse,
+  SignInByBMIdRequest,
+  SignInByQRRequest,
+  SignInRecord,
+  ZBFCourse,
+  ZBFCoursePageRequest,
+} from '../types/myCourse';
+import type { City, District, Province } from '../types/region';
+import type { EmptyBody, ValueRequest } from './bodies';
+import { endpoint } from './row';
+
+export const myCourseApi = {
+  'm_MyCourse/getZBFCoursePage': endpoint<ZBFCoursePageRequest, PagedResult<ZBFCourse>>(),
+  'm_MyCourse/getCorpCourseDetailById': endpoint<ValueRequest, CorpCourseDetail>(),
+  'm_MyCourse/getBMByCourseidPage': endpoint<BMPageRequest, PagedResult<CourseSignUp>>(),
+  'm_CreateCourse/getBdPayMoneyInfoByPkID': endpoint<ValueRequest, BdPayMoneyInfo>(),
+  /** The payload itself is the questionnaire's id. */
+  'm_Sundry/getQuestionnaireIdForHealthApply': endpoint<EmptyBody, number | string>(),
+
+  /** Nothing of the payload is read: success means the state changed. */
+  'm_SignIn/signInByBMId': endpoint<SignInByBMIdRequest, unknown>(),
+  'm_SignIn/signInByQR': endpoint<SignInByQRRequest, SignInRecord>(),
+  'm_SignIn/getCreateCourseInfoByQdAuthCode': endpoint<ValueRequest<string>, QdAuthCourse>(),
+
+  /** Sent with no body by some callers and with `{}` by others; the server answers both alike. */
+  'm_BaseInfo/getProvinceList': endpoint<EmptyBody | undefined, Province[]>(),
+  'm_BaseInfo/getCityListByProvinceID': endpoint<ValueRequest, City[]>(),
+  'm_BaseInfo/getDistrictListByCityID': endpoint<ValueRequest, District[]>(),
+};
