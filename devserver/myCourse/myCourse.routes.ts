@@ -240,10 +240,6 @@ const mod = {
       const row = signUpsOf(s).find((r) => r.code === text(req.body.stuId));
       return row ? ok(signInRecord(s, row)) : refuse('该学员未报名本期课程');
     }),
-    'm_SignIn/getCreateCourseInfoByQdAuthCode': needLogin((req) => {
-      const s = sessions.find((x) => x.QdAuthCode === text(req.body.Value));
-      return s ? ok({ CreateCoursePkId: s.id, Coursename: s.course.CourseName }) : refuse('授权码无效');
-    }),
     'm_BaseInfo/getProvinceList': () => ok(provinces),
     'm_BaseInfo/getCityListByProvinceID': (req) => ok(cities[str(req.body.Value)] ?? []),
     'm_BaseInfo/getDistrictListByCityID': (req) => ok(districts[str(req.body.Value)] ?? []),

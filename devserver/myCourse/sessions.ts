@@ -1,4 +1,5 @@
 import { serverOrigin } from '../kit';
+import { QD_AUTH_CODES } from '../account/account.routes';
 import { courseById, type SeedCourse } from '../catalogue/courses';
 
 // The sessions that the seeded partner (HZ001) organises, built on the catalogue's courses, and their
@@ -50,7 +51,10 @@ export function seedSessions(): SeedSession[] {
     id,
     course: courseById(id)!,
     Courseid: 9000 + id,
-    QdAuthCode: `QD${String(id).padStart(4, '0')}`,
+    // The mine tab's assisted sign-in resolves these codes.
+    QdAuthCode:
+      Object.keys(QD_AUTH_CODES).find((code) => QD_AUTH_CODES[code] === id) ??
+      `QD${String(id).padStart(4, '0')}`,
     finished: FINISHED.includes(id),
     flags: {
       IsShowNewKcCjQrCode: id % 2 === 1,

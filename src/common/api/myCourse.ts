@@ -5,7 +5,6 @@ import type {
   BMPageRequest,
   CorpCourseDetail,
   CourseSignUp,
-  QdAuthCourse,
   SignInByBMIdRequest,
   SignInByQRRequest,
   SignInRecord,
@@ -27,7 +26,6 @@ export const myCourseApi = {
   /** Nothing of the payload is read: success means the state changed. */
   'm_SignIn/signInByBMId': endpoint<SignInByBMIdRequest, unknown>(),
   'm_SignIn/signInByQR': endpoint<SignInByQRRequest, SignInRecord>(),
-  'm_SignIn/getCreateCourseInfoByQdAuthCode': endpoint<ValueRequest<string>, QdAuthCourse>(),
 
   /** Sent with no body by some callers and with `{}` by others; the server answers both alike. */
   'm_BaseInfo/getProvinceList': endpoint<EmptyBody | undefined, Province[]>(),

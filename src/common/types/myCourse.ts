@@ -129,9 +129,3 @@ export interface SignInByQRRequest {
   CreateCoursePkId: number | string;
   stuId: string;
 }
-
-/** What an authorisation code resolves to: the session whose desk it opens. */
-export interface QdAuthCourse {
-  CreateCoursePkId?: number | string;
-  [field: string]: unknown;
-}

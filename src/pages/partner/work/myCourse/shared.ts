@@ -1,0 +1,99 @@
+// What the organiser's course screens share: the session lists' page request and the readers of the
+// server's answers.
+import { cachedCorpDm } from '@/common/cachedUser';
+import { NO_BOUND } from '@/common/dates';
+import { isRecord, type FieldKind } from '@/common/records';
+import type { CorpCourseDetail, ZBFCourse, ZBFCoursePageRequest } from '@/common/types/myCourse';
+
+export const PAGE_SIZE = 10;
+
+/** The date of a date-time text: what comes before the first blank, the whole text without one. */
+export function datePart(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  const blank = value.indexOf(' ');
+  return blank < 0 ? value : value.slice(0, blank);
+}
+
+export const ZBF_FIELDS: Partial<Record<keyof ZBFCourse, FieldKind>> = {
+  CreateCoursePkId: 'id',
+  ImgUrl: 'text',
+  CourseName: 'text',
+  CityName: 'text',
+  TeacherName: 'text',
+  Issueno: 'text',
+  Jbsj: 'text',
+  CorpName: 'text',
+};
+
+/** A session row needs its key: every link of the row carries it. */
+export function sessionRows(payload: unknown): unknown[] {
+  const items = isRecord(payload) && Array.isArray(payload.PagedItems) ? payload.PagedItems : [];
+  return items.filter(
+    (row) =>
+      isRecord(row) &&
+      (typeof row.CreateCoursePkId === 'number' || typeof row.CreateCoursePkId === 'string') &&
+      row.CreateCoursePkId !== '',
+  );
+}
+
+/** A page that came full, broken rows included: the next page may hold more. */
+export function fullPage(_rows: readonly unknown[], pageSize: number, payload: unknown): boolean {
+  const items = isRecord(payload) ? payload.PagedItems : null;
+  return Array.isArray(items) && items.length === pageSize;
+}
+
+export function zbfPageBody(
+  corpdm: string,
+  IsOver: 0 | 1,
+  PageIndex: number,
+  PageSize: number,
+): ZBFCoursePageRequest {
+  return { Corpdm: corpdm, Key: '', IsOver, BeginTime: NO_BOUND, EndTime: NO_BOUND, PageIndex, PageSize };
+}
+
+/** The partner code of the store's user record, else of the cached one. */
+export function corpDmOf(storeUser: unknown): string {
+  const dm = isRecord(storeUser) ? storeUser.CorpDm : undefined;
+  if (typeof dm === 'string' && dm) return dm;
+  if (typeof dm === 'number') return String(dm);
+  return cachedCorpDm();
+}
+
+export const COURSE_FIELDS: Partial<Record<keyof CorpCourseDetail, FieldKind>> = {
+  CreateCoursePkId: 'id',
+  Courseid: 'id',
+  Coursename: 'text',
+  ImgUrl: 'text',
+  Jbsj: 'text',
+  Jbsjendtime: 'text',
+  Cityname: 'text',
+  SchoolName: 'text',
+  TeacherName: 'text',
+  CoursePro: 'text',
+  Issueno: 'text',
+  Corpname: 'text',
+  Maxrs: 'number',
+  Newrs: 'number',
+  XxFreeRs: 'number',
+  XxPayRs: 'number',
+  XxCnt: 'number',
+  NewBmBeginDate: 'text',
+  Newbmenddate: 'text',
+  Repeatrs: 'number',
+  FxFreeRs: 'number',
+  FxPayRs: 'number',
+  FxCnt: 'number',
+  RepeatBmBeginDate: 'text',
+  Repeatbmenddate: 'text',
+  XxQdCnt: 'number',
+  FxQdCnt: 'number',
+  QdCnt: 'number',
+  WqdCnt: 'number',
+  QdAuthCode: 'text',
+  IsShowNewKcCjQrCode: 'flag',
+  IsShowOldKcCjQrCode: 'flag',
+  ShowOnlineQrCodeBtn: 'flag',
+  ShowApplyBeanBtn: 'flag',
+  QuestionnairePageUrl: 'text',
+  CourseDays: 'number',
+};
