@@ -230,6 +230,24 @@ describe('usePagedList', () => {
     expect(l.state.more).toBe(false);
   });
 
+  it('with retryOnLoad asks a refused page again on the next load, but not a finished list', async () => {
+    const answers = [page(rows(1, 3)), { code: 1, msg: '不行' }, page(rows(4, 1))];
+    app.fake.respond(URL_PATH, () => answers.shift());
+    const l = list({ retryOnLoad: true });
+    l.load();
+    await app.flush();
+    l.load();
+    await app.flush();
+    expect(l.status.value).toBe('error');
+    l.load();
+    await app.flush();
+    l.load();
+    await app.flush();
+    expect(bodies().map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([0, 1, 1]);
+    expect(l.state.list.map((r) => r.Id)).toEqual([1, 2, 3, 4]);
+    expect(l.status.value).toBe('done');
+  });
+
   it('reads the rows and the end of the list with the given functions', async () => {
     app.fake.respond(URL_PATH, { code: 0, msg: '', result: { Data: rows(1, 2), Total: 5 } });
     const l = list({

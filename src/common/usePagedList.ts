@@ -52,6 +52,11 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
    * toast still shows). Without it a failed page ends the paging until `retry()` or a restart.
    */
   retryAfterFailure?: boolean;
+  /**
+   * The next `load()` asks a page that brought nothing (refused, failed, unreadable) again, with the same
+   * query, as the lists do whose end is reached by scrolling: no retry line needed.
+   */
+  retryOnLoad?: boolean;
   /** Runs after a page of the current query was appended. */
   onPage?: (rows: Row[], payload: unknown, state: PagedState<Row>) => void;
   /** A reactive state of the screen's own to page into (a store record, one tab of several). */
@@ -107,7 +112,7 @@ export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>
   let generation = 0;
 
   function load() {
-    if (!state.more) return;
+    if (!state.more && !(options.retryOnLoad && status.value === 'error')) return;
     state.more = false;
     status.value = 'loading';
     const gen = generation;

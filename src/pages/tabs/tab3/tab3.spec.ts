@@ -1,0 +1,258 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
+import type { FakePlatform } from '@tests/fakePlatform';
+import { tap } from '@tests/screenActions';
+import { runHook } from '@/framework/router';
+import { $emit } from '@/framework';
+import { ME, circle, comment, moments, ok, refused, respondFeed } from '@tests/fixtures/discover';
+import type { Circle } from '@/common/types/discover';
+
+const TAB = '/pages/tabs/tab3/tab3';
+
+async function openFeed(pages: () => Circle[][], before?: (fake: FakePlatform) => void) {
+  const app = await mountScreen(TAB, {
+    storage: { TOKEN: 'tok-1', UserType: 1, agreementHasConfirmed: true, userInfo: ME },
+    before: (fake) => {
+      fake.respond(
+        'm_Circle/imgUrlList',
+        ok([{ ConfigValue: 'https://img.example/top.png' }, { ConfigValue: 'https://img.example/give.png' }]),
+      );
+      fake.respond('m_School/getList', ok([{ SchoolID: 2, SchoolNameReplaceToCenter: '宁波中心' }]));
+      respondFeed(fake, pages);
+      before?.(fake);
+    },
+  });
+  app.store.setUserInfo(ME);
+  await app.flush();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return app;
+}
+
+afterEach(() => vi.useRealTimers());
+
+async function tick(app: MountedApp, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await app.flush();
+}
+async function reachBottom(app: MountedApp) {
+  runHook(topPage()!, 'reachBottom');
+  await app.flush();
+}
+const row = (app: MountedApp, id: number) => app.front().querySelector<HTMLElement>(`[data-circle="${id}"]`)!;
+const pagesAsked = (app: MountedApp) =>
+  app.fake.bodiesOf('m_Circle/getPage').map((b) => (b as { PageIndex: number }).PageIndex);
+const commentLines = (app: MountedApp, id: number) =>
+  [...row(app, id).querySelectorAll('[data-testid="moment-comment"]')].map((l) =>
+    l.textContent!.replace(/\s+/g, ''),
+  );
+const bar = (app: MountedApp) => app.front().querySelector<HTMLElement>('[data-testid="comment-input"]')!;
+const barText = (app: MountedApp) => bar(app).querySelector('textarea')!;
+
+async function typeInBar(app: MountedApp, text: string) {
+  barText(app).value = text;
+  barText(app).dispatchEvent(new Event('input'));
+  await app.flush();
+}
+async function send(app: MountedApp) {
+  await tap(app, bar(app).querySelector('button')!);
+}
+
+describe('discover tab: the moments feed', () => {
+  it('asks the first page with the empty filter, pages on at the bottom and ends on a short page', async () => {
+    const app = await openFeed(() => [moments(1, 15), moments(16, 3)]);
+    expect(app.fake.bodiesOf('m_Circle/getPage')[0]).toEqual({
+      SchoolId: 0,
+      KeyWord: '',
+      PageIndex: 0,
+      PageSize: 15,
+    });
+    expect(app.fake.bodiesOf('m_Circle/imgUrlList')).toEqual([{}]);
+    await reachBottom(app);
+    expect(app.text()).toContain('暂无更多');
+    await reachBottom(app);
+    expect(pagesAsked(app)).toEqual([0, 1]);
+    expect(app.front().querySelectorAll('[data-circle]')).toHaveLength(18);
+  });
+
+  it('asks a refused page again on the next scroll', async () => {
+    let refuse = true;
+    const app = await openFeed(
+      () => [moments(1, 15), moments(16, 1)],
+      (fake) => {
+        const pages = [moments(1, 15), moments(16, 1)];
+        fake.respond('m_Circle/getPage', (req) => {
+          const index = (req.data as { PageIndex: number }).PageIndex;
+          if (index === 1 && refuse) {
+            refuse = false;
+            return refused('稍后再试');
+          }
+          return ok({ PagedItems: pages[index] ?? [] });
+        });
+      },
+    );
+    await reachBottom(app);
+    expect(app.fake.toasts).toContain('稍后再试');
+    await reachBottom(app);
+    expect(pagesAsked(app)).toEqual([0, 1, 1]);
+    expect(app.front().querySelectorAll('[data-circle]')).toHaveLength(16);
+  });
+
+  it('shows photos by count, "删除" only where allowed, and reply lines with the answered writer', async () => {
+    const nine = Array.from({ length: 9 }, (_, i) => ({
+      PhotoUrl: `https://img.example/p${i}.png`,
+      IsVideo: false,
+    }));
+    const app = await openFeed(() => [
+      [
+        circle(1, {
+          AllowDelete: true,
+          CommentList: [comment(11), comment(12, { ReplyCommentId: 11, NickName: '王妈妈' })],
+        }),
+        circle(2, { PhotoList: [{ PhotoUrl: 'https://img.example/one.png', IsVideo: false }] }),
+        circle(3, { PhotoList: nine }),
+        null as unknown as Circle,
+        { CircleId: '4' } as unknown as Circle,
+      ],
+    ]);
+    expect(app.front().querySelectorAll('[data-circle]')).toHaveLength(3);
+    const photos = (id: number) => row(app, id).querySelectorAll('[data-testid="moment-photo"]').length;
+    expect([photos(1), photos(2), photos(3)]).toEqual([0, 1, 9]);
+    expect(row(app, 1).textContent).toContain('删除');
+    expect(row(app, 2).textContent).not.toContain('删除');
+    expect(commentLines(app, 1)).toEqual(['评论人11:评论11', '王妈妈回复评论人11:评论12']);
+    await tap(app, row(app, 3).querySelectorAll('[data-testid="moment-photo"]')[4]!);
+    expect(app.fake.callsOf('device', 'previewImage')[0]!.args).toEqual([nine.map((p) => p.PhotoUrl), 4]);
+  });
+
+  it('likes after the answer, takes the like back, and changes nothing on a refusal', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    let answer = ok(null);
+    app.fake.respond('m_Circle/giveLike', () => answer);
+    const likeIcon = () =>
+      row(app, 1).querySelector<HTMLElement>('[aria-label="点赞"],[aria-label="取消点赞"]')!;
+    await tap(app, likeIcon());
+    expect(row(app, 1).querySelector(`[data-like="${ME.Id}"]`)).not.toBeNull();
+    await tap(app, likeIcon());
+    expect(row(app, 1).querySelector('[data-testid="moment-likes"]')).toBeNull();
+    answer = refused('操作太频繁');
+    await tap(app, likeIcon());
+    expect(row(app, 1).querySelector('[data-testid="moment-likes"]')).toBeNull();
+    expect(app.fake.bodiesOf('m_Circle/giveLike')).toEqual([{ Value: 1 }, { Value: 1 }, { Value: 1 }]);
+  });
+});
+
+describe('discover tab: comments', () => {
+  it('posts a comment, shows the line at once and reloads the feed 300 ms later', async () => {
+    const app = await openFeed(() => [[circle(1), circle(2)]]);
+    app.fake.respond('m_Circle/addComment', ok(null));
+    await tap(app, row(app, 2).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 10);
+    expect(bar(app).style.display).not.toBe('none');
+    expect(barText(app).placeholder).toBe('评论');
+    await typeInBar(app, '你好');
+    await send(app);
+    await send(app);
+    expect(app.fake.bodiesOf('m_Circle/addComment')).toEqual([{ RelationId: 2, Content: '你好' }]);
+    expect(commentLines(app, 2)).toEqual([`${ME.Name}:你好`]);
+    expect(barText(app).value).toBe('');
+    await tick(app, 300);
+    expect(pagesAsked(app)).toEqual([0, 0]);
+  });
+
+  it('answers the tapped line, a reply included, with its own CommentId', async () => {
+    const app = await openFeed(() => [
+      [circle(1, { CommentList: [comment(11), comment(12, { ReplyCommentId: 11, NickName: '王妈妈' })] })],
+    ]);
+    app.fake.respond('m_Circle/addComment', ok(null));
+    await tap(app, row(app, 1).querySelectorAll<HTMLElement>('.moment__content')[1]!);
+    await tick(app, 10);
+    expect(barText(app).placeholder).toBe('回复王妈妈');
+    await typeInBar(app, '好的');
+    await send(app);
+    expect(app.fake.bodiesOf('m_Circle/addComment')).toEqual([
+      { RelationId: 1, Content: '好的', ReplyCommentId: 12 },
+    ]);
+    expect(commentLines(app, 1).at(-1)).toBe(`${ME.Name}回复王妈妈:好的`);
+    expect(barText(app).placeholder).toBe('评论');
+  });
+
+  it('refuses an empty text with a modal and keeps a failed comment in the bar', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    app.fake.respond('m_Circle/addComment', refused('含有敏感词'));
+    await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 10);
+    app.fake.modalAnswers.push('confirm');
+    await send(app);
+    expect(app.fake.modals.map((m) => m.content)).toEqual(['还没输入内容哦']);
+    expect(app.fake.bodiesOf('m_Circle/addComment')).toEqual([]);
+    await typeInBar(app, '   ');
+    await send(app);
+    expect(app.fake.toasts).toContain('含有敏感词');
+    expect(barText(app).value).toBe('   ');
+    expect(commentLines(app, 1)).toEqual([]);
+    await tick(app, 300);
+    expect(pagesAsked(app)).toEqual([0]);
+  });
+
+  it('a close still pending does not close the bar opened again', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 10);
+    await tap(app, bar(app));
+    await tick(app, 100);
+    await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 400);
+    expect(bar(app).style.display).not.toBe('none');
+  });
+
+  it('deletes an own comment from the sheet, by its id, without a reload', async () => {
+    const mine = comment(21, { UserId: ME.Id, NickName: ME.Name });
+    const app = await openFeed(() => [[circle(1, { CommentList: [comment(11), mine] })]]);
+    app.fake.respond('m_Circle/deleteComment', ok(null));
+    await tap(app, row(app, 1).querySelectorAll<HTMLElement>('.moment__content')[1]!);
+    expect(document.body.textContent).toContain('确定删除这条评论吗？');
+    const action = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) =>
+      b.textContent?.includes('删除'),
+    )!;
+    await tap(app, action);
+    expect(app.fake.bodiesOf('m_Circle/deleteComment')).toEqual([{ Value: 21 }]);
+    expect(commentLines(app, 1)).toEqual(['评论人11:评论11']);
+    expect(pagesAsked(app)).toEqual([0]);
+  });
+});
+
+describe('discover tab: moments', () => {
+  it('deletes a moment after "确定" and asks the feed again from its first page', async () => {
+    let rows = [circle(1, { AllowDelete: true }), circle(2)];
+    const app = await openFeed(() => [rows]);
+    app.fake.respond('m_Circle/deleteCircle', () => {
+      rows = rows.slice(1);
+      return ok(null);
+    });
+    app.fake.modalAnswers.push('cancel');
+    await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__delete')!);
+    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([]);
+    app.fake.modalAnswers.push('confirm');
+    await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__delete')!);
+    expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要删除这条公益圈吗？' });
+    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([{ Value: 1 }]);
+    expect(row(app, 1)).toBeNull();
+    expect(pagesAsked(app)).toEqual([0, 0]);
+  });
+
+  it('reloads from the first page on "momentPublished", with the confirmed centre and search', async () => {
+    const app = await openFeed(() => [moments(1, 15)]);
+    await reachBottom(app);
+    $emit('momentPublished', undefined);
+    await app.flush();
+    expect(pagesAsked(app)).toEqual([0, 1, 0]);
+  });
+
+  it('opens an author’s moments with id and name', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__name')!);
+    await app.flush();
+    expect(app.routes().at(-1)).toBe('pages/moments/singleUserMomentPage');
+    expect(topPage()!.options).toEqual({ userId: '3001', userName: '作者1' });
+  });
+});
