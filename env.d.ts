@@ -15,7 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_USER_AGREEMENT_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_WX_MINI_APP_ID?: string;
-  readonly VITE_WX_MINI_APP_SECRET?: string;
   readonly VITE_SHARE_MINI_PROGRAM_ID?: string;
   readonly VITE_SHARE_IMAGE_URL?: string;
   readonly VITE_SHARE_WEB_URL?: string;

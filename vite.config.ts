@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { cspPlugin } from './scripts/csp.ts';
 import { localFontsPlugin } from './scripts/local-fonts.ts';
+import { noSecretsPlugin } from './scripts/noSecrets.ts';
 
 // The stand-in server listens here in development; the app's settings default to it.
 const devServerPort = Number(process.env.DEVSERVER_PORT ?? 8787);
@@ -12,6 +13,7 @@ const devServerPort = Number(process.env.DEVSERVER_PORT ?? 8787);
 export default defineConfig({
   base: './',
   plugins: [
+    noSecretsPlugin(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     cspPlugin(devServerPort),

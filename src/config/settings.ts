@@ -2,7 +2,8 @@
 // defaults point at the stand-in server so that `npm start` runs the whole app on one machine.
 // No secret has a default: a build that needs one provides it.
 
-const env = import.meta.env;
+// Each setting is read by its own name: naming the whole environment object would compile every
+// VITE_ variable of the build machine into the bundle, used or not.
 const devHost = typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';
 const devOrigin = `http://${devHost}:${typeof __DEVSERVER_PORT__ === 'number' ? __DEVSERVER_PORT__ : 8787}`;
 const devWsOrigin = devOrigin.replace(/^http/, 'ws');
@@ -20,28 +21,28 @@ export const settings = {
   uploadTimeout: 60000,
   downloadTimeout: 60000,
 
-  ApiBaseUrl: pick(env.VITE_API_BASE_URL, `${devOrigin}/api/v1/`),
-  SocketBaseUrl: pick(env.VITE_SOCKET_BASE_URL, `${devWsOrigin}/chat`),
-  PointsServiceBaseUrl: pick(env.VITE_POINTS_SERVICE_BASE_URL, `${devOrigin}/points/`),
-  ReverseGeocodingUrl: pick(env.VITE_REVERSE_GEOCODING_URL, `${devOrigin}/amap/v3/geocode/regeo`),
-  ReverseGeocodingKey: env.VITE_REVERSE_GEOCODING_KEY ?? '',
-  MapServiceBaseUrl: pick(env.VITE_MAP_SERVICE_BASE_URL, `${devOrigin}/tmap/`),
-  MapServiceKey: env.VITE_MAP_SERVICE_KEY ?? '',
-  UserAgreementUrl: pick(env.VITE_USER_AGREEMENT_URL, `${devOrigin}/pages/agreement.html`),
-  PrivacyPolicyUrl: pick(env.VITE_PRIVACY_POLICY_URL, `${devOrigin}/pages/privacy.html`),
-  shareMiniProgramId: env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
-  shareImageUrl: pick(env.VITE_SHARE_IMAGE_URL, `${devOrigin}/files/share.png`),
-  shareWebUrl: pick(env.VITE_SHARE_WEB_URL, `${devOrigin}/pages/share.html`),
-  payNoticeImageUrl: pick(env.VITE_PAY_NOTICE_IMAGE_URL, `${devOrigin}/files/pay-notice.png`),
-  consentNoticeImageUrl: pick(env.VITE_CONSENT_NOTICE_IMAGE_URL, `${devOrigin}/files/consent-notice.png`),
-  healthNoticeImageUrl: pick(env.VITE_HEALTH_NOTICE_IMAGE_URL, `${devOrigin}/files/health-notice.png`),
+  ApiBaseUrl: pick(import.meta.env.VITE_API_BASE_URL, `${devOrigin}/api/v1/`),
+  SocketBaseUrl: pick(import.meta.env.VITE_SOCKET_BASE_URL, `${devWsOrigin}/chat`),
+  PointsServiceBaseUrl: pick(import.meta.env.VITE_POINTS_SERVICE_BASE_URL, `${devOrigin}/points/`),
+  ReverseGeocodingUrl: pick(import.meta.env.VITE_REVERSE_GEOCODING_URL, `${devOrigin}/amap/v3/geocode/regeo`),
+  ReverseGeocodingKey: import.meta.env.VITE_REVERSE_GEOCODING_KEY ?? '',
+  MapServiceBaseUrl: pick(import.meta.env.VITE_MAP_SERVICE_BASE_URL, `${devOrigin}/tmap/`),
+  MapServiceKey: import.meta.env.VITE_MAP_SERVICE_KEY ?? '',
+  UserAgreementUrl: pick(import.meta.env.VITE_USER_AGREEMENT_URL, `${devOrigin}/pages/agreement.html`),
+  PrivacyPolicyUrl: pick(import.meta.env.VITE_PRIVACY_POLICY_URL, `${devOrigin}/pages/privacy.html`),
+  shareMiniProgramId: import.meta.env.VITE_SHARE_MINI_PROGRAM_ID ?? '',
+  shareImageUrl: pick(import.meta.env.VITE_SHARE_IMAGE_URL, `${devOrigin}/files/share.png`),
+  shareWebUrl: pick(import.meta.env.VITE_SHARE_WEB_URL, `${devOrigin}/pages/share.html`),
+  payNoticeImageUrl: pick(import.meta.env.VITE_PAY_NOTICE_IMAGE_URL, `${devOrigin}/files/pay-notice.png`),
+  consentNoticeImageUrl: pick(import.meta.env.VITE_CONSENT_NOTICE_IMAGE_URL, `${devOrigin}/files/consent-notice.png`),
+  healthNoticeImageUrl: pick(import.meta.env.VITE_HEALTH_NOTICE_IMAGE_URL, `${devOrigin}/files/health-notice.png`),
   /** Development only: the stand-in server's payment bridge for the browser; empty in a production build. */
-  paymentStandInUrl: env.VITE_PAYMENT_STANDIN_URL ?? (env.DEV ? `${devOrigin}/__payment` : ''),
+  paymentStandInUrl: import.meta.env.VITE_PAYMENT_STANDIN_URL ?? (import.meta.env.DEV ? `${devOrigin}/__payment` : ''),
   /** Development only: the stand-in server's code scanner for the browser; empty in a production build. */
-  scanStandInUrl: env.VITE_SCAN_STANDIN_URL ?? (env.DEV ? `${devOrigin}/__scan` : ''),
-  wxMiniAppID: env.VITE_WX_MINI_APP_ID ?? '',
-  /** An app secret has no place in a client; empty unless a build insists on providing one. */
-  wxMiniAppSecret: env.VITE_WX_MINI_APP_SECRET ?? '',
+  scanStandInUrl: import.meta.env.VITE_SCAN_STANDIN_URL ?? (import.meta.env.DEV ? `${devOrigin}/__scan` : ''),
+  wxMiniAppID: import.meta.env.VITE_WX_MINI_APP_ID ?? '',
+  /** An app secret has no place in a client: the build refuses one (scripts/noSecrets.ts). */
+  wxMiniAppSecret: '',
 };
 
 export type Settings = typeof settings;

@@ -1,0 +1,24 @@
+import type { Plugin } from 'vite';
+
+// Settings that must never reach the bundle. Anything compiled into the app can be read out of it, so
+// an app secret handed to the build is a mistake of the build machine: stop rather than ship it.
+export const refusedSettings = ['VITE_WX_MINI_APP_SECRET'] as const;
+
+export function refusedIn(env: Record<string, string | undefined>): string[] {
+  return refusedSettings.filter((name) => (env[name] ?? '') !== '');
+}
+
+export function noSecretsPlugin(): Plugin {
+  return {
+    name: 'verdalis-no-secrets',
+    configResolved(config) {
+      const found = refusedIn({ ...process.env, ...config.env });
+      if (found.length) {
+        throw new Error(
+          `${found.join(', ')} is set, but an app secret has no place in the app: it would be readable by ` +
+            'anyone who has the package. Keep it on the server and build without it.',
+        );
+      }
+    },
+  };
+}
