@@ -19,8 +19,9 @@ function screen(sendMsg: (m: ChatMessage) => Promise<ChatMessage>) {
   return { s, handler: new MsgHandler(s) };
 }
 
+// A sender id may come as a number on the wire.
 const incoming = (Content: string, SenderID: string | number = '3001'): ChatMessage => ({
-  SenderID,
+  SenderID: SenderID as string,
   ReceiverID: '1001',
   MessageType: 'text',
   Content,
