@@ -159,6 +159,11 @@ export default defineConfig(
       'vue/no-mutating-props': ['error', { shallowOnly: true }],
     },
   },
+  {
+    // The screen-test harness draws its own small stand-ins (the home tab's, the test root).
+    files: ['tests/**/*.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   ...layerRules,
   // Formatting belongs to Prettier (npm run format); the style rules that would fight it are off.
   skipFormatting,

@@ -5,6 +5,7 @@ import { useAppStore } from '@/common/store';
 import { setLogSink } from '@/common/log';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import { createFakePlatform, type FakePlatform } from '@tests/fakePlatform';
+import { ok } from '@tests/envelopes';
 import { firstScreenDrawn } from '@/framework';
 import { appDefinition } from './app-definition';
 
@@ -48,6 +49,7 @@ describe('appDefinition.onLaunch', () => {
 
   it('checks for a new version once, 10 s after launch', async () => {
     start();
+    fake.respond('m_Sundry/needToUdate', ok(null));
     appDefinition.onLaunch();
     await vi.advanceTimersByTimeAsync(9999);
     expect(fake.bodiesOf('m_Sundry/needToUdate')).toHaveLength(0);

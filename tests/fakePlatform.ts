@@ -26,12 +26,34 @@ type Responder = (req: HttpRequest) => HttpResponse | Promise<HttpResponse>;
  */
 export type FakePath = Endpoint | `/${string}`;
 
+/** Every fake phone made since the last check: tests/setup.ts checks each after every test. */
+const madeSinceCheck: Array<{ unscripted: string[] }> = [];
+
+/**
+ * Fails when a fake phone of this test was asked something no test scripted (with `respond`,
+ * `failNetwork` or `respondUpload`), and forgets the fakes. A misspelt action, or a request a screen
+ * should not make, then fails the test instead of passing on a made-up answer.
+ */
+export function checkEveryRequestScripted(): void {
+  const asked = madeSinceCheck.splice(0).flatMap((f) => f.unscripted);
+  if (asked.length === 0) return;
+  throw new Error(
+    `The fake phone was asked what no test scripted: ${[...new Set(asked)].join(', ')}. ` +
+      'Script each with fake.respond(path, envelope), or fake.failNetwork(path) for a request that fails.',
+  );
+}
+
 /** A socket whose events the test raises by hand. */
 export class FakeSocket implements PhoneSocket {
   readyState: SocketReadyState = 0;
   sent: string[] = [];
   sendFails = false;
-  private handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, error: [] as Array<(e: unknown) => void>, close: [] as Array<() => void> };
+  private handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(d: string) => void>,
+    error: [] as Array<(e: unknown) => void>,
+    close: [] as Array<() => void>,
+  };
   constructor(readonly url: string) {}
   send(text: string) {
     if (this.sendFails || this.readyState !== 1) return Promise.reject(new Error('send failed'));
@@ -42,15 +64,33 @@ export class FakeSocket implements PhoneSocket {
     if (this.readyState === 3) return;
     this.readyState = 2;
   }
-  onOpen(cb: () => void) { this.handlers.open.push(cb); }
-  onMessage(cb: (d: string) => void) { this.handlers.message.push(cb); }
-  onError(cb: (e: unknown) => void) { this.handlers.error.push(cb); }
-  onClose(cb: () => void) { this.handlers.close.push(cb); }
+  onOpen(cb: () => void) {
+    this.handlers.open.push(cb);
+  }
+  onMessage(cb: (d: string) => void) {
+    this.handlers.message.push(cb);
+  }
+  onError(cb: (e: unknown) => void) {
+    this.handlers.error.push(cb);
+  }
+  onClose(cb: () => void) {
+    this.handlers.close.push(cb);
+  }
   // test drivers
-  open() { this.readyState = 1; this.handlers.open.forEach((f) => f()); }
-  receive(data: string) { this.handlers.message.forEach((f) => f(data)); }
-  error(e: unknown = new Error('boom')) { this.handlers.error.forEach((f) => f(e)); }
-  closed() { this.readyState = 3; this.handlers.close.forEach((f) => f()); }
+  open() {
+    this.readyState = 1;
+    this.handlers.open.forEach((f) => f());
+  }
+  receive(data: string) {
+    this.handlers.message.forEach((f) => f(data));
+  }
+  error(e: unknown = new Error('boom')) {
+    this.handlers.error.forEach((f) => f(e));
+  }
+  closed() {
+    this.readyState = 3;
+    this.handlers.close.forEach((f) => f());
+  }
 }
 
 /**
@@ -70,6 +110,13 @@ export function createFakePlatform() {
   const requests: HttpRequest[] = [];
   const uploads: UploadRequest[] = [];
   let uploadResponder: ((req: UploadRequest) => UploadResponse | Promise<UploadResponse>) | null = null;
+  const unscripted: string[] = [];
+  madeSinceCheck.push({ unscripted });
+  /** An unscripted request fails like a dropped connection, and the test fails after it ends. */
+  const refuseUnscripted = (method: string, url: string): never => {
+    unscripted.push(`${method} ${url}`);
+    throw new Error(`unscripted request: ${method} ${url}`);
+  };
   let loadingShown = false;
   const state = {
     weChatInstalled: false,
@@ -90,7 +137,11 @@ export function createFakePlatform() {
   let webViewClosed: (() => void) | null = null;
   // One dialog is on screen at a time, as on the phone: a second one waits until the first is answered.
   // The one on screen takes the next scripted answer, or waits for `answerModal`.
-  const dialogQueue: Array<{ options: ModalOptions; scripted: () => ModalAnswer | undefined; settle: (a: ModalAnswer) => void }> = [];
+  const dialogQueue: Array<{
+    options: ModalOptions;
+    scripted: () => ModalAnswer | undefined;
+    settle: (a: ModalAnswer) => void;
+  }> = [];
   let onScreen: (typeof dialogQueue)[number] | null = null;
   const openNextDialog = () => {
     if (onScreen) return;
@@ -112,8 +163,18 @@ export function createFakePlatform() {
       dialogQueue.push({ options, scripted, settle });
       openNextDialog();
     });
-  const lifecycle = { foreground: [] as Array<() => void>, background: [] as Array<() => void>, back: [] as Array<() => void> };
-  const downloads: Array<{ url: string; onProgress?: (p: number) => void; resolve: (v: { status: number; filePath: string }) => void; reject: (e: unknown) => void; aborted: boolean }> = [];
+  const lifecycle = {
+    foreground: [] as Array<() => void>,
+    background: [] as Array<() => void>,
+    back: [] as Array<() => void>,
+  };
+  const downloads: Array<{
+    url: string;
+    onProgress?: (p: number) => void;
+    resolve: (v: { status: number; filePath: string }) => void;
+    reject: (e: unknown) => void;
+    aborted: boolean;
+  }> = [];
 
   /** A transfer that the test finishes by hand through `downloads` (resolve, reject, onProgress). */
   const fakeDownload = (url: string, onProgress?: (p: number) => void) => {
@@ -135,7 +196,7 @@ export function createFakePlatform() {
   };
   const platform: Platform = {
     storage: {
-      get: <T,>(key: string) => (store.has(key) ? (store.get(key) as T) : ''),
+      get: <T>(key: string) => (store.has(key) ? (store.get(key) as T) : ''),
       set: (key, value) => {
         record('storage', 'set', [key, value]);
         store.set(key, value);
@@ -200,7 +261,7 @@ export function createFakePlatform() {
         record('http', 'request', [req]);
         requests.push(req);
         const i = responders.findIndex((r) => r.match(req));
-        if (i < 0) return { status: 200, data: { code: 0, msg: '', result: null } };
+        if (i < 0) return refuseUnscripted(req.method, req.url);
         const r = responders[i]!;
         if (r.once) responders.splice(i, 1);
         return r.respond(req);
@@ -209,7 +270,7 @@ export function createFakePlatform() {
         record('http', 'upload', [req]);
         uploads.push(req);
         if (uploadResponder) return uploadResponder(req);
-        return { status: 200, body: JSON.stringify({ code: 0, msg: '', result: { ViewUrl: 'http://files/x.png?token=t', ViewUrlWithoutToken: 'http://files/x.png' } }) };
+        return refuseUnscripted('UPLOAD', req.url);
       },
       download: (url, options) => {
         record('http', 'download', [url]);
@@ -220,7 +281,7 @@ export function createFakePlatform() {
         const req: HttpRequest = { url, method: 'POST', headers: {}, data: fields, timeout: 60000 };
         requests.push(req);
         const i = responders.findIndex((r) => r.match(req));
-        if (i < 0) return { status: 200, data: { status: 1, msg: '', data: null } };
+        if (i < 0) return refuseUnscripted('POST', url);
         const r = responders[i]!;
         if (r.once) responders.splice(i, 1);
         return r.respond(req);
@@ -316,7 +377,11 @@ export function createFakePlatform() {
   const actionSheetAnswers: Array<number | null> = [];
 
   /** Answers requests whose address ends with `path` (the API action) with an envelope or a full response. */
-  function respond(path: FakePath, answer: (req: HttpRequest) => unknown, opts?: { status?: number; once?: boolean }): void;
+  function respond(
+    path: FakePath,
+    answer: (req: HttpRequest) => unknown,
+    opts?: { status?: number; once?: boolean },
+  ): void;
   function respond(path: FakePath, answer: unknown, opts?: { status?: number; once?: boolean }): void;
   function respond(path: FakePath, answer: unknown, opts: { status?: number; once?: boolean } = {}): void {
     responders.unshift({

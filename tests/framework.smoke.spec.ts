@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, navigateTo } from './mountScreen';
+import { navigateTo } from './mountScreen';
+import { mountWithHome } from './sessions';
 
 describe('app boot on the fake phone', () => {
   it('opens the entry tab and a placeholder above it', async () => {
-    const app = await mountScreen();
+    const app = await mountWithHome('/pages/tabs/tab1/tab1');
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
     await navigateTo('/pages/partner/user/shouyi/shouyi?x=1');
     await app.flush();

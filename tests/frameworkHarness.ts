@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- the test screens and the root are built here on purpose */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';

@@ -12,6 +12,7 @@ import {
   PageHost,
   startAt,
   topPage,
+  type AppConfig,
 } from '@/framework';
 import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
@@ -42,6 +43,28 @@ export interface MountOptions {
    * entry screen itself says it is drawn; by default the start counts as over once the screen is up.
    */
   holdIdle?: boolean;
+  /**
+   * `false`: the entry tab below the screen is an empty stand-in, so the home tab asks nothing (its user
+   * record, banners, lists, tips, ...); for screens whose tests do not look at it. The default starts the
+   * real home tab, whose requests the test then scripts (`answerHomeTab` of tests/sessions.ts).
+   */
+  home?: boolean;
+}
+
+/** Takes the home tab's place when a test starts without it. */
+const HomeStandIn = defineComponent({
+  name: 'HomeStandIn',
+  render: () => h('div', { class: 'home-stand-in' }),
+});
+
+/** The app's configuration, with the entry tab left empty unless the test wants the home tab. */
+function configFor(options: MountOptions): AppConfig {
+  if (options.home !== false) return appConfig;
+  return {
+    ...appConfig,
+    loadPage: (path) => (path === appConfig.entry ? Promise.resolve(HomeStandIn) : appConfig.loadPage(path)),
+    firstRequest: (path) => (path === appConfig.entry ? undefined : appConfig.firstRequest?.(path)),
+  };
 }
 
 let previous: VueWrapper | null = null;
@@ -65,7 +88,7 @@ export async function mountScreen(
   setLogSink(null);
   const pinia = createPinia();
   setActivePinia(pinia);
-  const framework = createFramework(appConfig, { syncHash: false });
+  const framework = createFramework(configFor(options), { syncHash: false });
   // The phone's app events reach the screens as in the app; the app's own handlers are not part of these tests.
   connectAppLifecycle(fake.platform.lifecycle, { onShow: () => undefined, onHide: () => undefined }, () =>
     fake.platform.runtime.quit(),

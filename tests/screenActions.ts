@@ -1,3 +1,4 @@
+import { getCurrentPages } from '@/framework';
 import type { MountedApp } from './mountScreen';
 
 // What a user does on the screen in front: type into a field found by its placeholder, tap what shows a text.
@@ -50,8 +51,15 @@ export async function until(app: MountedApp, check: () => boolean, what = 'the c
   await app.flush();
 }
 
-/** Waits until `route` is in front: the first opening of a screen loads its code. */
+/**
+ * Waits until `route` is in front and drawn: the first opening of a screen loads its code, and the
+ * screen is on the stack before its component has mounted (and loaded).
+ */
 export async function untilFront(app: MountedApp, route: string): Promise<void> {
   const wanted = route.replace(/^\//, '');
-  await until(app, () => app.routes().at(-1) === wanted, `${route} to come to the front`);
+  const drawn = () => {
+    const top = getCurrentPages().at(-1);
+    return top?.route === wanted && top.loaded && top.lateHooks === null;
+  };
+  await until(app, drawn, `${route} to come to the front`);
 }

@@ -1,5 +1,6 @@
 import { afterEach } from 'vitest';
 import { resetEvents } from '@/framework/events';
+import { checkEveryRequestScripted } from './fakePlatform';
 
 // happy-dom has no idle callbacks: idle work runs as soon as the test's promises settle, which fake
 // timers do not hold back.
@@ -54,4 +55,6 @@ afterEach(() => {
   leftIntervals.clear();
   resetEvents();
   if (typeof document !== 'undefined') document.body.innerHTML = '';
+  // Last, so that a test fails on what its fake phone was asked unscripted.
+  checkEveryRequestScripted();
 });

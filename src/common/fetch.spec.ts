@@ -13,6 +13,7 @@ import {
   type ResponseEnvelope,
 } from './fetch';
 import { setLogSink } from './log';
+import { ok } from '@tests/envelopes';
 
 const EXPIRED = '登录状态失效，请重新登录';
 
@@ -77,6 +78,12 @@ async function fetchOnce(options: AnyOptions & { withFail?: boolean }): Promise<
 const lastRequest = () => app.fake.requests[app.fake.requests.length - 1]!;
 
 describe('Fetch request', () => {
+  // What is sent is the point here; every address gets an empty answer.
+  beforeEach(() => {
+    for (const path of ['/m_A/one', '/m_SignUp/signUp', '/api/v1/'] as const)
+      app.fake.respond(path, ok(null));
+  });
+
   const DEFAULTS = {
     'Content-Type': 'application/json-patch+json',
     Accept: 'application/json',
@@ -351,6 +358,7 @@ describe('Fetch without an accepted answer', () => {
   });
 
   it('hides a loading indicator that the screen showed itself, after the callbacks', async () => {
+    respondAny('m_A/one', ok(null));
     anyFetch({ url: 'm_A/one', success: () => app.fake.platform.ui.showLoading('提交中') });
     await app.flush();
     expect(app.fake.loadingShown).toBe(false);
@@ -379,6 +387,7 @@ describe('Fetch complete', () => {
 
   it('still ends loading when complete throws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    respondAny('m_A/one', ok(null));
     anyFetch({
       url: 'm_A/one',
       ShowLoading: true,
@@ -447,6 +456,7 @@ describe('UploadFile', () => {
   }
 
   it('posts the file with the default headers and shows "上传中..."', async () => {
+    app.fake.respondUpload(() => envelopeBody({ code: 0, result: 'http://f/x.png' }));
     await upload({ formData: { kind: 'id' } });
     expect(app.fake.uploads[0]).toMatchObject({
       url: `${settings.ApiBaseUrl}m_Common/uploadImg`,
@@ -460,6 +470,7 @@ describe('UploadFile', () => {
   });
 
   it('sends a given header map exactly as given', async () => {
+    app.fake.respondUpload(() => envelopeBody({ code: 0, result: 'http://f/x.png' }));
     await upload({ header: { A: 'b' } });
     expect(app.fake.uploads[0]!.headers).toEqual({ A: 'b' });
   });

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@tests/fakePlatform';
 import { payByAlipay, payByWechat } from './payment';
+import { ok } from '@tests/envelopes';
 
-const ok = (result: unknown) => ({ code: 0, msg: '', result });
 const order = {
   appid: 'wx-app',
   noncestr: 'n1',

@@ -165,7 +165,7 @@ describe('window and tab bar', () => {
 
   it('opens the app on the home tab with the five items drawn in order', async () => {
     // An agreed first run: the agreement would hide the tab bar until "同意".
-    const app = await mountScreen(undefined, { storage: { agreementHasConfirmed: true } });
+    const app = await mountScreen(undefined, { home: false, storage: { agreementHasConfirmed: true } });
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
     const items = [...app.wrapper.element.querySelectorAll('.vd-tabbar__item')];
     expect(items.map((b) => b.textContent?.trim())).toEqual(['首页', '工作台', '商城', '发现', '我的']);

@@ -3,7 +3,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 
 async function openChoose(userType: 1 | 4) {
-  const app = await mountScreen('/pages/choose/choose', { storage: { UserType: userType } });
+  const app = await mountScreen('/pages/choose/choose', { home: false, storage: { UserType: userType } });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   return app;
 }

@@ -6,7 +6,7 @@ import { byText, tap, type, untilFront } from '@tests/screenActions';
 const SMS = 'account/getValidateCodeAndSendSms';
 
 async function openRecovery(before?: (fake: FakePlatform) => void) {
-  const app = await mountScreen('/pages/login/login', { before });
+  const app = await mountScreen('/pages/login/login', { home: false, before });
   await tap(app, '忘记密码');
   await untilFront(app, 'pages/getPwd/getPwd');
   // Timers after the screens are up: the count-down and the delayed back run on the fake clock.

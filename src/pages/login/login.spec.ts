@@ -7,7 +7,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 const LOGIN = '/pages/login/login';
 
 async function openLogin(options: Parameters<typeof mountScreen>[1] = {}) {
-  const app = await mountScreen(LOGIN, options);
+  const app = await mountScreen(LOGIN, { home: false, ...options });
   return app;
 }
 
@@ -70,6 +70,7 @@ describe('login screen', () => {
 
   it('leaves for the home tab alone, whatever screen asked for the login', async () => {
     const app = await mountScreen('/pages/partner/index/web/web?url=https%3A%2F%2Fexample.com%2F', {
+      home: false,
       before: (fake) => {
         fake.respond('m_Account/login', { code: 0, msg: '', result: 'tok' });
         fake.respond('m_UserCenter/getInfo', { code: 0, msg: '', result: { Id: 1, IsCorporation: true } });
@@ -165,6 +166,8 @@ describe('login screen', () => {
     let answer!: (v: unknown) => void;
     const app = await openLogin({
       before: (fake) => {
+        // The first login waits for the test; the one after it is refused.
+        fake.respond('m_Account/login', { code: 1, msg: '密码错误', result: null });
         fake.respond('m_Account/login', () => new Promise((resolve) => (answer = resolve)), { once: true });
         fake.respond('m_UserCenter/getInfo', { code: 1, msg: '用户不存在', result: null });
       },

@@ -4,7 +4,7 @@ import { byText, tap, type } from '@tests/screenActions';
 
 describe('registration screen', () => {
   it('shows the form with its hidden institution code and the chosen agreement', async () => {
-    const app = await mountScreen('/pages/reg/reg');
+    const app = await mountScreen('/pages/reg/reg', { home: false });
     expect(app.text()).toContain('新用户注册');
     for (const placeholder of ['请输入手机号', '请输入姓名', '请输入验证码', '请输入密码']) {
       expect(app.front().querySelector(`input[placeholder="${placeholder}"]`)).not.toBeNull();
@@ -19,7 +19,7 @@ describe('registration screen', () => {
   });
 
   it('sends, stores and changes nothing whatever is tapped', async () => {
-    const app = await mountScreen('/pages/reg/reg');
+    const app = await mountScreen('/pages/reg/reg', { home: false });
     await type(app, '请输入手机号', '13812345678');
     await type(app, '请输入密码', 'secret');
     const requests = app.fake.requests.length;

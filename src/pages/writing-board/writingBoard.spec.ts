@@ -359,6 +359,7 @@ describe('signature board: saving', () => {
       { scene: 'signForSupervise' },
       {
         before: (fake) => {
+          fake.respondUpload(() => uploadAnswer(uploaded));
           let first = true;
           const original = fake.platform.device.canvasToImage;
           fake.platform.device.canvasToImage = (c) => {

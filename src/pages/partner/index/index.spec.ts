@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DatePicker } from 'vant';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { type MountedApp } from '@tests/mountScreen';
+import { mountWithHome } from '@tests/sessions';
 import { tap, untilFront } from '@tests/screenActions';
 import { routerState, startPullDownRefresh, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
@@ -8,6 +9,8 @@ import type { HttpRequest } from '@/platform';
 import type { CatalogueAction } from '@/common/types/course';
 import { formatDateWithoutTime } from '@/common/dates';
 import {
+  answerCourseDetail,
+  answerSearch,
   course,
   coursePage,
   gate,
@@ -23,10 +26,14 @@ const HOME = '/pages/tabs/tab1/tab1';
 
 /** The home tab of a partner, with the catalogue placed. */
 async function openHome(options: { token?: boolean; before?: (fake: MountedApp['fake']) => void } = {}) {
-  const app = await mountScreen(HOME, {
+  const app = await mountWithHome(HOME, {
     storage: options.token ? partner : guest,
     before: (fake) => {
       fake.respond('m_UserCenter/getInfo', ok(userRecord));
+      // What the catalogue's taps open asks on opening.
+      answerCourseDetail(fake);
+      answerSearch(fake);
+      fake.respond('m_Sundry/getNoticeTabById', ok({ Id: 8, NoticeTitle: '系统升级' }));
       options.before?.(fake);
     },
   });
@@ -471,7 +478,7 @@ describe('catalogue: header, banners and notices', () => {
 
 describe('catalogue: opened as a screen of its own', () => {
   it("loads the selected list, then writes today into the recent list's start", async () => {
-    const app = await mountScreen('/pages/partner/index/index', {
+    const app = await mountWithHome('/pages/partner/index/index', {
       storage: guest,
       before: (fake) => respondPages(fake, 'getPageForALL', [5]),
     });

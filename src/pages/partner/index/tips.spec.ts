@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Swipe } from 'vant';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { type MountedApp } from '@tests/mountScreen';
+import { mountWithHome } from '@tests/sessions';
 import { tap } from '@tests/screenActions';
 import { switchTab } from '@/framework';
 import { ok, partner, until, userRecord } from '@tests/fixtures/catalogue';
@@ -17,11 +18,12 @@ const twoTips = [
 ];
 
 async function openWithTips(tips: unknown = twoTips) {
-  const app = await mountScreen(HOME, {
+  const app = await mountWithHome(HOME, {
     storage: partner,
     before: (fake) => {
       fake.respond('m_UserCenter/getInfo', ok(userRecord));
       fake.respond('m_App/tipGetListForCurrUser', ok(tips));
+      fake.respond('m_App/tipReadForCurrUser', ok(null));
     },
   });
   await until(app, () => !!app.front().querySelector('.tips .rich-text'), 'the tips overlay');
@@ -68,7 +70,7 @@ describe('catalogue: one-time tips', () => {
   });
 
   it('opens no overlay for an empty tip list and asks again at the next show', async () => {
-    const app = await mountScreen(HOME, {
+    const app = await mountWithHome(HOME, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -84,7 +86,7 @@ describe('catalogue: one-time tips', () => {
   });
 
   it('shows tips that came while the first-run dialog was up once the user agrees', async () => {
-    const app = await mountScreen(HOME, {
+    const app = await mountWithHome(HOME, {
       storage: { ...partner, agreementHasConfirmed: '' },
       before: (fake) => {
         fake.store.delete('agreementHasConfirmed');

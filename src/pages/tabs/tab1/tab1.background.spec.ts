@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '@tests/mountScreen';
+import { mountWithHome } from '@tests/sessions';
 import type { FakePath } from '@tests/fakePlatform';
 import { navigateTo } from '@/framework';
 import { ok, partner, userRecord } from '@tests/fixtures/catalogue';
@@ -12,7 +12,7 @@ afterEach(() => {
 
 async function polling() {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  return mountScreen(`/${HOME}`, {
+  return mountWithHome(`/${HOME}`, {
     storage: partner,
     before: (fake) => {
       fake.respond('m_UserCenter/getInfo', ok(userRecord));

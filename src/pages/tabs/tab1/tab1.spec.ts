@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import { type MountedApp } from '@tests/mountScreen';
+import { mountWithHome } from '@tests/sessions';
 import { tap, untilFront } from '@tests/screenActions';
 import { navigateBack, prePage, routerState, startPullDownRefresh, switchTab, navigateTo } from '@/framework';
 import type { HttpRequest } from '@/platform';
@@ -7,6 +8,7 @@ import type { FakePath } from '@tests/fakePlatform';
 import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import {
+  answerSearch,
   expiredAnswer,
   gate,
   guest,
@@ -25,7 +27,7 @@ function count(app: MountedApp, action: FakePath) {
 
 /** A first start: no agreement stored yet; resolves once the dialog is up. */
 async function firstStart() {
-  const app = await mountScreen(`/${HOME}`, { storage: { UserType: 1 } });
+  const app = await mountWithHome(`/${HOME}`, { storage: { UserType: 1 } });
   await until(app, () => app.text().includes('温馨提示'), 'the agreement dialog');
   return app;
 }
@@ -79,14 +81,14 @@ describe('home tab: first-run agreement', () => {
   });
 
   it('shows the catalogue at once when the terms were accepted before', async () => {
-    const app = await mountScreen(`/${HOME}`, { storage: guest });
+    const app = await mountWithHome(`/${HOME}`, { storage: guest });
     expect(app.text()).not.toContain('温馨提示');
     expect(routerState.tabBarHidden).toBe(false);
     expect(app.front().querySelector('.partner-home')).not.toBeNull();
   });
 
   it('shows nothing but the dialog to a mentor, while every load still runs', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: { ...partner, UserType: 4 },
       before: (fake) => fake.respond('m_UserCenter/getInfo', ok(userRecord)),
     });
@@ -104,7 +106,7 @@ describe('home tab: current city', () => {
       fake.respond('/v3/geocode/regeo', answer, { status });
 
   it('asks the reverse-geocoding service with the key and "longitude,latitude", without headers', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: guest,
       before: regeo({ status: '1', regeocode: { addressComponent: { city: '杭州市' } } }),
     });
@@ -120,7 +122,7 @@ describe('home tab: current city', () => {
 
   it('reads "定位中" while the position is being found', async () => {
     const position = gate<{ latitude: number; longitude: number }>();
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: guest,
       before: (fake) => {
         fake.platform.device.getLocation = () => position.promise;
@@ -140,13 +142,13 @@ describe('home tab: current city', () => {
     ['a dropped call', (fake: MountedApp['fake']) => fake.failNetwork('/v3/geocode/regeo')],
     ['a refused position', (fake: MountedApp['fake']) => (fake.state.location = null)],
   ])('reads "定位失败" after %s', async (_case, before) => {
-    const app = await mountScreen(`/${HOME}`, { storage: guest, before });
+    const app = await mountWithHome(`/${HOME}`, { storage: guest, before });
     expect(app.store.currCity).toBe('定位失败');
     expect(app.text()).toContain('定位失败');
   });
 
   it('sends no geocoding request when the position is refused', async () => {
-    const app = await mountScreen(`/${HOME}`, { storage: guest, before: (f) => (f.state.location = null) });
+    const app = await mountWithHome(`/${HOME}`, { storage: guest, before: (f) => (f.state.location = null) });
     expect(app.fake.requests.some((r) => r.url === settings.ReverseGeocodingUrl)).toBe(false);
   });
 });
@@ -163,7 +165,7 @@ describe('home tab: each show', () => {
       ShowMyAgreementList: true,
       ShowMyServiceQrCode: false,
     };
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -190,7 +192,7 @@ describe('home tab: each show', () => {
     ['an empty record', ok({})],
     ['a list', ok([true])],
   ])('writes every menu flag false on %s, so no entry of an earlier account stays', async (_case, answer) => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -215,7 +217,7 @@ describe('home tab: each show', () => {
     const connect = vi
       .spyOn(webSocketHandlerInstance, 'createConnection')
       .mockImplementation(() => undefined);
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => fake.respond('m_UserCenter/getInfo', answer),
     });
@@ -230,7 +232,7 @@ describe('home tab: each show', () => {
     const connect = vi
       .spyOn(webSocketHandlerInstance, 'createConnection')
       .mockImplementation(() => undefined);
-    const app = await mountScreen(`/${HOME}`, { storage: guest });
+    const app = await mountWithHome(`/${HOME}`, { storage: guest });
     expect(count(app, 'm_Sundry/getHomePageCarouselImgList')).toBe(1);
     expect(count(app, 'm_Sundry/getPageNoticeTab')).toBe(1);
     expect(count(app, 'm_CreateCourse/getPageForALL')).toBe(1);
@@ -248,7 +250,7 @@ describe('home tab: each show', () => {
     const connect = vi
       .spyOn(webSocketHandlerInstance, 'createConnection')
       .mockImplementation(() => undefined);
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -266,7 +268,7 @@ describe('home tab: each show', () => {
   });
 
   it('stops asking for tips once a non-empty list has come', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -285,9 +287,12 @@ describe('home tab: each show', () => {
   });
 
   it('lets the show after the city picker pass without doing anything', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
-      before: (fake) => fake.respond('m_UserCenter/getInfo', ok(userRecord)),
+      before: (fake) => {
+        fake.respond('m_UserCenter/getInfo', ok(userRecord));
+        answerSearch(fake);
+      },
     });
     await navigateTo('/pages/partner/index/citys/citys');
     await app.flush();
@@ -305,7 +310,7 @@ describe('home tab: each show', () => {
   });
 
   it('empties the same-city list on a new city and reloads it when it is shown', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: guest,
       before: (fake) => respondPages(fake, 'getPageForSameCity', [10, 10]),
     });
@@ -335,7 +340,7 @@ describe('home tab: silent re-login', () => {
   }
 
   it('logs in again with the stored credentials after an expired user record and restarts at home', async () => {
-    const app = await mountScreen(`/${HOME}`, { storage: partner, before: expiredThenFine });
+    const app = await mountWithHome(`/${HOME}`, { storage: partner, before: expiredThenFine });
     await app.flush();
     expect(app.fake.bodiesOf('m_Account/login')).toEqual([
       { UserName: '13800000001', UserPwd: 'secret-pwd' },
@@ -349,7 +354,7 @@ describe('home tab: silent re-login', () => {
   });
 
   it('asks no unread count with the expired token, so no prompt can remove the new one', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         expiredThenFine(fake);
@@ -367,7 +372,7 @@ describe('home tab: silent re-login', () => {
   });
 
   it('opens the login screen above home when no credentials are stored', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => fake.respond('m_UserCenter/getInfo', expiredAnswer),
     });
@@ -377,7 +382,7 @@ describe('home tab: silent re-login', () => {
   });
 
   it('shows the refusal and stays without the catalogue when the re-login is refused', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.secure.set('UserPwd', 'secret-pwd');
@@ -393,7 +398,7 @@ describe('home tab: silent re-login', () => {
   });
 
   it('restarts once, then opens the login screen, when the record keeps failing while the login succeeds', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.secure.set('UserPwd', 'secret-pwd');
@@ -409,7 +414,7 @@ describe('home tab: silent re-login', () => {
   });
 
   it('stores no token that the login answer does not carry as text', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.secure.set('UserPwd', 'secret-pwd');
@@ -425,7 +430,7 @@ describe('home tab: silent re-login', () => {
 describe('home tab: started without a network', () => {
   /** The user record's first request is lost in the network; later ones come through. */
   async function startOffline(credentials: boolean) {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         if (credentials) fake.secure.set('UserPwd', 'secret-pwd');
@@ -522,7 +527,7 @@ describe('home tab: a user record that brings no answer', () => {
 describe('home tab: unread-count poll', () => {
   async function mountPolling(answer: unknown = ok(4)) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    return mountScreen(`/${HOME}`, {
+    return mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -578,7 +583,7 @@ describe('home tab: unread-count poll', () => {
 
   it('asks nothing without a token and shows no count', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-    const app = await mountScreen(`/${HOME}`, { storage: guest });
+    const app = await mountWithHome(`/${HOME}`, { storage: guest });
     app.store.setNewMsgCnt(7);
     vi.advanceTimersByTime(30000);
     expect(count(app, 'm_Sundry/getInfoCount')).toBe(0);
@@ -592,7 +597,7 @@ describe('home tab: what waits for the first rows', () => {
       .spyOn(webSocketHandlerInstance, 'createConnection')
       .mockImplementation(() => undefined);
     const rows = gate<unknown>();
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       holdIdle: true,
       before: (fake) => {
@@ -624,7 +629,7 @@ describe('home tab: what waits for the first rows', () => {
   });
 
   it('starts the waiting work at once when no catalogue is drawn (a mentor)', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: { ...guest, UserType: 4 },
       holdIdle: true,
     });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, navigateTo, type MountedApp } from '@tests/mountScreen';
 import { byText, tap, untilFront } from '@tests/screenActions';
+import type { FakePlatform } from '@tests/fakePlatform';
+import { okPage } from '@tests/envelopes';
 
 const TAB2 = '/pages/tabs/tab2/tab2';
 
@@ -82,8 +84,22 @@ function entry(app: MountedApp, url: string): HTMLElement {
   return tab(app).querySelector<HTMLElement>(`[data-url="${url}"]`)!;
 }
 
+/** The first page of each built screen the menu opens, empty: these tests look at where a tap leads. */
+function answerEntries(fake: FakePlatform) {
+  fake.respond('m_CreateCourse/getPageForALL', okPage([]));
+  for (const path of [
+    'm_SignUp/getCorpStuBmBYSearch',
+    'm_SignUp/getCorpStuCancelBYSearch',
+    'm_Business/getMyStuBmPage',
+    'm_Business/getCorpStuPayCourselist',
+    'm_SignUp/getCorpStuCJBYSearch',
+  ] as const) {
+    fake.respond(path, okPage([]));
+  }
+}
+
 async function openTab(storage: Record<string, unknown>) {
-  return mountScreen(TAB2, { storage });
+  return mountScreen(TAB2, { storage, before: answerEntries });
 }
 
 describe('workbench tab', () => {

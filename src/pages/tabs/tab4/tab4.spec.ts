@@ -5,10 +5,9 @@ import { navigateBack, navigateTo } from '@/framework';
 import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import type { UserInfo, UserMenuListVisibility } from '@/common/types/user';
+import { ok, refused } from '@tests/envelopes';
 
 const TAB4 = '/pages/tabs/tab4/tab4';
-const ok = (result: unknown, msg = '') => ({ code: 0, msg, result, status: 1 });
-const refused = (msg: string) => ({ code: 1, msg, result: null, status: 1 });
 
 const partnerRecord: UserInfo = {
   Id: 1001,

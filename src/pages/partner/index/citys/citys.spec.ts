@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen, navigateTo, type MountedApp } from '@tests/mountScreen';
+import { navigateTo, type MountedApp } from '@tests/mountScreen';
+import { mountWithHome } from '@tests/sessions';
 import { tap, untilFront } from '@tests/screenActions';
 import { $on, getCurrentPages, navigateBack } from '@/framework';
 import { settings } from '@/config/settings';
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 async function open(storage: Record<string, unknown> = { agreementHasConfirmed: true, UserType: 1 }) {
-  const app = await mountScreen(`/${HOME}`, { storage });
+  const app = await mountWithHome(`/${HOME}`, { storage });
   await navigateTo(`/${ROUTE}`);
   await untilFront(app, ROUTE);
   const events: string[] = [];

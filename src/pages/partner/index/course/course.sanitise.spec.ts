@@ -3,15 +3,18 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '@tests/mountScreen';
 import { untilFront } from '@tests/screenActions';
+import { answerCourseDetail } from '@tests/fixtures/catalogue';
+import { ok } from '@tests/envelopes';
 
 const ROUTE = 'pages/partner/index/course/course';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 
 describe('course detail: server HTML', () => {
   it('drops scripts and event handlers from every rich text and keeps the picture styles', async () => {
     const app = await mountScreen(`/${ROUTE}?id=12`, {
+      home: false,
       storage: { agreementHasConfirmed: true, UserType: 1 },
-      before: (fake) =>
+      before: (fake) => {
+        answerCourseDetail(fake);
         fake.respond(
           'm_CreateCourse/getById',
           ok({
@@ -22,7 +25,8 @@ describe('course detail: server HTML', () => {
             Schedule:
               '<IMG src="http://files/s.png" onload="window.hit=5"><iframe src="http://evil"></iframe>',
           }),
-        ),
+        );
+      },
     });
     await untilFront(app, ROUTE);
     const page = app.front();

@@ -2,15 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import type { HttpRequest } from '@/platform';
 import { runHook } from '@/framework/router';
 import { routerState } from '@/framework';
 import { settings } from '@/config/settings';
 import type { CreateCourse } from '@/common/types/catalogue';
 import { fitScheduleImages } from './scheduleImages';
+import { ok } from '@tests/envelopes';
 
 const ROUTE = 'pages/partner/index/course/course';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 const signedIn = {
   ...guest,
@@ -48,6 +49,8 @@ interface Script {
 }
 
 function script(fake: FakePlatform, s: Script = {}) {
+  // Where the detail's taps lead: the mentor introduction and the notices.
+  answerCatalogueScreens(fake);
   fake.respond('m_CreateCourse/getById', 'course' in s ? s.course : ok(record()));
   fake.respond('m_CreateCourse/getHbImgUrlById', 'poster' in s ? s.poster : ok(''));
   fake.respond('m_CreateCourse/getPageForRelatedTeacher', (req: HttpRequest) => {
@@ -58,7 +61,7 @@ function script(fake: FakePlatform, s: Script = {}) {
 }
 
 async function start(url: string, options: Parameters<typeof mountScreen>[1]): Promise<MountedApp> {
-  const app = await mountScreen(url, options);
+  const app = await mountScreen(url, { home: false, ...options });
   await untilFront(app, ROUTE);
   return app;
 }

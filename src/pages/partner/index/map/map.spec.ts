@@ -7,7 +7,10 @@ import { settings } from '@/config/settings';
 const ROUTE = 'pages/partner/index/map/map';
 
 async function open(query: Record<string, string>) {
-  const app = await mountScreen(buildUrl(`/${ROUTE}`, query), { storage: { agreementHasConfirmed: true } });
+  const app = await mountScreen(buildUrl(`/${ROUTE}`, query), {
+    home: false,
+    storage: { agreementHasConfirmed: true },
+  });
   await untilFront(app, ROUTE);
   return app.front().querySelector('iframe')!.getAttribute('src')!;
 }

@@ -1,18 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { tap, untilFront } from '@tests/screenActions';
 import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
 import { runHook } from '@/framework/router';
+import { ok } from '@tests/envelopes';
 
 const LIST = 'pages/partner/index/notice/notice';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 
 /** Serves `total` notices 20 to a page, numbered from 1. */
 async function open(total: number) {
   const app = await mountScreen(`/${LIST}`, {
+    home: false,
     storage: { agreementHasConfirmed: true },
-    before: (fake) =>
+    before: (fake) => {
+      answerCatalogueScreens(fake);
       fake.respond('m_Sundry/getPageNoticeTab', (req: HttpRequest) => {
         const { PageNum, PageSize } = req.data as { PageNum: number; PageSize: number };
         const rows = Array.from({ length: total }, (_, i) => ({
@@ -20,7 +23,8 @@ async function open(total: number) {
           NoticeTitle: `公告${i + 1}`,
         }));
         return ok({ Data: rows.slice(PageNum * PageSize, PageNum * PageSize + PageSize) });
-      }),
+      });
+    },
   });
   await untilFront(app, LIST);
   return app;

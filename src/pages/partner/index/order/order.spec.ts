@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildUrl, navigateTo } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { PARTNER, ok, refused } from '@tests/fixtures/pay';
 
@@ -32,9 +33,11 @@ async function openOrder(
   before: (fake: import('@tests/fakePlatform').FakePlatform) => void,
 ) {
   const app = await mountScreen('/pages/tabs/tab1/tab1', {
+    home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, TOKEN: 'tok-1', userInfo: PARTNER },
     before: (fake) => {
-      fake.respond('m_UserCenter/getInfo', ok(PARTNER));
+      // The search and the course detail below the order view.
+      answerCatalogueScreens(fake);
       before(fake);
     },
   });

@@ -408,7 +408,12 @@ describe('pay screen: paying', () => {
     ['an empty result (the envelope) as consent', ok(null), false],
     ['an object payload as consent', ok({ Passed: true }), false],
   ])('treats %s', async (_label, answer, refusedByText) => {
-    const app = await ready({ before: (f) => f.respond(CHECK, answer) });
+    const app = await ready({
+      before: (f) => {
+        f.respond(CHECK, answer);
+        f.respond(SIGN_UP, ok(null));
+      },
+    });
     await tapPay(app);
     if (refusedByText) {
       expect(app.fake.toasts).toEqual(['该学员本期名额已满']);
@@ -642,7 +647,7 @@ describe('pay screen: paying', () => {
     const app = await ready({
       before: (f) => {
         f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD400', BmId: 604 }));
-        f.respond(WECHAT, refused('订单已关闭'), { once: true });
+        f.respond(WECHAT, refused('订单已关闭'));
       },
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

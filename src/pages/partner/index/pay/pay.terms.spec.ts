@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   SIGN_UP,
   TERMS,
+  WECHAT,
   WAYS,
   choose,
   chosenCard,
@@ -10,6 +11,7 @@ import {
   front,
   listedWays,
   ok,
+  refused,
   openPay,
   shownPrice,
   tapPay,
@@ -27,7 +29,10 @@ async function payWith(answer: unknown) {
   errors = vi.spyOn(console, 'error');
   const app = await openPay({
     terms: () => answer,
-    before: (f) => f.respond(SIGN_UP, ok({ Success: true, BmId: 900, OrderId: '' })),
+    before: (f) => {
+      f.respond(SIGN_UP, ok({ Success: true, BmId: 900, OrderId: '' }));
+      f.respond(WECHAT, refused('订单已关闭'));
+    },
   });
   await choose(app, '报名人信息', '张明远');
   await tickAgreement(app);

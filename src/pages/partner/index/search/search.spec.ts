@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, navigateTo, topPage, type MountedApp } from '@tests/mountScreen';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
 import { navigateBack, routerState } from '@/framework';
 import { runHook } from '@/framework/router';
+import { ok } from '@tests/envelopes';
 
 const ROUTE = 'pages/partner/index/search/search';
 const FIELD = '搜索你需要的课程热门关键词';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 afterEach(() => {
   vi.useRealTimers();
@@ -57,8 +58,10 @@ async function open(
   } = {},
 ) {
   const app = await mountScreen(`/${ROUTE}`, {
+    home: false,
     storage: options.storage ?? guest,
     before: (fake) => {
+      answerCatalogueScreens(fake);
       fake.respond(
         'm_CreateCourse/getSearchHistoryAndHotSearch',
         'hot' in options ? options.hot : ok({ HostSearch: ['幸福家庭', '亲子沟通', '沙龙'] }),

@@ -22,6 +22,7 @@ async function openChooser(
   pages: (index: number, key: string) => StudentListItem[] = () => STUDENTS,
 ) {
   const app = await mountScreen(`/${CHOOSER}${query}`, {
+    home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, userInfo: PARTNER },
     before: (fake) =>
       fake.respond(SEARCH, (req) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildUrl } from '@/framework';
 import { mountScreen } from '@tests/mountScreen';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { tap, untilFront } from '@tests/screenActions';
 import { PARTNER, PAY, RESULT, ok } from '@tests/fixtures/pay';
 
@@ -15,9 +16,10 @@ const record = {
 
 async function openResult(query: Record<string, string>, answer: unknown = ok(record)) {
   const app = await mountScreen(buildUrl(`/${RESULT}`, query), {
+    home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, TOKEN: 'tok-1', userInfo: PARTNER },
     before: (fake) => {
-      fake.respond('m_UserCenter/getInfo', ok(PARTNER));
+      answerCatalogueScreens(fake);
       fake.respond(LOOKUP, answer);
     },
   });

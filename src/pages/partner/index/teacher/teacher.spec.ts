@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { Teacher } from '@/common/types/catalogue';
+import { ok } from '@tests/envelopes';
 
 const ROUTE = 'pages/partner/index/teacher/teacher';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 
 const mentor: Teacher = {
@@ -54,8 +55,10 @@ async function open(
   url = `/${ROUTE}?id=T001`,
 ) {
   const app = await mountScreen(url, {
+    home: false,
     storage: options.storage ?? guest,
     before: (fake) => {
+      answerCatalogueScreens(fake);
       fake.respond('m_Teacher/getByTeacherDm', 'teacher' in options ? options.teacher : ok(mentor));
       serveCourses(fake, options.total ?? 3, options.rows);
     },

@@ -68,7 +68,10 @@ describe('flow inbox: loading', () => {
   it('asks the options first and only then page 0 of "待处理", with the full body', async () => {
     const options = held();
     const app = await openSignedIn(INBOX, {
-      before: (fake) => fake.respond('m_Flow/getFlowModuleDropDownList', options.respond),
+      before: (fake) => {
+        fake.respond('m_Flow/getFlowModuleDropDownList', options.respond);
+        fake.respond('m_Flow/getList', ok({ PagedItems: [] }));
+      },
     });
     expect(app.fake.bodiesOf('m_Flow/getFlowModuleDropDownList')).toEqual([{}]);
     expect(bodies(app)).toEqual([]);

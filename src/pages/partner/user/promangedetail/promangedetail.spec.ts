@@ -39,6 +39,8 @@ function script(fake: FakePlatform, step: unknown) {
     ]),
   );
   fake.respond('m_Flow/getCommonFlowEditStepBases', ok(step));
+  // A handled step succeeds unless a test refuses it.
+  fake.respond('m_Flow/flowNextStep', ok(null));
 }
 
 /** The inbox, then the detail of its first row (id " 3001", untrimmed, to see it sent unchanged). */

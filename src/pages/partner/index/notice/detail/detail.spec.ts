@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
+import { ok } from '@tests/envelopes';
 
 const DETAIL = 'pages/partner/index/notice/detail/detail';
-const ok = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 
 async function open(url: string, answer: unknown = null) {
   const app = await mountScreen(url, {
+    home: false,
     storage: { agreementHasConfirmed: true },
     before: (fake) => {
       if (answer) fake.respond('m_Sundry/getNoticeTabById', answer);

@@ -3,7 +3,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
-import { bodies, ok, openScreen, reachBottom, refusal, texts } from '@tests/fixtures/records';
+import { bodies, ok, openScreen, reachBottom, refused, texts } from '@tests/fixtures/records';
 
 const ROUTE = '/pages/partner/work/signUp/detail/detail';
 const CURRENT = 'm_SignUp/getCorpStuBMByCourseidPage';
@@ -170,7 +170,7 @@ describe('sign-up record detail: cancelling', () => {
   it.each([
     [
       'refused',
-      (fake: FakePlatform) => fake.respond(CANCEL, refusal('学员已签到，不能取消报名')),
+      (fake: FakePlatform) => fake.respond(CANCEL, refused('学员已签到，不能取消报名')),
       '学员已签到，不能取消报名',
     ],
     ['failed', (fake: FakePlatform) => fake.failNetwork(CANCEL), '请稍后重试'],
