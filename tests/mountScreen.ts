@@ -11,14 +11,17 @@ import {
   navigateTo,
   PageHost,
   startAt,
+  routerState,
   topPage,
   type AppConfig,
 } from '@/framework';
+import { runHook } from '@/framework/router';
 import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
 import { useAppStore } from '@/common/store';
 import { setLogSink } from '@/common/log';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { atTestEnd } from './testEnd';
 
 export interface MountedApp {
   fake: FakePlatform;
@@ -70,6 +73,23 @@ function configFor(options: MountOptions): AppConfig {
 let previous: VueWrapper | null = null;
 
 /**
+ * Ends the app a test started, as the phone ends it: every screen on the stack and every tab hears its
+ * unload (stopping its polls and timers), then the app unmounts. Left running, a screen's real timers
+ * would keep asking the next test's fake phone for things.
+ */
+export function endApp(): void {
+  const app = previous;
+  previous = null;
+  if (!app) return;
+  for (const record of [...routerState.stack].reverse().concat(routerState.tabs)) {
+    if (record.loaded) runHook(record, 'unload');
+  }
+  // A test's own clean-up may have unmounted it already.
+  if (app.exists()) app.unmount();
+}
+atTestEnd(endApp);
+
+/**
  * Starts the real app (framework, registry, store, services) on the fake phone and opens `url` above the
  * entry tab. A tab route opens that tab instead.
  */
@@ -79,8 +99,7 @@ export async function mountScreen(
 ): Promise<MountedApp> {
   // The router state is shared; an app left mounted by an earlier test would render (and load) every
   // screen of this one a second time.
-  previous?.unmount();
-  previous = null;
+  endApp();
   const fake = createFakePlatform();
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v);
   options.before?.(fake);

@@ -33,7 +33,7 @@ export const mentorStorage = {
 /**
  * Scripts what the home tab asks when it opens below the screen under test, with empty answers: the
  * user record (`record`), banners, notices, the catalogue's four lists, tips, the unread count,
- * the menu flags and the city of the phone's position. A test that looks at none of it mounts without
+ * the menu flags and the city of the phone's position (none found). A test that looks at none of it mounts without
  * the home tab instead (`mountScreen(url, { home: false })`).
  */
 export function answerHomeTab(fake: FakePlatform, record: UserInfo = PARTNER): void {
@@ -51,7 +51,8 @@ export function answerHomeTab(fake: FakePlatform, record: UserInfo = PARTNER): v
   fake.respond('m_App/tipGetListForCurrUser', ok([]));
   fake.respond('m_Sundry/getInfoCount', ok(0));
   fake.respond('m_UserCenter/getMenuList', ok({}));
-  fake.respond('/v3/geocode/regeo', { status: '1', regeocode: { addressComponent: { city: '杭州市' } } });
+  // The map service names no city (as for an unknown key): the home tab says "定位失败" and asks no more.
+  fake.respond('/v3/geocode/regeo', { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
 }
 
 /**

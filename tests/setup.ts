@@ -1,6 +1,7 @@
 import { afterEach } from 'vitest';
 import { resetEvents } from '@/framework/events';
 import { checkEveryRequestScripted } from './fakePlatform';
+import { endTest } from './testEnd';
 
 // happy-dom has no idle callbacks: idle work runs as soon as the test's promises settle, which fake
 // timers do not hold back.
@@ -49,6 +50,8 @@ globalThis.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
 }) as typeof clearInterval;
 
 afterEach(() => {
+  // The app first, so that its screens stop their own timers; then whatever real timer is left.
+  endTest();
   for (const id of leftTimers) realClearTimeout(id);
   for (const id of leftIntervals) realClearInterval(id);
   leftTimers.clear();

@@ -23,7 +23,7 @@ describe('openfile', () => {
   });
 
   it('downloads a PDF in any letter case and opens the file, named after the document', async () => {
-    const app = await mountScreen();
+    const app = await mountScreen(undefined, { home: false });
     const done = open(app, 'http://h/files/a.PDF');
     await app.flush();
     expect(app.fake.downloads.map((d) => d.url)).toEqual(['http://h/files/a.PDF']);
@@ -39,7 +39,7 @@ describe('openfile', () => {
     ['answers 404', (app: MountedApp) => app.fake.downloads[0]!.resolve({ status: 404, filePath: '' })],
     ['fails', (app: MountedApp) => app.fake.downloads[0]!.reject(new Error('network'))],
   ])('says "请稍后重试" and opens nothing when the download %s', async (_c, settle) => {
-    const app = await mountScreen();
+    const app = await mountScreen(undefined, { home: false });
     const done = open(app, 'http://h/x.pdf');
     await app.flush();
     settle(app);
@@ -49,7 +49,7 @@ describe('openfile', () => {
   });
 
   it('stays silent when the phone cannot open the file', async () => {
-    const app = await mountScreen();
+    const app = await mountScreen(undefined, { home: false });
     app.fake.state.openDocumentFails = true;
     const done = open(app, 'http://h/x.pdf');
     await app.flush();
@@ -62,7 +62,7 @@ describe('openfile', () => {
     ['a picture whose address carries "?", "&", "#" and "%"', 'http://h/p.png?sig=a&b=c#x%20y'],
     ['an address whose only "." is in the host', 'http://files.example.com/invoice'],
   ])('shows %s in the image viewer with the document intact', async (_c, FileUrl) => {
-    const app = await mountScreen();
+    const app = await mountScreen(undefined, { home: false });
     await open(app, FileUrl);
     await untilFront(app, VIEWER);
     expect(getCurrentPages().at(-1)!.options.item).toBe(
@@ -73,7 +73,7 @@ describe('openfile', () => {
   });
 
   it('opens nothing for an empty address', async () => {
-    const app = await mountScreen();
+    const app = await mountScreen(undefined, { home: false });
     await open(app, '');
     expect(app.fake.downloads).toEqual([]);
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);

@@ -498,7 +498,7 @@ describe('home tab: a user record that brings no answer', () => {
         fake.respond('m_UserCenter/getInfo', () => Promise.reject(new Error('offline')), { once: true }),
     ],
   ])('offers to ask again after %s, and a tap loads the record and the catalogue', async (_case, fail) => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => {
         fake.respond('m_UserCenter/getInfo', ok(userRecord));
@@ -515,7 +515,7 @@ describe('home tab: a user record that brings no answer', () => {
   });
 
   it('offers no retry for an empty record, which opens the login screen as before', async () => {
-    const app = await mountScreen(`/${HOME}`, {
+    const app = await mountWithHome(`/${HOME}`, {
       storage: partner,
       before: (fake) => fake.respond('m_UserCenter/getInfo', ok(null)),
     });

@@ -93,6 +93,8 @@ function answerEntries(fake: FakePlatform) {
     'm_Business/getMyStuBmPage',
     'm_Business/getCorpStuPayCourselist',
     'm_SignUp/getCorpStuCJBYSearch',
+    'm_Student/getStuByKey',
+    'm_Student/getStuPage',
   ] as const) {
     fake.respond(path, okPage([]));
   }

@@ -83,14 +83,17 @@ describe('notice list', () => {
 
   it('drops rows that are no record and shows a title of the wrong type as absent', async () => {
     const app = await mountScreen(`/${LIST}`, {
+      home: false,
       storage: { agreementHasConfirmed: true },
-      before: (fake) =>
+      before: (fake) => {
+        answerCatalogueScreens(fake);
         fake.respond(
           'm_Sundry/getPageNoticeTab',
           ok({
             Data: [null, { Id: 1, NoticeTitle: { text: '?' } }, '公告', [], { Id: 2, NoticeTitle: '公告2' }],
           }),
-        ),
+        );
+      },
     });
     await untilFront(app, LIST);
     expect(titles(app)).toEqual(['1.', '2.公告2']);
@@ -127,12 +130,11 @@ describe('notice list', () => {
   ])('offers a failed first page again after %s, and a tap loads it', async (_case, fail) => {
     // The first page fails; the notices come on the tap.
     const app = await mountScreen(`/${LIST}`, {
+      home: false,
       storage: { agreementHasConfirmed: true },
       before: (fake) => {
         fake.respond('m_Sundry/getPageNoticeTab', ok({ Data: [{ Id: 1, NoticeTitle: '公告1' }] }));
         fail(fake);
-        // The home tab below asks for its four titles first.
-        fake.respond('m_Sundry/getPageNoticeTab', ok({ Data: [] }), { once: true });
       },
     });
     await untilFront(app, LIST);

@@ -55,6 +55,7 @@ async function openOrderAlone(
   before: (fake: import('@tests/fakePlatform').FakePlatform) => void,
 ) {
   const app = await mountScreen(buildUrl(`/${ORDER}`, query), {
+    home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, TOKEN: 'tok-1', userInfo: PARTNER },
     before: (fake) => {
       fake.respond('m_UserCenter/getInfo', ok(PARTNER));

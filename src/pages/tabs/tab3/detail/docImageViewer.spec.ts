@@ -6,7 +6,7 @@ import { buildUrl, navigateTo, topPage } from '@/framework';
 const VIEWER = '/pages/tabs/tab3/detail/docImageViewer';
 
 async function openViewer(item: string | undefined) {
-  const app = await mountScreen();
+  const app = await mountScreen(undefined, { home: false });
   void navigateTo(buildUrl(VIEWER, { item }));
   await untilFront(app, VIEWER);
   return app;

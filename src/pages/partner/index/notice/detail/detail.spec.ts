@@ -47,6 +47,7 @@ describe('notice detail', () => {
 
   it('offers a notice that brought no answer again, and a tap shows it', async () => {
     const app = await mountScreen(`/${DETAIL}?id=9`, {
+      home: false,
       storage: { agreementHasConfirmed: true },
       before: (fake) => {
         fake.respond(
