@@ -58,6 +58,15 @@ function script(fake: FakePlatform, screen: ProbeScreen, endpoint: FakePath | nu
   for (const [path, answer] of Object.entries(answers) as Array<[FakePath, SaneAnswer]>) {
     fake.respond(path, (req: HttpRequest) => answerTo(answer, req));
   }
+  // A picture the user chose uploads fine; the probe feeds faults to the API answers.
+  fake.respondUpload(() => ({
+    status: 200,
+    body: JSON.stringify({
+      code: 0,
+      msg: '',
+      result: { ViewUrl: 'http://files/x.png?token=t', ViewUrlWithoutToken: 'http://files/x.png' },
+    }),
+  }));
   screen.before?.(fake);
   if (endpoint === null || fault === null) return;
   const sane = answers[endpoint];

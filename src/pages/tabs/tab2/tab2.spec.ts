@@ -95,6 +95,7 @@ function answerEntries(fake: FakePlatform) {
     'm_SignUp/getCorpStuCJBYSearch',
     'm_Student/getStuByKey',
     'm_Student/getStuPage',
+    'm_Corporation/changeCorp_GetApplyPage',
   ] as const) {
     fake.respond(path, okPage([]));
   }

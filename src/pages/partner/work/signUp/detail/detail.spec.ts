@@ -161,7 +161,7 @@ describe('sign-up record detail: cancelling', () => {
     await tap(app, cancelButtons(app)[0]!);
     expect(app.fake.modals).toHaveLength(1);
     expect(bodies(app, CANCEL)).toHaveLength(1);
-    answer(refusal('系统繁忙'));
+    answer(refused('系统繁忙'));
     await app.flush();
     await tap(app, cancelButtons(app)[0]!);
     expect(app.fake.modals).toHaveLength(2);
