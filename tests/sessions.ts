@@ -55,6 +55,14 @@ export function answerHomeTab(fake: FakePlatform, record: UserInfo = PARTNER): v
   fake.respond('/v3/geocode/regeo', { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' });
 }
 
+/** What the other tabs ask when a test switches to them, answered with empty lists. */
+export function answerOtherTabs(fake: FakePlatform): void {
+  // The discover tab: banners, centres, the moments feed.
+  fake.respond('m_Circle/imgUrlList', ok([]));
+  fake.respond('m_School/getList', ok([]));
+  fake.respond('m_Circle/getPage', okPage([]));
+}
+
 /**
  * Starts the app at `url` with the real home tab, whose requests get the empty answers of
  * `answerHomeTab` unless the test's own `before` scripts them (it runs after, and a later script wins).
@@ -68,6 +76,7 @@ export function mountWithHome(
     ...options,
     before: (fake) => {
       answerHomeTab(fake, record);
+      answerOtherTabs(fake);
       options.before?.(fake);
     },
   });

@@ -96,6 +96,7 @@ function answerEntries(fake: FakePlatform) {
     'm_Student/getStuByKey',
     'm_Student/getStuPage',
     'm_Corporation/changeCorp_GetApplyPage',
+    'm_MyCourse/getZBFCoursePage',
   ] as const) {
     fake.respond(path, okPage([]));
   }

@@ -18,6 +18,7 @@ const POSTER = 'm_CreateCourse/getHbImgUrlById' as const;
 async function open() {
   idle.tasks = [];
   const app = await mountScreen(`/${ROUTE}?id=12`, {
+    home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, TOKEN: 'tok-1' },
     before: (fake) => {
       fake.respond('m_CreateCourse/getById', ok({ CreateCoursePkId: 12, CoursePrice: 1980 }));

@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { openScreen, page, reachBottom, refused, textsOf } from '@tests/fixtures/students';
+import { ok } from '@tests/envelopes';
+import type { FakePlatform } from '@tests/fakePlatform';
+import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 
 const DIR = 'pages/partner/work/myCourse';
 const LIST = 'm_MyCourse/getZBFCoursePage';
@@ -29,8 +32,22 @@ function serve(total: number | object) {
   };
 }
 
+/** What a row opens asks: the course detail and the course hub, answered plainly. */
+function answerOpened(fake: FakePlatform) {
+  answerCatalogueScreens(fake);
+  fake.respond('m_MyCourse/getCorpCourseDetailById', ok(null));
+  fake.respond('m_CreateCourse/getBdPayMoneyInfoByPkID', ok(null));
+}
+
 const open = (route: string, before: Parameters<typeof openScreen>[1], storage?: Record<string, unknown>) =>
-  openScreen('', before, { route: `${DIR}/${route}`, storage });
+  openScreen(
+    '',
+    (fake) => {
+      answerOpened(fake);
+      before?.(fake);
+    },
+    { route: `${DIR}/${route}`, storage },
+  );
 const bodies = (app: MountedApp) => app.fake.bodiesOf(LIST) as Array<Record<string, unknown>>;
 
 describe.each(['courseManagement', 'myCourse'])('%s paging', { timeout: 30000 }, (route) => {
