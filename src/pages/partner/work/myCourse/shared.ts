@@ -3,7 +3,13 @@
 import { cachedCorpDm } from '@/common/cachedUser';
 import { NO_BOUND } from '@/common/dates';
 import { isRecord, type FieldKind } from '@/common/records';
-import type { CorpCourseDetail, ZBFCourse, ZBFCoursePageRequest } from '@/common/types/myCourse';
+import type {
+  CorpCourseDetail,
+  CourseSignUp,
+  SignInRecord,
+  ZBFCourse,
+  ZBFCoursePageRequest,
+} from '@/common/types/myCourse';
 
 export const PAGE_SIZE = 10;
 
@@ -97,3 +103,40 @@ export const COURSE_FIELDS: Partial<Record<keyof CorpCourseDetail, FieldKind>> =
   QuestionnairePageUrl: 'text',
   CourseDays: 'number',
 };
+
+export const SIGN_UP_FIELDS: Partial<Record<keyof CourseSignUp, FieldKind>> = {
+  Id: 'id',
+  Regno: 'text',
+  QdstatusDESC: 'text',
+  Stuname: 'text',
+  Stutel: 'text',
+  Stusfzh: 'text',
+  SfzhImgUrl: 'text',
+  UserFace: 'text',
+  HealthInfoHtml: 'text',
+  ViewRelation: 'flag',
+  RelationStuName: 'text',
+  RelationDesc: 'text',
+  RelationImgUrl: 'text',
+  Pxlb: 'text',
+  Corpname: 'text',
+};
+
+export const SIGN_IN_FIELDS: Partial<Record<keyof SignInRecord, FieldKind>> = {
+  Id: 'id',
+  Regno: 'text',
+  Qdstatus: 'flag',
+  Qddate: 'text',
+  UserFace: 'text',
+  Stuname: 'text',
+  Pxlb: 'text',
+  Stutel: 'text',
+  Coursename: 'text',
+  Jbsj: 'text',
+  Cityname: 'text',
+};
+
+/** A sign-up or sign-in record needs its Id: signing in sends it. */
+export function hasId(row: unknown): boolean {
+  return isRecord(row) && (typeof row.Id === 'number' || (typeof row.Id === 'string' && row.Id !== ''));
+}
