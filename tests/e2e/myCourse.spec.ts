@@ -1,0 +1,99 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { closeTips, loginAs, openApp, resetServer } from './helpers';
+
+// Organiser course management in the browser against the stand-in server: from the workbench's
+// "我的课程" to a session's hub and its sign-in desk, signing a student in and out by the list, and
+// by a scanned code (the browser's scanner stand-in answers the code a test queued) on the result screen.
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const DIR = 'pages/partner/work/myCourse';
+const screen = (page: Page, route: string) => page.locator(`section.vd-page--front[data-route="${route}"]`);
+
+async function openMyCourses(page: Page): Promise<Locator> {
+  await loginAs(page, 'partner');
+  await openApp(page);
+  await closeTips(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const work = screen(page, 'pages/tabs/tab2/tab2');
+  await work.getByRole('tab', { name: '主办方管理' }).click();
+  await work.locator('.partner-work__heading', { hasText: '我的课程' }).click();
+  await work.getByRole('link').filter({ hasText: /^\s*我的课程\s*$/ }).click();
+  const list = screen(page, `${DIR}/myCourse`);
+  await expect(list.locator('.my-course__card').first()).toBeVisible();
+  return list;
+}
+
+/** The desk of the first unfinished session (12 sign-ups), opened through its hub. */
+async function openDesk(page: Page): Promise<Locator> {
+  const list = await openMyCourses(page);
+  await list.locator('.my-course__card').first().click();
+  const hub = screen(page, `${DIR}/courseDetail`);
+  await expect(hub.getByText('签到授权码：')).toBeVisible();
+  await hub.getByRole('button', { name: '进入签到' }).click();
+  const desk = screen(page, `${DIR}/qdManagement`);
+  await expect(desk.locator('.desk__card').first()).toBeVisible();
+  return desk;
+}
+
+/** A finger pulls the screen down from its top and lets go. */
+async function pullDown(front: Locator) {
+  await front.locator('.vd-pull').evaluate((el) => {
+    const at = (y: number) => [new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })];
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: at(120), bubbles: true }));
+    for (const y of [160, 220, 300])
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: at(y), bubbles: true, cancelable: true }));
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }));
+  });
+}
+
+test('a session of "未完课" opens its desk, where a student is signed in and the sign-in cancelled', async ({
+  page,
+}) => {
+  const desk = await openDesk(page);
+  await desk.locator('.desk__filter').click();
+  await page.locator('.van-picker-column__item', { hasText: '未签到' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  const card = desk.locator('.desk__card').first();
+  await expect(card.locator('.desk__status')).toHaveText('未签到');
+  await card.getByRole('button', { name: '签到', exact: true }).click();
+  await expect(page.getByText('签到成功')).toBeVisible();
+  await expect(card.locator('.desk__status')).toHaveText('已签到');
+  await card.getByRole('button', { name: '取消签到' }).click();
+  await page.getByRole('button', { name: '是' }).click();
+  await expect(page.getByText('已取消签到')).toBeVisible();
+  await expect(card.locator('.desk__status')).toHaveText('未签到');
+});
+
+test('a scanned code signs the student in on the result screen, and the desk counts it after a pull-down', async ({
+  page,
+  request,
+}) => {
+  const desk = await openDesk(page);
+  await expect(desk.getByText('已签到：4')).toBeVisible();
+  await request.post('/__control/scan', { data: { code: 'STU101' } });
+  await page.getByRole('button', { name: '标题栏按钮' }).click();
+  const result = screen(page, `${DIR}/result`);
+  await expect(result.getByText('报名编号：BM1001')).toBeVisible();
+  await expect(result.getByText('签到时间：')).toHaveCount(0);
+  await result.getByRole('button', { name: '立即签到' }).click();
+  await expect(result.getByText('签到时间：')).toBeVisible();
+  await expect(result.getByAltText('已签到')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(desk).toBeVisible();
+  await pullDown(desk);
+  await expect(desk.getByText('已签到：5')).toBeVisible();
+  await expect(desk.getByText('未签到：7')).toBeVisible();
+});
+
+test('health declarations show without running their script', async ({ page }) => {
+  const desk = await openDesk(page);
+  await desk.locator('.desk__section-title', { hasText: '健康申报信息' }).first().click();
+  await expect(desk.locator('.desk__health').first()).toContainText('体温正常');
+  expect(await desk.locator('.desk__health script').count()).toBe(0);
+  expect(
+    await page.evaluate(() => (window as { __healthScriptRan?: boolean }).__healthScriptRan),
+  ).toBeUndefined();
+});
