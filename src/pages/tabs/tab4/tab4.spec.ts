@@ -172,6 +172,9 @@ describe('mine tab: assisted sign-in', () => {
   it('sends the code untrimmed and opens the sign-in desk of the answered course', async () => {
     const app = await openTab();
     app.fake.respond('m_SignIn/getCreateCourseInfoByQdAuthCode', ok({ CreateCoursePkId: 37 }));
+    // What the desk asks once it is open.
+    app.fake.respond('m_MyCourse/getCorpCourseDetailById', ok({ CreateCoursePkId: 37, Courseid: 9037 }));
+    app.fake.respond('m_MyCourse/getBMByCourseidPage', ok({ PagedItems: [] }));
     await confirmCode(app, ' A1 ');
     expect(app.fake.bodiesOf('m_SignIn/getCreateCourseInfoByQdAuthCode')).toEqual([{ Value: ' A1 ' }]);
     await untilFront(app, 'pages/partner/work/myCourse/qdManagement');
