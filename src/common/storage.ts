@@ -17,6 +17,8 @@ export interface StorageMap {
   agreementHasConfirmed: boolean;
   /** The course search's history, newest first. */
   SearchHistory: string[];
+  /** The partner of the chat last opened by a message. */
+  latestChatSession: { otherUserId: string; otherUserName?: string };
 }
 
 export type StorageKey = keyof StorageMap;
