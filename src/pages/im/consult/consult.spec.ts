@@ -3,6 +3,7 @@ import { mountScreen, navigateTo, topPage, type MountedApp } from '@tests/mountS
 import { tap, until, untilFront } from '@tests/screenActions';
 import { getCurrentPages, navigateBack } from '@/framework';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
+import { ok } from '@tests/envelopes';
 
 const CONSULT = 'pages/im/consult/consult';
 const ME = { Id: 1001, Name: '杭州示范机构', ViewHeadImgUrl: 'https://img.example/me.png' };
@@ -16,10 +17,12 @@ const frame = (SenderID: string, Content: string, SendUserName?: string) =>
     SendUserName,
   });
 
-/** The home tab with an open chat socket, as after a sign-in. */
+/** A signed-in user's app with an open chat socket. */
 async function withSocket() {
-  const app = await mountScreen('/pages/tabs/tab3/tab3', {
+  const app = await mountScreen('/pages/tabs/tab1/tab1', {
+    home: false,
     storage: { TOKEN: 'tok-1', UserType: 1, agreementHasConfirmed: true, userInfo: ME },
+    before: (fake) => fake.respond('msgChat/handleMsgAllRead', ok(null)),
   });
   webSocketHandlerInstance.createConnection({ url: 'ws://chat.example/chat?sid=1001', userId: 1001 });
   const socket = app.fake.sockets.at(-1)!;
@@ -105,7 +108,7 @@ describe('consultation chat', () => {
     'with a message query %s opens an empty chat that sends nothing',
     async (msg) => {
       const { app, socket } = await withSocket();
-        void navigateTo(msg === undefined ? `/${CONSULT}` : `/${CONSULT}?msg=${encodeURIComponent(msg)}`);
+      void navigateTo(msg === undefined ? `/${CONSULT}` : `/${CONSULT}?msg=${encodeURIComponent(msg)}`);
       await untilFront(app, CONSULT);
       expect(topPage()!.title.value).toBe('咨询会话');
       await sendText(app, '你好');
