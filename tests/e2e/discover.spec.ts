@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loginAs, openApp, pushChat, requestsOf, resetServer } from './helpers';
+import { loginAs, openTab, pushChat, requestsOf, resetServer } from './helpers';
 
 // The discover tab's moments feed and the consultation chat on the stand-in server.
 
@@ -12,15 +12,7 @@ function screen(page: Page, route: string): Locator {
 }
 
 async function openDiscover(page: Page) {
-  await openApp(page);
-  const close = screen(page, 'pages/tabs/tab1/tab1').getByRole('button', { name: '关闭' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 3000 });
-    await close.click();
-  } catch {
-    // no tips for this user
-  }
-  await page.getByRole('tab', { name: '发现' }).click();
+  await openTab(page, '发现');
   return screen(page, 'pages/tabs/tab3/tab3');
 }
 

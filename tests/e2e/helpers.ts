@@ -152,6 +152,21 @@ export async function openApp(page: Page, route = '', options: { agreed?: boolea
   await expect(page.locator('#launch')).toHaveCount(0);
 }
 
+/** Opens the app, closes the home tab's tips when a signed-in user gets them, and picks a tab-bar tab. */
+export async function openTab(page: Page, tab: string): Promise<void> {
+  await openApp(page);
+  const close = page
+    .locator('section[data-route="pages/tabs/tab1/tab1"]')
+    .getByRole('button', { name: '关闭' });
+  try {
+    await close.waitFor({ state: 'visible', timeout: 3000 });
+    await close.click();
+  } catch {
+    // no tips for this user
+  }
+  await page.getByRole('tab', { name: tab }).click();
+}
+
 /** A signed-in partner is greeted on the home tab by the unread tips; close them to use the tab bar. */
 export async function closeTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: '关闭' }).click();

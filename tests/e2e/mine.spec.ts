@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { loginAs, openApp, openTab, requestsOf, resetServer } from './helpers';
 
 // The mine tab and what it opens: approvals, invoices and the document viewer.
 
@@ -15,15 +15,7 @@ const MINE = 'pages/tabs/tab4/tab4';
 
 /** The home tab loads the record and the menu flags; then the mine tab is chosen from the tab bar. */
 async function openMineTab(page: Page) {
-  await openApp(page);
-  const close = screen(page, 'pages/tabs/tab1/tab1').getByRole('button', { name: '关闭' });
-  try {
-    await close.waitFor({ state: 'visible', timeout: 3000 });
-    await close.click();
-  } catch {
-    // no tips for this user
-  }
-  await page.getByRole('tab', { name: '我的' }).click();
+  await openTab(page, '我的');
   return screen(page, MINE);
 }
 

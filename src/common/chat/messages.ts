@@ -126,7 +126,12 @@ export class TextMsgHandler {
     const message = this._buildTextMessageObject(type, content);
     const built = ui.buildUITextItemData(message);
     if (!built) return;
-    const row = ui.updateUIForSendingMsg(built);
+    await this._deliver(ui.updateUIForSendingMsg(built), message);
+  }
+
+  /** Hands the message to the socket and marks its row by the outcome. */
+  private async _deliver(row: ChatItem, message: ChatMessage): Promise<void> {
+    const ui = this.screen.msgUIHandler;
     try {
       await this.screen.$IMHandler.sendMsg(message);
     } catch (error) {
@@ -149,16 +154,7 @@ export class TextMsgHandler {
   async resend(item: ChatItem): Promise<void> {
     const ui = this.screen.msgUIHandler;
     ui.updateUIForSendingMsg(item, false, false);
-    const message = this._buildTextMessageObject(item.type, item.content);
-    try {
-      await this.screen.$IMHandler.sendMsg(message);
-    } catch (error) {
-      ui.updateUIForSendMsgFailed(item);
-      throw error;
-    }
-    item.timestamp = Date.now();
-    ui.updateLatestTimestamp(item.timestamp);
-    ui.updateUIForSendMsgSuccess(item);
+    await this._deliver(item, this._buildTextMessageObject(item.type, item.content));
     ui.updateUIBySortChatItems();
   }
 }
