@@ -29,4 +29,3 @@ interface ImportMetaEnv {
   readonly VITE_PAYMENT_STANDIN_URL?: string;
   readonly VITE_SCAN_STANDIN_URL?: string;
 }
-declare const __DEVSERVER_PORT__: number;

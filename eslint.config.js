@@ -164,6 +164,25 @@ export default defineConfig(
     files: ['tests/**/*.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // A browser test runs against its worker's own stand-in server, which the extended `test` starts.
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "Import test and expect from './standIn': it starts this worker's stand-in server and sets baseURL.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   ...layerRules,
   // Formatting belongs to Prettier (npm run format); the style rules that would fight it are off.
   skipFormatting,

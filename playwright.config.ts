@@ -1,11 +1,11 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-// Browser tests: the app built for the test port (scripts/e2e-server.mjs), the stand-in server on that
-// port, Debian's chromium in a phone viewport. `npm test` picks a free port and passes it as E2E_PORT.
-const port = Number(process.env.E2E_PORT ?? 8791);
-const baseURL = `http://127.0.0.1:${port}`;
+// Browser tests: one build of the app (tests/e2e/globalSetup.ts), a stand-in server per worker on a
+// free port of its own (tests/e2e/standIn.ts), Debian's chromium in a phone viewport. Several workers,
+// and several working copies, run side by side without sharing a server or a port.
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -26,18 +26,18 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'tests/e2e',
   outputDir: 'test-results/e2e',
-  // One stand-in server holds the state of every test (sessions, scripted answers, the request log),
-  // and each test resets it first; tests running side by side would reset each other's state.
-  workers: 1,
+  globalSetup: './tests/e2e/globalSetup.ts',
+  // A worker runs one spec file's tests in order against its own stand-in server, which each test resets
+  // first. E2E_WORKERS sets how many run at once.
+  workers:
+    Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
   fullyParallel: false,
   retries: 0,
-  // The version check alone waits 10 seconds after launch.
   timeout: 60_000,
   expect: { timeout: 10_000 },
   forbidOnly: !!process.env.CI,
   reporter: [['list'], ['json', { outputFile: 'test-results/playwright.json' }]],
   use: {
-    baseURL,
     browserName: 'chromium',
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -58,14 +58,5 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
-  },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `${baseURL}/__control/requests?path=none`,
-    env: { E2E_PORT: String(port) },
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

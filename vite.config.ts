@@ -7,8 +7,24 @@ import { cspPlugin } from './scripts/csp.ts';
 import { localFontsPlugin } from './scripts/local-fonts.ts';
 import { noSecretsPlugin } from './scripts/noSecrets.ts';
 
-// The stand-in server listens here in development; the app's settings default to it.
-const devServerPort = Number(process.env.DEVSERVER_PORT ?? 8787);
+// Without settings the app talks to the origin it was loaded from. The dev server passes the stand-in
+// server's addresses on to it (on DEVSERVER_PORT, 8787 unless set: run `npm run server` beside `npm run dev`).
+const standIn = `http://127.0.0.1:${Number(process.env.DEVSERVER_PORT ?? 8787)}`;
+const standInPaths = [
+  '/api',
+  '/points',
+  '/amap',
+  '/tmap',
+  '/pages',
+  '/files',
+  '/__payment',
+  '/__scan',
+  '/__control',
+];
+const proxy = {
+  ...Object.fromEntries(standInPaths.map((path) => [path, { target: standIn }])),
+  '/chat': { target: standIn, ws: true },
+};
 
 export default defineConfig({
   base: './',
@@ -16,7 +32,7 @@ export default defineConfig({
     noSecretsPlugin(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
-    cspPlugin(devServerPort),
+    cspPlugin(),
     localFontsPlugin(),
   ],
   resolve: {
@@ -25,10 +41,7 @@ export default defineConfig({
       '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
     },
   },
-  define: {
-    __DEVSERVER_PORT__: JSON.stringify(devServerPort),
-  },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

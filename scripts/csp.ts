@@ -8,8 +8,6 @@ type Directive = 'connect-src' | 'img-src' | 'frame-src';
 
 interface AddressSetting {
   use: Directive[];
-  /** Without a value only a development build falls back to the stand-in server. */
-  devOnlyFallback?: boolean;
 }
 
 /** Every address setting of the build and what the app does with it. */
@@ -30,32 +28,16 @@ export const addressSettings: Record<string, AddressSetting> = {
   VITE_CONSENT_NOTICE_IMAGE_URL: { use: ['img-src'] },
   VITE_HEALTH_NOTICE_IMAGE_URL: { use: ['img-src'] },
   // The browser's payment bridge of development and browser-test builds.
-  VITE_PAYMENT_STANDIN_URL: { use: ['connect-src'], devOnlyFallback: true },
+  VITE_PAYMENT_STANDIN_URL: { use: ['connect-src'] },
   // The browser's code scanner of development and browser-test builds.
-  VITE_SCAN_STANDIN_URL: { use: ['connect-src'], devOnlyFallback: true },
+  VITE_SCAN_STANDIN_URL: { use: ['connect-src'] },
 };
 
-export interface CspOptions {
-  /** The port the stand-in server was built for (__DEVSERVER_PORT__). */
-  devPort: number;
-  /** A development (vite serve) build rather than `vite build`. */
-  dev: boolean;
-}
-
-/**
- * Without a setting the app talks to the stand-in server on the page's own host; the dev server and
- * `npm start` are opened as 127.0.0.1 or localhost.
- */
-function devOrigins(port: number, scheme: 'http' | 'ws'): string[] {
-  return [`${scheme}://127.0.0.1:${port}`, `${scheme}://localhost:${port}`];
-}
-
-function originsOf(name: string, value: string | undefined, options: CspOptions): string[] {
-  if (value === undefined || value === '') {
-    if (addressSettings[name]?.devOnlyFallback && !options.dev) return [];
-    return devOrigins(options.devPort, name === 'VITE_SOCKET_BASE_URL' ? 'ws' : 'http');
-  }
-  // A path on the app's own origin is already covered by 'self'.
+function originsOf(name: string, value: string | undefined): string[] {
+  // Without a setting the app talks to the origin it was loaded from (the stand-in server, or the dev
+  // server passing on to it), and a path is on that origin too: both are covered by 'self', which also
+  // covers the socket of the same host.
+  if (value === undefined || value === '') return [];
   if (value.startsWith('/') && !value.startsWith('//')) return [];
   let url: URL;
   try {
@@ -69,7 +51,7 @@ function originsOf(name: string, value: string | undefined, options: CspOptions)
   return [url.origin];
 }
 
-export function contentSecurityPolicy(env: Record<string, string | undefined>, options: CspOptions): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const lists: Record<Directive, Set<string>> = {
     'connect-src': new Set(),
     'img-src': new Set(),
@@ -77,7 +59,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, o
   };
   for (const [name, { use }] of Object.entries(addressSettings)) {
     if (use.length === 0) continue;
-    for (const origin of originsOf(name, env[name], options)) {
+    for (const origin of originsOf(name, env[name])) {
       for (const d of use) lists[d].add(origin);
     }
   }
@@ -108,18 +90,16 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, o
 const cspMeta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
 
 /** Replaces the policy placeholder of index.html with the policy of this build's settings. */
-export function cspPlugin(devPort: number): Plugin {
+export function cspPlugin(): Plugin {
   let env: Record<string, string | undefined> = {};
-  let dev = false;
   return {
     name: 'verdalis-csp',
     configResolved(config) {
       env = config.env as Record<string, string | undefined>;
-      dev = config.command === 'serve';
     },
     transformIndexHtml(html) {
       if (!cspMeta.test(html)) throw new Error('index.html has no Content-Security-Policy meta tag');
-      const policy = contentSecurityPolicy(env, { devPort, dev });
+      const policy = contentSecurityPolicy(env);
       return html.replace(cspMeta, `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
     },
   };

@@ -1,6 +1,6 @@
 // Helpers shared by `npm start`, `npm test` and the browser tests' server.
 import { spawn, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -108,42 +108,18 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-// The stand-in server of `npm start` and the Vite dev server keep theirs.
-const reserved = new Set([8787, 5173]);
-
-/** The first free port from `from` on. */
-export async function freePort(from) {
-  for (let port = from; port < from + 200; port++) {
-    if (!reserved.has(port) && (await portIsFree(port))) return port;
-  }
-  throw new Error(`no free port in ${from}–${from + 199}`);
-}
-
 // The browser tests run against their own build, so that they never overwrite the dist/ that a
-// running `npm start` serves. Its settings point at the stand-in server on the test port.
+// running `npm start` serves. One build serves any port: without settings the app talks to the origin
+// it was loaded from, so every stand-in server of a test run serves the same files.
 export const e2eOutDir = join(root, 'dist-e2e');
 
-const builtForMarker = join(e2eOutDir, '.devserver-port');
-
-export async function buildForBrowserTests(port) {
-  const code = await run(bin('vite'), ['build', '--outDir', e2eOutDir, '--emptyOutDir'], {
+export function buildForBrowserTests() {
+  return run(bin('vite'), ['build', '--outDir', e2eOutDir, '--emptyOutDir'], {
     env: {
-      DEVSERVER_PORT: String(port),
-      // The browser's payment bridge asks the stand-in server for the outcome a test set.
-      VITE_PAYMENT_STANDIN_URL: `http://127.0.0.1:${port}/__payment`,
-      // The browser's code scanner takes the code a test queued.
-      VITE_SCAN_STANDIN_URL: `http://127.0.0.1:${port}/__scan`,
+      // The browser's payment bridge and code scanner ask the stand-in server that served the page for
+      // the outcome a test set.
+      VITE_PAYMENT_STANDIN_URL: '/__payment',
+      VITE_SCAN_STANDIN_URL: '/__scan',
     },
   });
-  if (code === 0) writeFileSync(builtForMarker, String(port));
-  return code;
-}
-
-/** Whether dist-e2e was built for the stand-in server on this port. */
-export function browserTestBuildIsFor(port) {
-  try {
-    return readFileSync(builtForMarker, 'utf8') === String(port);
-  } catch {
-    return false;
-  }
 }

@@ -14,7 +14,7 @@ if (!(await portIsFree(port, host))) {
 }
 
 console.log('Building the app (vite build)');
-const built = await run(bin('vite'), ['build'], { env: { DEVSERVER_PORT: String(port) } });
+const built = await run(bin('vite'), ['build']);
 if (built !== 0) process.exit(built);
 
 const server = spawn(bin('tsx'), [join(root, 'devserver', 'main.ts')], {

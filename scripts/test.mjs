@@ -3,15 +3,7 @@
 // the others; the exit code is non-zero when anything failed, and the last line sums up all tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  bin,
-  buildForBrowserTests,
-  ensureChromium,
-  ensureDependencies,
-  freePort,
-  root,
-  run,
-} from './lib.mjs';
+import { bin, buildForBrowserTests, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
 
 const reports = join(root, 'test-results');
 const vitestReport = join(reports, 'vitest.json');
@@ -69,7 +61,7 @@ async function unitStage() {
   record(stage, code === 0, `${passed} passed, ${failed} failed, ${skipped} skipped`);
 }
 
-async function browserStage(port, chromium, built) {
+async function browserStage(chromium, built) {
   const stage = 'browser tests (playwright)';
   heading(stage);
   if (!chromium.path) {
@@ -86,7 +78,7 @@ async function browserStage(port, chromium, built) {
   }
   rmSync(playwrightReport, { force: true });
   const code = await run(bin('playwright'), ['test'], {
-    env: { E2E_PORT: String(port), E2E_PREBUILT: '1', CHROMIUM_PATH: chromium.path },
+    env: { E2E_PREBUILT: '1', CHROMIUM_PATH: chromium.path },
   });
   const stats = readJson(playwrightReport)?.stats;
   const passed = (stats?.expected ?? 0) + (stats?.flaky ?? 0);
@@ -118,19 +110,17 @@ async function main() {
     console.error(e.message);
   }
   if (!existsSync(reports)) mkdirSync(reports, { recursive: true });
-  // The app of the browser tests is built for the port its stand-in server listens on.
-  const port = await freePort(Number(process.env.E2E_PORT ?? 8791));
 
   await checkStage('type check (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
   await checkStage('lint (eslint)', bin('eslint'), ['.']);
   await unitStage();
 
-  heading(`build (vite build for the stand-in server on port ${port})`);
-  const built = (await buildForBrowserTests(port)) === 0;
+  heading('build (vite build of the browser tests, served by every stand-in server)');
+  const built = (await buildForBrowserTests()) === 0;
   if (!built) totals.failed += 1;
   record('build', built);
 
-  await browserStage(port, chromium, built);
+  await browserStage(chromium, built);
 
   heading('summary');
   for (const o of outcomes)

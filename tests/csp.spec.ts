@@ -15,8 +15,6 @@ function directives(policy: string): Record<string, string[]> {
   return out;
 }
 
-const build = { devPort: 8787, dev: false };
-
 const production = {
   VITE_API_BASE_URL: 'https://api.example.com/api/v1/',
   VITE_SOCKET_BASE_URL: 'wss://chat.example.com/chat',
@@ -42,7 +40,7 @@ describe('content security policy', () => {
   });
 
   it('lists the configured origins and no scheme-wide wildcards', () => {
-    const d = directives(contentSecurityPolicy(production, build));
+    const d = directives(contentSecurityPolicy(production));
     expect(d['connect-src']).toEqual(
       expect.arrayContaining([
         'https://api.example.com',
@@ -88,40 +86,30 @@ describe('content security policy', () => {
     expect(d['object-src']).toEqual(["'none'"]);
   });
 
-  it('points at the stand-in server on the build port when nothing is configured', () => {
-    const d = directives(contentSecurityPolicy({}, { devPort: 8791, dev: false }));
-    expect(d['connect-src']).toEqual(
-      expect.arrayContaining([
-        'http://127.0.0.1:8791',
-        'http://localhost:8791',
-        'ws://127.0.0.1:8791',
-        'ws://localhost:8791',
-      ]),
-    );
-    expect(d['img-src']).toContain('http://127.0.0.1:8791');
-    // The payment stand-in has a default only while developing.
-    const devBuild = directives(contentSecurityPolicy(production, { devPort: 8787, dev: true }));
-    expect(devBuild['connect-src']).toContain('http://127.0.0.1:8787');
+  it('names no host or port when nothing is configured: the app talks to its own origin', () => {
+    const d = directives(contentSecurityPolicy({}));
+    expect(d['connect-src']).toEqual(["'self'", 'blob:', 'data:']);
+    expect(d['frame-src']).toEqual(["'self'", 'http:', 'https:']);
     expect(
       Object.values(d)
         .flat()
-        .some((s) => s.includes(':8787')),
+        .some((s) => /127\.0\.0\.1|localhost|:\d+/.test(s)),
     ).toBe(false);
   });
 
   it('adds nothing for a path on the app origin and refuses an address it cannot read', () => {
-    const d = directives(contentSecurityPolicy({ ...production, VITE_API_BASE_URL: '/api/v1/' }, build));
+    const d = directives(contentSecurityPolicy({ ...production, VITE_API_BASE_URL: '/api/v1/' }));
     expect(d['connect-src']).not.toContain('https://api.example.com');
     expect(() =>
-      contentSecurityPolicy({ ...production, VITE_API_BASE_URL: 'api.example.com/v1' }, build),
+      contentSecurityPolicy({ ...production, VITE_API_BASE_URL: 'api.example.com/v1' }),
     ).toThrow(/VITE_API_BASE_URL/);
     expect(() =>
-      contentSecurityPolicy({ ...production, VITE_MAP_SERVICE_BASE_URL: 'ftp://map.example.com/' }, build),
+      contentSecurityPolicy({ ...production, VITE_MAP_SERVICE_BASE_URL: 'ftp://map.example.com/' }),
     ).toThrow(/VITE_MAP_SERVICE_BASE_URL/);
   });
 
   it('writes the policy into the real index.html and fails a page without the tag', () => {
-    const plugin = cspPlugin(8787);
+    const plugin = cspPlugin();
     const configResolved = plugin.configResolved as (c: {
       env: Record<string, string>;
       command: string;
@@ -131,7 +119,7 @@ describe('content security policy', () => {
     const html = transform(readFileSync(join(root, 'index.html'), 'utf8'));
     const metas = [...html.matchAll(/http-equiv="Content-Security-Policy" content="([^"]*)"/g)];
     expect(metas).toHaveLength(1);
-    expect(metas[0]?.[1]).toBe(contentSecurityPolicy(production, build));
+    expect(metas[0]?.[1]).toBe(contentSecurityPolicy(production));
     expect(() => transform('<html><head></head></html>')).toThrow(/Content-Security-Policy/);
   });
 });

@@ -1,6 +1,7 @@
 // The partner's students as the student search returns them, with what the stand-in's sign-up terms
 // need besides: the ID number (a missing one asks for it), a repeat trainee flag, the cards each
 // student holds and a frozen flag that refuses the terms outright.
+import { serverOrigin } from '../kit';
 
 export interface SeedCard {
   Id: number;
@@ -106,7 +107,7 @@ export function seedStudents(): SeedStudent[] {
       Stuname: r.name,
       Stutype: r.child ? '孩子' : i % 3 === 0 ? '会员' : '学员',
       Stutel: `139${String(57100000 + id * 7).padStart(8, '0')}`,
-      UserFace: r.face ? `http://127.0.0.1:${process.env.DEVSERVER_PORT ?? 8787}/files/face-${id}.png` : '',
+      UserFace: r.face ? `${serverOrigin()}/files/face-${id}.png` : '',
       // The server writes the flag both ways.
       IsChild: r.child ? (i % 2 ? 1 : true) : i % 2 ? 0 : false,
       ActualReferenceStuName: i % 4 === 0 ? '张明远' : '',

@@ -4,8 +4,13 @@
 
 // Each setting is read by its own name: naming the whole environment object would compile every
 // VITE_ variable of the build machine into the bundle, used or not.
-const devHost = typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';
-const devOrigin = `http://${devHost}:${typeof __DEVSERVER_PORT__ === 'number' ? __DEVSERVER_PORT__ : 8787}`;
+//
+// Without a setting the app talks to the origin it was loaded from: the stand-in server serves the
+// built app and its API on one port (any port: one build serves them all), and Vite's dev server passes
+// the stand-in's addresses on to it. A page of no web origin (a file, a packaged app without settings)
+// falls back to the stand-in's usual address.
+const pageOrigin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+const devOrigin = pageOrigin && /^https?:\/\//.test(pageOrigin) ? pageOrigin : 'http://127.0.0.1:8787';
 const devWsOrigin = devOrigin.replace(/^http/, 'ws');
 
 function pick(value: string | undefined, fallback: string): string {
@@ -34,10 +39,17 @@ export const settings = {
   shareImageUrl: pick(import.meta.env.VITE_SHARE_IMAGE_URL, `${devOrigin}/files/share.png`),
   shareWebUrl: pick(import.meta.env.VITE_SHARE_WEB_URL, `${devOrigin}/pages/share.html`),
   payNoticeImageUrl: pick(import.meta.env.VITE_PAY_NOTICE_IMAGE_URL, `${devOrigin}/files/pay-notice.png`),
-  consentNoticeImageUrl: pick(import.meta.env.VITE_CONSENT_NOTICE_IMAGE_URL, `${devOrigin}/files/consent-notice.png`),
-  healthNoticeImageUrl: pick(import.meta.env.VITE_HEALTH_NOTICE_IMAGE_URL, `${devOrigin}/files/health-notice.png`),
+  consentNoticeImageUrl: pick(
+    import.meta.env.VITE_CONSENT_NOTICE_IMAGE_URL,
+    `${devOrigin}/files/consent-notice.png`,
+  ),
+  healthNoticeImageUrl: pick(
+    import.meta.env.VITE_HEALTH_NOTICE_IMAGE_URL,
+    `${devOrigin}/files/health-notice.png`,
+  ),
   /** Development only: the stand-in server's payment bridge for the browser; empty in a production build. */
-  paymentStandInUrl: import.meta.env.VITE_PAYMENT_STANDIN_URL ?? (import.meta.env.DEV ? `${devOrigin}/__payment` : ''),
+  paymentStandInUrl:
+    import.meta.env.VITE_PAYMENT_STANDIN_URL ?? (import.meta.env.DEV ? `${devOrigin}/__payment` : ''),
   /** Development only: the stand-in server's code scanner for the browser; empty in a production build. */
   scanStandInUrl: import.meta.env.VITE_SCAN_STANDIN_URL ?? (import.meta.env.DEV ? `${devOrigin}/__scan` : ''),
   wxMiniAppID: import.meta.env.VITE_WX_MINI_APP_ID ?? '',

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // The catalogue's main roads in the browser against the stand-in server: the city picker feeding the

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { chatSids, loginAs, newerVersion, openApp, requestsOf, resetServer, setNext } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -34,11 +35,12 @@ test.describe('the app on a phone', () => {
     await expect(tabs.filter({ hasText: '发现' })).toHaveAttribute('aria-selected', 'true');
     await expect(page).toHaveURL(/#\/pages\/tabs\/tab3\/tab3$/);
 
-    // The policy names the stand-in server the app was built for, not any host at all.
+    // Built without settings, the app talks to the origin that served it: the policy names no other
+    // host, and nothing the app asked for (API, pictures, the chat socket) was refused.
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     const connect = policy?.split(';').find((d) => d.trim().startsWith('connect-src')) ?? '';
-    expect(connect).toContain(new URL(baseURL ?? '').origin);
-    expect(connect).not.toMatch(/\shttps?:(\s|$)/);
+    expect(connect.trim().split(/\s+/)).toEqual(['connect-src', "'self'", 'blob:', 'data:']);
+    expect(policy).not.toContain(new URL(baseURL ?? '').host);
     expect(await violations()).toEqual([]);
   });
 
@@ -51,16 +53,18 @@ test.describe('the app on a phone', () => {
 
   test('asks about a newer version ten seconds after launch', async ({ page, request }) => {
     await setNext(request, 'm_Sundry/needToUdate', newerVersion());
-    const started = Date.now();
+    await page.clock.install();
     await openApp(page);
     const prompt = page.getByText(/检查到有新版本/);
 
-    await page.waitForTimeout(Math.max(0, started + 9_000 - Date.now()));
+    // The page's clock, from the start of the page: 8 s in nothing is asked, by 11 s the prompt is up.
+    const sinceStart = await page.evaluate(() => performance.now());
+    await page.clock.fastForward(Math.max(0, Math.floor(8_000 - sinceStart)));
     expect(await requestsOf(request, 'm_Sundry/needToUdate')).toHaveLength(0);
     await expect(prompt).toHaveCount(0);
 
-    await expect(prompt).toBeVisible({ timeout: 8_000 });
-    expect(Date.now() - started).toBeLessThan(16_000);
+    await page.clock.fastForward(3_000);
+    await expect(prompt).toBeVisible();
     await expect(prompt).toContainText('1.0.1');
     await expect(page.getByRole('button', { name: '立即升级' })).toBeVisible();
     await page.getByRole('button', { name: '以后再说' }).click();

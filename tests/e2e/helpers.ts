@@ -172,6 +172,15 @@ export async function closeTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: '关闭' }).click();
 }
 
+/**
+ * The app checks for a new version ten seconds after launch. A test that meets the check installs the
+ * page's clock before opening the app (`page.clock.install()`, time still flows), then moves the clock
+ * past the delay instead of waiting it out.
+ */
+export async function passVersionCheckDelay(page: Page): Promise<void> {
+  await page.clock.fastForward(10_500);
+}
+
 /** The version check's answer that a newer version 1.0.1 exists (setNext(request, 'm_Sundry/needToUdate', …)). */
 export function newerVersion(
   update: { WgtUrl?: string; DownloadUrl?: string; forceUpdate?: boolean } = {},

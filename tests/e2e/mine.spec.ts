@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { loginAs, openApp, openTab, requestsOf, resetServer } from './helpers';
 
 // The mine tab and what it opens: approvals, invoices and the document viewer.

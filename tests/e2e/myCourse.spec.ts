@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { closeTips, loginAs, openApp, resetServer } from './helpers';
 
 // Organiser course management in the browser against the stand-in server: from the workbench's
@@ -20,7 +21,10 @@ async function openMyCourses(page: Page): Promise<Locator> {
   const work = screen(page, 'pages/tabs/tab2/tab2');
   await work.getByRole('tab', { name: '主办方管理' }).click();
   await work.locator('.partner-work__heading', { hasText: '我的课程' }).click();
-  await work.getByRole('link').filter({ hasText: /^\s*我的课程\s*$/ }).click();
+  await work
+    .getByRole('link')
+    .filter({ hasText: /^\s*我的课程\s*$/ })
+    .click();
   const list = screen(page, `${DIR}/myCourse`);
   await expect(list.locator('.my-course__card').first()).toBeVisible();
   return list;

@@ -1,7 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import {
   loginAs,
   newerVersion,
+  passVersionCheckDelay,
   openApp,
   partnerSignUpGroup,
   requestsOf,
@@ -55,13 +57,13 @@ test.describe('prompts in turn', () => {
       envelope: { code: 4, msg: '登录失效', result: null, status: 1 },
     });
     await setNext(request, 'm_Sundry/needToUdate', newerVersion({ DownloadUrl: `${baseURL}/files/app.apk` }));
+    await page.clock.install();
     await openApp(page);
     const expired = page.getByRole('dialog').filter({ hasText: '登录状态失效，请重新登录' });
     const update = page.getByRole('dialog').filter({ hasText: '检查到有新版本1.0.1' });
     await expect(expired).toBeVisible();
-    await expect
-      .poll(async () => (await requestsOf(request, 'm_Sundry/needToUdate')).length, { timeout: 15_000 })
-      .toBe(1);
+    await passVersionCheckDelay(page);
+    await expect.poll(async () => (await requestsOf(request, 'm_Sundry/needToUdate')).length).toBe(1);
     // The version modal waits behind the prompt on screen.
     await page.waitForTimeout(500);
     await expect(expired).toBeVisible();

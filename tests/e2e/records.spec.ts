@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { loginAs, openApp, partnerSignUpGroup, requestsOf, resetServer } from './helpers';
 
 // The partner's records in the browser against the stand-in server: from the workbench to a course's

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './standIn';
 import { openApp, resetServer, setNext } from './helpers';
 
 // Server HTML in a real browser: whatever a notice's markup tries, it stays inside its own box, the

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // The app's main road in the browser against the stand-in server: from the catalogue to a course, the

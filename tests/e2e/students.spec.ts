@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // Student management in the browser against the stand-in server: the roster to a student's records,

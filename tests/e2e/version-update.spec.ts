@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { newerVersion, openApp, resetServer, setNext } from './helpers';
+import { expect, test } from './standIn';
+import { newerVersion, openApp, passVersionCheckDelay, resetServer, setNext } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -27,8 +27,10 @@ test.describe('in-place update', () => {
       await route.continue();
     });
     await setNext(request, 'm_Sundry/needToUdate', updateAnswer(baseURL, false));
+    await page.clock.install();
     await openApp(page);
-    await expect(page.getByText(/检查到有新版本1\.0\.1/)).toBeVisible({ timeout: 15_000 });
+    await passVersionCheckDelay(page);
+    await expect(page.getByText(/检查到有新版本1\.0\.1/)).toBeVisible();
 
     const download = page.waitForResponse((r) => r.url().endsWith('/files/update.wgt'));
     await page.getByRole('button', { name: '立即升级' }).click();
@@ -52,8 +54,10 @@ test.describe('in-place update', () => {
     // Hold the package back so that the popup can be looked at while it downloads.
     await page.route('**/files/update.wgt', () => undefined);
     await setNext(request, 'm_Sundry/needToUdate', updateAnswer(baseURL, false));
+    await page.clock.install();
     await openApp(page);
-    await page.getByRole('button', { name: '立即升级' }).click({ timeout: 15_000 });
+    await passVersionCheckDelay(page);
+    await page.getByRole('button', { name: '立即升级' }).click();
     await expect(page.getByText('准备下载...')).toBeVisible();
     await expect(page.getByText('后台下载')).toBeVisible();
     await page.getByText('取消下载').click();
@@ -63,7 +67,8 @@ test.describe('in-place update', () => {
     await resetServer(request);
     await setNext(request, 'm_Sundry/needToUdate', updateAnswer(baseURL, true));
     await page.reload();
-    await page.getByRole('button', { name: '立即升级' }).click({ timeout: 15_000 });
+    await passVersionCheckDelay(page);
+    await page.getByRole('button', { name: '立即升级' }).click();
     await expect(page.getByText('准备下载...')).toBeVisible();
     await expect(page.getByText('取消下载')).toHaveCount(0);
     await expect(page.getByText('后台下载')).toHaveCount(0);
