@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
 import { loginAs, openTab, pushChat, requestsOf, resetServer } from './helpers';
 
 // The discover tab's moments feed and the consultation chat on the stand-in server.
