@@ -1,4 +1,5 @@
 // What every route module of the stand-in server uses: the envelope, the request it sees, sessions.
+import type { Endpoint } from '../src/common/api';
 
 export interface Envelope {
   code: number;
@@ -24,9 +25,15 @@ export interface ApiRequest {
 
 export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
 
+/**
+ * The API actions a module answers, named as the app's endpoint table names them: an action the app
+ * does not call, or a misspelt one, does not compile.
+ */
+export type RouteTable = { readonly [K in Endpoint]?: ApiHandler };
+
 export interface RouteModule {
   /** API actions answered by this module. */
-  routes: Record<string, ApiHandler>;
+  routes: RouteTable;
   /** Back to the seeded state (called between browser tests). */
   reset?: () => void;
 }

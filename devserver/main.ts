@@ -10,4 +10,7 @@ const server = serve({ fetch: app.fetch, port, hostname: host }, () => {
   console.log(`stand-in server on http://${host}:${port}/ (API /api/v1/, chat ws://${host}:${port}/chat)`);
 });
 // The browser tests push their own chat frames; only an interactive run gets the seeded parent's message.
-attachChat(server as unknown as Server, process.env.DEVSERVER_CHAT_GREETING === '0' ? {} : { greetAfterMs: 4000 });
+attachChat(
+  server as unknown as Server,
+  process.env.DEVSERVER_CHAT_GREETING === '0' ? {} : { greetAfterMs: 4000 },
+);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { collectHandlers, createApp } from './server';
-import { ok } from './kit';
+import { ok, type RouteTable } from './kit';
 
 describe('stand-in server start', () => {
   it('refuses to start when two modules answer the same API action, naming both', async () => {
@@ -24,5 +24,15 @@ describe('stand-in server start', () => {
     }
     const res = await app.request('/api/v1/m_Nowhere/nothing', { method: 'POST', body: '{}' });
     expect(((await res.json()) as { msg: string }).msg).toBe('未实现的接口 m_Nowhere/nothing');
+  });
+
+  it('names its actions as the endpoint table of the app does', () => {
+    const table: RouteTable = {
+      'm_UserCenter/getInfo': () => ok(null),
+      // @ts-expect-error -- an action the app does not call (here misspelt) does not compile
+      'm_UserCenter/getInf0': () => ok(null),
+    };
+    // The compiler's check above is the test; at run time the table is a plain record.
+    expect(Object.keys(table)).toEqual(['m_UserCenter/getInfo', 'm_UserCenter/getInf0']);
   });
 });

@@ -1,7 +1,9 @@
 // The company's seeded notices, newest first. The home tab shows the first four titles; the notice list
 // and detail screens page through and open the same records.
+import type { NoticeTab } from '../../src/common/types/catalogue';
 
-export interface SeedNotice {
+/** A notice as the app reads one ("m_Sundry/getNoticeTabById"), every field filled. */
+export interface SeedNotice extends NoticeTab {
   Id: number;
   NoticeTitle: string;
   /** "YYYY-MM-DD HH:mm:ss" */

@@ -1,8 +1,10 @@
 // The seeded mentors. The course seed names T001 to T003 as lecturers; T004 lectures nothing yet.
 import { courses, type SeedCourse } from './courses';
 import { serverOrigin } from '../kit';
+import type { Teacher } from '../../src/common/types/catalogue';
 
-export interface SeedTeacher {
+/** A mentor as the app reads one ("m_Teacher/getByTeacherDm"), every field filled. */
+export interface SeedTeacher extends Teacher {
   Id: number;
   Teacherdm: string;
   ImgUrl: string;

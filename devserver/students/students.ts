@@ -2,6 +2,7 @@
 // need besides: the ID number (a missing one asks for it), a repeat trainee flag, the cards each
 // student holds and a frozen flag that refuses the terms outright.
 import { serverOrigin } from '../kit';
+import type { StudentListItem } from '../../src/common/types/student';
 
 export interface SeedCard {
   Id: number;
@@ -17,7 +18,8 @@ export interface SeedCard {
   ExpiryDate: string;
 }
 
-export interface SeedStudent {
+/** A student as the student search answers one, with what the stand-in keeps beside it. */
+export interface SeedStudent extends StudentListItem {
   Id: number;
   Stuname: string;
   Stutype: string;
