@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
+import { describePagedList } from '@tests/pagedList';
 import { tap, untilFront } from '@tests/screenActions';
 import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
@@ -45,6 +46,29 @@ function pagesAsked(app: MountedApp) {
     .filter((b) => (b as { PageSize: number }).PageSize === 20);
 }
 
+describePagedList({
+  title: 'notice list',
+  open: async (script) => {
+    const app = await mountScreen(`/${LIST}`, {
+      home: false,
+      storage: { agreementHasConfirmed: true },
+      before: (fake) => {
+        answerCatalogueScreens(fake);
+        script(fake);
+      },
+    });
+    await untilFront(app, LIST);
+    return app;
+  },
+  path: 'm_Sundry/getPageNoticeTab',
+  pageSize: 20,
+  pageField: 'PageNum',
+  page: (rows) => ok({ Data: rows }),
+  row: (n) => ({ Id: 100 + n, NoticeTitle: `公告${n}` }),
+  shown: (app) => titles(app).length,
+  afterFailure: 'stop',
+});
+
 describe('notice list', () => {
   it('asks 20 at a time with open dates and numbers the rows on across pages', async () => {
     const app = await open(45);
@@ -61,24 +85,6 @@ describe('notice list', () => {
     expect(all[44]).toBe('45.公告45');
     await reachBottom(app);
     expect(pagesAsked(app).map((b) => (b as { PageNum: number }).PageNum)).toEqual([0, 1, 2]);
-  });
-
-  it('asks once more after exactly 20 notices, then nothing further', async () => {
-    const app = await open(20);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(pagesAsked(app).map((b) => (b as { PageNum: number }).PageNum)).toEqual([0, 1]);
-    expect(titles(app)).toHaveLength(20);
-  });
-
-  it('ends the paging after a refused page', async () => {
-    const app = await open(45);
-    app.fake.respond('m_Sundry/getPageNoticeTab', { code: 1, msg: '服务繁忙', result: null, status: 1 });
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(app.fake.toasts).toEqual(['服务繁忙']);
-    expect(pagesAsked(app)).toHaveLength(2);
-    expect(titles(app)).toHaveLength(20);
   });
 
   it('drops rows that are no record and shows a title of the wrong type as absent', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { type } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
+import { describePagedList } from '@tests/pagedList';
 import {
   bodies,
   clearSearch,
@@ -40,6 +41,16 @@ async function open(sizes = [2], before?: (fake: FakePlatform) => void) {
 
 const courses = (app: MountedApp) => texts(app, '.class-record__title');
 
+describePagedList({
+  title: 'class records',
+  open: (script) => openScreen(ROUTE, { before: script }),
+  path: PATH,
+  pageSize: 10,
+  row: (n) => record(n),
+  shown: (app) => courses(app).length,
+  afterFailure: 'stop',
+});
+
 describe('class records', () => {
   it('asks with the cached partner code and an empty key, and shows each record', async () => {
     const app = await open();
@@ -64,14 +75,6 @@ describe('class records', () => {
     app.fake.store.set('userInfo', { ...partnerStorage.userInfo, CorpDm: 'HZ002' });
     await reachBottom(app);
     expect(bodies(app, PATH).map((b) => b.Corpdm)).toEqual(['HZ001', 'HZ002']);
-  });
-
-  it('ends the paging on an empty page after a full one', async () => {
-    const app = await open([10, 0]);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, PATH).map((b) => b.PageIndex)).toEqual([0, 1]);
-    expect(courses(app)).toHaveLength(10);
   });
 
   it('searches with the text as typed, blanks kept, from the first page, and pages that search', async () => {

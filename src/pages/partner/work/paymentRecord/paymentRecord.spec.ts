@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, type } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
+import { describePagedList } from '@tests/pagedList';
 import type { HttpRequest } from '@/platform';
 import {
   bodies,
@@ -46,6 +47,17 @@ async function open(sizes: { plain?: number[]; scanned?: number[] } = {}, row = 
 }
 
 const names = (app: MountedApp) => texts(app, '.person-record__name');
+
+// The tab in front when the screen opens, "普通缴费".
+describePagedList({
+  title: 'payment records',
+  open: (script) => openScreen(ROUTE, { before: script }),
+  path: PATH,
+  pageSize: 15,
+  row: (n) => payment(n, {}),
+  shown: (app) => names(app).length,
+  afterFailure: 'stop',
+});
 const tab = (app: MountedApp, title: string) =>
   [...app.front().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)!;
 const sent = (app: MountedApp) => bodies(app, PATH).map((b) => [b.IsQRCodeInfo, b.PageIndex, b.Searchstring]);
@@ -86,17 +98,6 @@ describe('payment records', () => {
     app.fake.store.set('userInfo', { ...partnerStorage.userInfo, CorpDm: 'HZ002' });
     await reachBottom(app);
     expect(bodies(app, PATH).map((b) => b.Corpdm)).toEqual(['HZ001', 'HZ001']);
-  });
-
-  it('ends a tab on an empty page after a full page of 15', async () => {
-    const app = await open({ plain: [15, 0] });
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(sent(app)).toEqual([
-      [false, 0, ''],
-      [false, 1, ''],
-    ]);
-    expect(names(app)).toHaveLength(15);
   });
 
   it.each([

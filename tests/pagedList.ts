@@ -1,0 +1,112 @@
+// The paging rules every list screen follows, as one contract test that each list screen runs with
+// its own opening, endpoint and page size, instead of testing the rules screen by screen. A screen's own
+// spec keeps what is its own: its body fields, what a row shows, its search and its taps.
+import { describe, expect, it } from 'vitest';
+import type { HttpRequest } from '@/platform';
+import { runHook } from '@/framework/router';
+import { topPage } from '@/framework';
+import type { FakePath, FakePlatform } from './fakePlatform';
+import type { MountedApp } from './mountScreen';
+import { ok, refused } from './envelopes';
+
+export interface PagedListContract {
+  /** The list screen, for the test names. */
+  title: string;
+  /**
+   * Opens the screen with the list's endpoint answered by `script` (run in the mount's `before`, after
+   * whatever the screen's other requests need) and resolves once its first page was asked.
+   */
+  open: (script: (fake: FakePlatform) => void) => Promise<MountedApp>;
+  /** The endpoint of the list's pages. */
+  path: FakePath;
+  pageSize: number;
+  /** How many rows the screen shows. */
+  shown: (app: MountedApp) => number;
+  /** A row of the list, the n-th over all pages (from 1). */
+  row: (n: number) => unknown;
+  /** The body field that carries the page index (PageIndex unless given). */
+  pageField?: string;
+  /** The envelope of one page's rows (`PagedItems` unless given). */
+  page?: (rows: unknown[]) => unknown;
+  /** After a failed page: 'stop' asks nothing more until a new query, 'retry' asks it again at the end. */
+  afterFailure: 'stop' | 'retry';
+  /** The list scrolled to its end (the screen's reach-bottom unless given). */
+  reachEnd?: (app: MountedApp) => Promise<void>;
+}
+
+async function reachBottom(app: MountedApp): Promise<void> {
+  runHook(topPage()!, 'reachBottom');
+  await app.flush();
+}
+
+export function describePagedList(c: PagedListContract): void {
+  const field = c.pageField ?? 'PageIndex';
+  const page = c.page ?? ((rows: unknown[]) => ok({ PagedItems: rows }));
+  const end = c.reachEnd ?? reachBottom;
+  const asked = (app: MountedApp) =>
+    app.fake.bodiesOf(c.path).map((b) => Number((b as Record<string, unknown>)[field]));
+
+  /** Answers page n with sizes[n] rows (none past the end), numbered on across the pages. */
+  const serve =
+    (sizes: number[], failing: number | null = null) =>
+    (fake: FakePlatform) =>
+      fake.respond(c.path, (req: HttpRequest) => {
+        const index = Number((req.data as Record<string, unknown>)[field]);
+        if (index === failing) {
+          failing = null;
+          return refused('服务繁忙');
+        }
+        const before = sizes.slice(0, index).reduce((a, b) => a + b, 0);
+        return page(Array.from({ length: sizes[index] ?? 0 }, (_, i) => c.row(before + i + 1)));
+      });
+
+  describe(`${c.title}: the paging rules`, () => {
+    it(`asks page 0 of ${c.pageSize} first and shows its rows`, async () => {
+      const app = await c.open(serve([3]));
+      expect(asked(app)).toEqual([0]);
+      expect((app.fake.bodiesOf(c.path)[0] as Record<string, unknown>).PageSize).toBe(c.pageSize);
+      expect(c.shown(app)).toBe(3);
+    });
+
+    it('asks the next page at the end of a full one and adds its rows; nothing after a short one', async () => {
+      const app = await c.open(serve([c.pageSize, c.pageSize, 2]));
+      await end(app);
+      await end(app);
+      expect(asked(app)).toEqual([0, 1, 2]);
+      expect(c.shown(app)).toBe(2 * c.pageSize + 2);
+      await end(app);
+      expect(asked(app)).toEqual([0, 1, 2]);
+    });
+
+    it('ends on an empty page after a full one', async () => {
+      const app = await c.open(serve([c.pageSize, 0]));
+      await end(app);
+      await end(app);
+      expect(asked(app)).toEqual([0, 1]);
+      expect(c.shown(app)).toBe(c.pageSize);
+    });
+
+    it('shows only the rows that are records', async () => {
+      const app = await c.open((fake) => fake.respond(c.path, page([c.row(1), null, 'row', [], c.row(2)])));
+      expect(c.shown(app)).toBe(2);
+    });
+
+    if (c.afterFailure === 'stop') {
+      it('keeps its rows and asks nothing more after a refused page', async () => {
+        const app = await c.open(serve([c.pageSize, c.pageSize], 1));
+        await end(app);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1]);
+        expect(c.shown(app)).toBe(c.pageSize);
+      });
+    } else {
+      it('keeps its rows and asks a refused page again at the next end', async () => {
+        const app = await c.open(serve([c.pageSize, 2], 1));
+        await end(app);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1, 1]);
+        expect(c.shown(app)).toBe(c.pageSize + 2);
+      });
+    }
+  });
+}
