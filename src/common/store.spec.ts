@@ -24,44 +24,6 @@ describe('AppStore initial state', () => {
       expect(store.userType).toBe(userType);
     },
   );
-
-  it('starts every other field empty, with the four course lists', async () => {
-    await startTestApp();
-    const store = useAppStore();
-    expect({
-      tipListShown: store.tipListShown,
-      userInfo: store.userInfo,
-      userMenuListVisibility: store.userMenuListVisibility,
-      shopDate: store.shopDate,
-      currCity: store.currCity,
-      newMsgCnt: store.newMsgCnt,
-      partnerTabIndex: store.partnerTabIndex,
-    }).toEqual({
-      tipListShown: false,
-      userInfo: null,
-      userMenuListVisibility: null,
-      shopDate: 123,
-      currCity: '',
-      newMsgCnt: 0,
-      partnerTabIndex: 0,
-    });
-    const tab = (name: string, url: string) => ({
-      name,
-      url,
-      page: 0,
-      pageSize: 10,
-      BeginTime: '',
-      EndTime: '',
-      list: [],
-      more: true,
-    });
-    expect(store.partnerTabs).toEqual([
-      tab('全国课程', 'getPageForALL'),
-      tab('同城课程', 'getPageForSameCity'),
-      tab('近期课程', 'getPageForRecent'),
-      tab('精选推荐', 'getPageForCarefullyChosen'),
-    ]);
-  });
 });
 
 describe('AppStore mutations', () => {

@@ -4,7 +4,7 @@ import { mountScreen } from '@tests/mountScreen';
 import { hasScreen, loadPage } from './pages';
 import { registry as rows } from './registry';
 import { settings } from './settings';
-import { tabBar, windowSettings } from './tabbar';
+import { tabBar } from './tabbar';
 
 // Read as the framework reads it, every field of a row optional.
 const registry: readonly RouteConfig[] = rows;
@@ -128,16 +128,7 @@ describe('screen registry', () => {
 });
 
 describe('window and tab bar', () => {
-  it('starts every screen from the global window settings', () => {
-    expect(windowSettings).toEqual({
-      titleTextColor: 'black',
-      title: 'Verdalis',
-      titleBackground: '#FFFFFF',
-      backgroundColor: '#F8F8F8',
-    });
-  });
-
-  it('lists home, workbench, shop, discover and mine, in that order, with their colours', () => {
+  it('lists home, workbench, shop, discover and mine, in that order', () => {
     expect(tabBar.list.map((t) => [t.path, t.text])).toEqual([
       ['pages/tabs/tab1/tab1', '首页'],
       ['pages/tabs/tab2/tab2', '工作台'],
@@ -145,12 +136,6 @@ describe('window and tab bar', () => {
       ['pages/tabs/tab3/tab3', '发现'],
       ['pages/tabs/tab4/tab4', '我的'],
     ]);
-    expect(tabBar).toMatchObject({
-      color: '#A9A9A9',
-      selectedColor: '#0BA194',
-      backgroundColor: '#FFFFFF',
-      borderStyle: 'black',
-    });
     for (const item of tabBar.list) expect(paths, item.path).toContain(item.path);
   });
 

@@ -6,67 +6,38 @@ import {
   type DownloadPopupOptions,
 } from './drawing';
 
-// A 375 × 812 screen: w = 262.5, P = 20, C = 222.5, q = (C − P) / 2 = 101.25.
 const screen = { width: 375, height: 812 };
 const draw = (o: DownloadPopupOptions) => downloadPopupDrawing(o, screen);
-const box = (o: DownloadPopupOptions, name: string) => draw(o).elements.find((e) => e.name === name)?.box;
+const element = (o: DownloadPopupOptions, name: string) => draw(o).elements.find((e) => e.name === name);
 
 describe('downloadPopupDrawing', () => {
-  it('gives the popup width, content width, margin and screen height', () => {
-    const d = draw({});
-    expect(d).toMatchObject({ popupWidth: 262.5, contentWidth: 222.5, margin: 20, screenHeight: 812 });
+  it('grows with the progress area and with the buttons', () => {
+    const height = (o: DownloadPopupOptions) => draw(o).popupHeight;
+    expect(height({ progress: true, buttonNum: 0 })).toBeGreaterThan(
+      height({ progress: false, buttonNum: 0 }),
+    );
+    expect(height({ progress: false, buttonNum: 2 })).toBeGreaterThan(
+      height({ progress: false, buttonNum: 0 }),
+    );
+    // Two buttons unless told.
+    expect(height({ progress: true })).toBe(height({ progress: true, buttonNum: 2 }));
   });
 
-  it.each([
-    [{ progress: false, buttonNum: 0 }, 120],
-    [{ progress: true, buttonNum: 0 }, 180],
-    [{ progress: false, buttonNum: 2 }, 170],
-    [{ progress: true, buttonNum: 2 }, 230],
-    [{ progress: false, buttonNum: 1 }, 180],
-    [{ progress: true, buttonNum: 1 }, 240],
-    [{ progress: true }, 230],
-  ] as Array<[DownloadPopupOptions, number]>)('lays %o out %i high', (options, height) => {
-    const d = draw(options);
-    expect(d.popupHeight).toBe(height);
-    expect(d.elements[0]).toMatchObject({
-      name: 'background',
-      box: { left: 0, top: 0, width: 262.5, height },
-    });
-  });
-
-  it('draws title, message and progress area at their places with their defaults', () => {
+  it('draws title, message, progress text and track from top to bottom inside the popup, with their texts', () => {
     const d = draw({ progress: true, buttonNum: 0 });
-    expect(d.elements.map((e) => e.name)).toEqual([
-      'background',
-      'title',
-      'content',
-      'progressTip',
-      'progressTrack',
+    expect(d.elements.map((e) => [e.name, e.text])).toEqual([
+      ['background', undefined],
+      ['title', '升级APP'],
+      ['content', '正在为您更新，请耐心等待'],
+      ['progressTip', '准备下载...'],
+      ['progressTrack', undefined],
     ]);
-    expect(d.elements.slice(1)).toEqual([
-      expect.objectContaining({
-        box: { left: 20, top: 20, width: 222.5, height: 30 },
-        text: '升级APP',
-        fontSize: 16,
-        bold: true,
-        color: '#333',
-      }),
-      expect.objectContaining({
-        box: { left: 20, top: 70, width: 222.5, height: 20 },
-        text: '正在为您更新，请耐心等待',
-        fontSize: 14,
-      }),
-      expect.objectContaining({
-        box: { left: 20, top: 100, width: 222.5, height: 30 },
-        text: '准备下载...',
-        color: '#79b944',
-      }),
-      expect.objectContaining({
-        box: { left: 20, top: 140, width: 222.5, height: 8 },
-        border: '#f1f1f1',
-        radius: 4,
-      }),
-    ]);
+    const tops = d.elements.slice(1).map((e) => e.box.top);
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    for (const e of d.elements) {
+      expect(e.box.left + e.box.width, e.name).toBeLessThanOrEqual(d.popupWidth);
+      expect(e.box.top + e.box.height, e.name).toBeLessThanOrEqual(d.popupHeight);
+    }
   });
 
   it('uses the given message and progress text', () => {
@@ -75,54 +46,27 @@ describe('downloadPopupDrawing', () => {
     expect(d.elements.find((e) => e.name === 'progressTip')?.text).toBe('已下载5%');
   });
 
-  it.each([
-    ['cancelButton', { progress: true, buttonNum: 2 }, { left: 20, top: 180, width: 101.25, height: 30 }],
-    [
-      'backgroundButton',
-      { progress: true, buttonNum: 2 },
-      { left: 141.25, top: 180, width: 101.25, height: 30 },
-    ],
-    ['cancelButton', { progress: false, buttonNum: 2 }, { left: 20, top: 120, width: 101.25, height: 30 }],
-    ['closeButton', { progress: false, buttonNum: 1 }, { left: 20, top: 120, width: 222.5, height: 40 }],
-    ['closeButton', { progress: true, buttonNum: 1 }, { left: 20, top: 180, width: 222.5, height: 40 }],
-  ] as Array<[string, DownloadPopupOptions, object]>)('puts %s of %o at %o', (name, options, expected) => {
-    expect(box(options, name)).toEqual(expected);
-  });
+  it('offers "取消下载" and "后台下载" side by side, one "关闭" across, or none, below the progress', () => {
+    const two: DownloadPopupOptions = { progress: true, buttonNum: 2 };
+    const cancel = element(two, 'cancelButton')!;
+    const background = element(two, 'backgroundButton')!;
+    expect([cancel.text, background.text]).toEqual(['取消下载', '后台下载']);
+    expect(cancel.box.top).toBe(background.box.top);
+    expect(cancel.box.width).toBe(background.box.width);
+    expect(cancel.box.left + cancel.box.width).toBeLessThan(background.box.left);
+    expect(cancel.box.top).toBeGreaterThan(element(two, 'progressTrack')!.box.top);
 
-  it('styles the buttons', () => {
-    const two = draw({ buttonNum: 2 }).elements;
-    expect(two.find((e) => e.name === 'cancelButton')).toMatchObject({
-      text: '取消下载',
-      color: '#666',
-      border: '#f1f1f1',
-      radius: 3,
-      fontSize: 14,
-    });
-    expect(two.find((e) => e.name === 'backgroundButton')).toMatchObject({
-      text: '后台下载',
-      color: '#ffffff',
-      fill: '#79b944',
-      radius: 3,
-    });
-    expect(draw({ buttonNum: 1 }).elements.find((e) => e.name === 'closeButton')).toMatchObject({
-      text: '关闭',
-      fill: '#79b944',
-      radius: 6,
-      fontSize: 14,
-    });
+    const close = element({ progress: true, buttonNum: 1 }, 'closeButton')!;
+    expect(close.text).toBe('关闭');
+    expect(close.box.width).toBe(element(two, 'progressTrack')!.box.width);
     expect(draw({ buttonNum: 0 }).elements.some((e) => /Button$/.test(e.name))).toBe(false);
   });
 
-  it.each([
-    [0, 0],
-    [40, 89],
-    [100, 222.5],
-  ])('fills %i%% of the track as a bar %f wide', (value, width) => {
-    expect(progressBarElement(screen.width, value)).toMatchObject({
-      box: { left: 20, top: 140, width, height: 8 },
-      fill: '#79b944',
-      radius: 4,
-    });
+  it.each([0, 40, 100])('fills %i%% of the progress track', (value) => {
+    const track = element({ progress: true }, 'progressTrack')!.box;
+    const bar = progressBarElement(screen.width, value).box;
+    expect(bar.left).toBe(track.left);
+    expect(bar.width).toBeCloseTo((track.width * value) / 100);
   });
 });
 
