@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, navigateTo, topPage, type MountedApp } from '@tests/mountScreen';
-import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
+import { answerCatalogueScreens, course } from '@tests/fixtures/catalogue';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
@@ -23,25 +23,8 @@ interface SearchBody {
   EndTime: string;
 }
 
-function courseRow(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    CreateCoursePkId: id,
-    CourseName: `课程${id}`,
-    CourseLink: '',
-    ImgUrl: `http://files/c${id}.png`,
-    TeacherName: '张明',
-    Position: '高级导师',
-    CityName: '杭州市',
-    Issueno: `I${id}`,
-    CoursePrice: 1980,
-    Jbsj: '2027-03-05 09:30:00',
-    ZbfSdTjStatus: false,
-    ...extra,
-  };
-}
-
 /** Answers each page with `sizes[PageIndex]` rows, numbered on across the pages. */
-function servePages(fake: FakePlatform, sizes: number[], row = courseRow) {
+function servePages(fake: FakePlatform, sizes: number[], row = course) {
   fake.respond('m_CreateCourse/getPageForALL', (req: HttpRequest) => {
     const index = (req.data as SearchBody).PageIndex;
     const before = sizes.slice(0, index).reduce((a, b) => a + b, 0);
@@ -53,7 +36,7 @@ async function open(
   options: {
     storage?: Record<string, unknown>;
     sizes?: number[];
-    row?: typeof courseRow;
+    row?: typeof course;
     hot?: unknown;
   } = {},
 ) {
@@ -229,7 +212,7 @@ describe('course search: paging', () => {
     });
     await search(app, '甲');
     await search(app, '乙');
-    first(ok({ PagedItems: [courseRow(99)] }));
+    first(ok({ PagedItems: [course(99)] }));
     await app.flush();
     expect([...entries(app)].map((e) => e.querySelector('.entry__title')!.textContent?.trim())).toEqual([
       '课程1',
@@ -319,7 +302,7 @@ describe('course search: dates', () => {
 });
 
 describe('course search: entries', () => {
-  const closed = (id: number) => courseRow(id, { ZbfSdTjStatus: id === 1 });
+  const closed = (id: number) => course(id, { ZbfSdTjStatus: id === 1 });
 
   it('shows a closed course with the modal on an entry tap and on "报名", opening nothing', async () => {
     const app = await open({ storage: { ...guest, TOKEN: 'tok-1' }, row: closed });
@@ -355,7 +338,7 @@ describe('course search: entries', () => {
   });
 
   it('opens a linked title in the web page only', async () => {
-    const app = await open({ row: (id) => courseRow(id, { CourseLink: 'http://pages/c.html?x=1&y=2' }) });
+    const app = await open({ row: (id) => course(id, { CourseLink: 'http://pages/c.html?x=1&y=2' }) });
     await search(app, '亲子');
     await tap(app, entries(app)[0]!.querySelector('.entry__title')!);
     await untilFront(app, 'pages/partner/index/web/web');
@@ -364,7 +347,7 @@ describe('course search: entries', () => {
   });
 
   it('shows the placeholder picture, no "/ " without Position, and the date part of Jbsj', async () => {
-    const app = await open({ row: (id) => courseRow(id, { ImgUrl: '', Position: '' }) });
+    const app = await open({ row: (id) => course(id, { ImgUrl: '', Position: '' }) });
     await search(app, '亲子');
     const entry = entries(app)[0]!;
     expect(entry.querySelector('.entry__img')!.getAttribute('src')).not.toBe('');
