@@ -25,17 +25,15 @@ const gzipSize = (data: Buffer) => gzipSync(data).length;
 
 // ---- the builds ------------------------------------------------------------------------------------
 
-const viteBuild = (config: string, port: number) =>
-  run(bin('vite'), ['build', '--config', join(benchDir, config), '--logLevel', 'warn'], {
-    DEVSERVER_PORT: String(port),
-  });
+const viteBuild = (config: string) =>
+  run(bin('vite'), ['build', '--config', join(benchDir, config), '--logLevel', 'warn'], {});
 
-export async function build(ports: { app: number; peer: number; floor: number }) {
-  // The app's settings point at the stand-in server of its port (__DEVSERVER_PORT__, the CSP).
-  console.log(`\nBuilding the app for the stand-in server on port ${ports.app}, the peer and the floor`);
-  await viteBuild('vite.app.config.ts', ports.app);
-  await viteBuild('vite.peer.config.ts', ports.peer);
-  await viteBuild('vite.floor.config.ts', ports.floor);
+export async function build() {
+  // Each build talks to the origin that serves it: the stand-in server of its own port.
+  console.log('\nBuilding the app, the peer and the floor');
+  await viteBuild('vite.app.config.ts');
+  await viteBuild('vite.peer.config.ts');
+  await viteBuild('vite.floor.config.ts');
 }
 
 interface ManifestChunk {

@@ -441,7 +441,7 @@ async function main() {
   const appPort = await freePort(from);
   const peerPort = await freePort(appPort + 1, [appPort]);
   const floorPort = await freePort(peerPort + 1, [appPort, peerPort]);
-  await build({ app: appPort, peer: peerPort, floor: floorPort });
+  await build();
   const bundle = largestScreenChunk();
 
   const servers: Servers = {
