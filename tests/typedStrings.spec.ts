@@ -44,7 +44,9 @@ export function routesThatDoNotCompile(): void {
 // Compiled by the type check and never run, as above: events and storage keys.
 export function eventsAndKeysThatDoNotCompile(): void {
   // @ts-expect-error an event nobody declared
-  $on('chooseStudent', () => undefined);
+  $on('chooseStudents', () => undefined);
+  // @ts-expect-error a chooser payload without the kind of its chooser
+  $emit('chooseCourse', { CourseDm: 'K1', CourseName: '研讨会' });
   // @ts-expect-error the city event misspelt the usual way (its declared name is "currCityUpdatedNofity")
   $emit('currCityUpdatedNotify', '杭州市');
   // @ts-expect-error a payload of another kind
