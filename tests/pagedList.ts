@@ -30,6 +30,8 @@ export interface PagedListContract {
   page?: (rows: unknown[]) => unknown;
   /** After a failed page: 'stop' asks nothing more until a new query, 'retry' asks it again at the end. */
   afterFailure: 'stop' | 'retry';
+  /** Which bodies of `path` are this list's, where a screen below asks the same endpoint (all unless given). */
+  mine?: (body: Record<string, unknown>) => boolean;
   /** The list scrolled to its end (the screen's reach-bottom unless given). */
   reachEnd?: (app: MountedApp) => Promise<void>;
 }
@@ -43,8 +45,9 @@ export function describePagedList(c: PagedListContract): void {
   const field = c.pageField ?? 'PageIndex';
   const page = c.page ?? ((rows: unknown[]) => ok({ PagedItems: rows }));
   const end = c.reachEnd ?? reachBottom;
-  const asked = (app: MountedApp) =>
-    app.fake.bodiesOf(c.path).map((b) => Number((b as Record<string, unknown>)[field]));
+  const own = (app: MountedApp) =>
+    (app.fake.bodiesOf(c.path) as Record<string, unknown>[]).filter(c.mine ?? (() => true));
+  const asked = (app: MountedApp) => own(app).map((b) => Number(b[field]));
 
   /** Answers page n with sizes[n] rows (none past the end), numbered on across the pages. */
   const serve =
@@ -64,7 +67,7 @@ export function describePagedList(c: PagedListContract): void {
     it(`asks page 0 of ${c.pageSize} first and shows its rows`, async () => {
       const app = await c.open(serve([3]));
       expect(asked(app)).toEqual([0]);
-      expect((app.fake.bodiesOf(c.path)[0] as Record<string, unknown>).PageSize).toBe(c.pageSize);
+      expect(own(app)[0]!.PageSize).toBe(c.pageSize);
       expect(c.shown(app)).toBe(3);
     });
 
@@ -92,20 +95,22 @@ export function describePagedList(c: PagedListContract): void {
     });
 
     if (c.afterFailure === 'stop') {
-      it('keeps its rows and asks nothing more after a refused page', async () => {
+      it('says why a page was refused, keeps its rows and asks nothing more', async () => {
         const app = await c.open(serve([c.pageSize, c.pageSize], 1));
         await end(app);
         await end(app);
         expect(asked(app)).toEqual([0, 1]);
         expect(c.shown(app)).toBe(c.pageSize);
+        expect(app.fake.toasts).toContain('服务繁忙');
       });
     } else {
-      it('keeps its rows and asks a refused page again at the next end', async () => {
+      it('says why a page was refused, keeps its rows and asks it again at the next end', async () => {
         const app = await c.open(serve([c.pageSize, 2], 1));
         await end(app);
         await end(app);
         expect(asked(app)).toEqual([0, 1, 1]);
         expect(c.shown(app)).toBe(c.pageSize + 2);
+        expect(app.fake.toasts).toContain('服务繁忙');
       });
     }
   });

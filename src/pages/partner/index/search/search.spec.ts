@@ -7,6 +7,7 @@ import type { HttpRequest } from '@/platform';
 import { navigateBack, routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import { ok } from '@tests/envelopes';
+import { describePagedList } from '@tests/pagedList';
 
 const ROUTE = 'pages/partner/index/search/search';
 const FIELD = '搜索你需要的课程热门关键词';
@@ -38,6 +39,7 @@ async function open(
     sizes?: number[];
     row?: typeof course;
     hot?: unknown;
+    before?: (fake: FakePlatform) => void;
   } = {},
 ) {
   const app = await mountScreen(`/${ROUTE}`, {
@@ -50,6 +52,7 @@ async function open(
         'hot' in options ? options.hot : ok({ HostSearch: ['幸福家庭', '亲子沟通', '沙龙'] }),
       );
       servePages(fake, options.sizes ?? [3], options.row);
+      options.before?.(fake);
     },
   });
   await untilFront(app, ROUTE);
@@ -183,16 +186,21 @@ describe('course search: searching', () => {
   });
 });
 
-describe('course search: paging', () => {
-  it('asks once more after a full page; an empty page ends the list', async () => {
-    const app = await open({ sizes: [10, 0] });
+describePagedList({
+  title: 'course search',
+  open: async (script) => {
+    const app = await open({ before: script });
     await search(app, '亲子');
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app).map((b) => b.PageIndex)).toEqual([0, 1]);
-    expect(entries(app)).toHaveLength(10);
-  });
+    return app;
+  },
+  path: 'm_CreateCourse/getPageForALL',
+  pageSize: 10,
+  row: course,
+  shown: (app) => entries(app).length,
+  afterFailure: 'stop',
+});
 
+describe('course search: paging', () => {
   it('asks the next pages with the searched text, not with text typed since', async () => {
     const app = await open({ sizes: [10, 10, 0] });
     await search(app, '亲子');

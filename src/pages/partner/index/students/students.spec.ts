@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
+import type { FakePlatform } from '@tests/fakePlatform';
 import { $on } from '@/framework';
 import { runHook } from '@/framework/router';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
@@ -20,15 +22,18 @@ function rows(n: number, from = 1): StudentListItem[] {
 async function openChooser(
   query = '',
   pages: (index: number, key: string) => StudentListItem[] = () => STUDENTS,
+  script?: (fake: FakePlatform) => void,
 ) {
   const app = await mountScreen(`/${CHOOSER}${query}`, {
     home: false,
     storage: { agreementHasConfirmed: true, UserType: 1, userInfo: PARTNER },
-    before: (fake) =>
+    before: (fake) => {
       fake.respond(SEARCH, (req) => {
         const body = req.data as { PageIndex: number; Key: string };
         return ok({ PagedItems: pages(body.PageIndex, body.Key) });
-      }),
+      });
+      script?.(fake);
+    },
   });
   await untilFront(app, CHOOSER);
   return app;
@@ -44,6 +49,16 @@ async function reachBottom(app: MountedApp) {
   runHook(topPage()!, 'reachBottom');
   await app.flush();
 }
+
+describePagedList({
+  title: 'student chooser',
+  open: (script) => openChooser('', undefined, script),
+  path: SEARCH,
+  pageSize: 10,
+  row: (n) => rows(1, n)[0],
+  shown: (app) => app.front().querySelectorAll('.chooser__row').length,
+  afterFailure: 'stop',
+});
 
 describe('student chooser', () => {
   it('asks for the first page at once, with the cached partner code and the loading text', async () => {
@@ -119,24 +134,6 @@ describe('student chooser', () => {
     await tap(app, '无编号');
     expect(heard).not.toHaveBeenCalled();
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
-  });
-
-  it('pages on while full pages come back and stops after a short one', async () => {
-    const app = await openChooser('', (index) =>
-      index === 0 ? rows(10) : index === 1 ? rows(3, 11) : rows(10, 99),
-    );
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(app.fake.bodiesOf(SEARCH).map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([0, 1]);
-    expect(app.front().querySelectorAll('.chooser__row')).toHaveLength(13);
-  });
-
-  it('with exactly 10 students asks page 1 once, which comes back empty, and then nothing more', async () => {
-    const app = await openChooser('', (index) => (index === 0 ? rows(10) : []));
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(app.fake.bodiesOf(SEARCH)).toHaveLength(2);
-    expect(app.front().querySelectorAll('.chooser__row')).toHaveLength(10);
   });
 
   it('searches from page 0 with the typed text, hiding the keyboard and dropping the rows shown', async () => {

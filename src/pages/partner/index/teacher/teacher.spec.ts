@@ -8,6 +8,7 @@ import { routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { Teacher } from '@/common/types/catalogue';
 import { ok } from '@tests/envelopes';
+import { describePagedList } from '@tests/pagedList';
 
 const ROUTE = 'pages/partner/index/teacher/teacher';
 const guest = { agreementHasConfirmed: true, UserType: 1 };
@@ -51,6 +52,7 @@ async function open(
     teacher?: unknown;
     rows?: typeof courseRow;
     storage?: Record<string, unknown>;
+    before?: (fake: FakePlatform) => void;
   } = {},
   url = `/${ROUTE}?id=T001`,
 ) {
@@ -61,6 +63,7 @@ async function open(
       answerCatalogueScreens(fake);
       fake.respond('m_Teacher/getByTeacherDm', 'teacher' in options ? options.teacher : ok(mentor));
       serveCourses(fake, options.total ?? 3, options.rows);
+      options.before?.(fake);
     },
   });
   await untilFront(app, ROUTE);
@@ -79,6 +82,16 @@ const pagesAsked = (app: MountedApp) =>
     PageIndex: number;
     PageSize: number;
   }>;
+
+describePagedList({
+  title: 'mentor introduction',
+  open: (script) => open({ before: script }),
+  path: 'm_CreateCourse/getPageByTeacherDm',
+  pageSize: 10,
+  row: (n) => courseRow(n),
+  shown: (app) => rows(app).length,
+  afterFailure: 'stop',
+});
 
 describe('mentor introduction', () => {
   it('shows the mentor and the first ten courses, asked with the route code', async () => {
@@ -103,16 +116,6 @@ describe('mentor introduction', () => {
     expect(first.textContent).toContain('2027-03-05 09:30:00');
     // The mentor's introduction is shown without picture fitting.
     expect(app.front().querySelector('.rich-text img')!.getAttribute('style')).toBeNull();
-  });
-
-  it.each([
-    [10, [0, 1]],
-    [23, [0, 1, 2]],
-  ])('with %i courses asks pages until a short or empty one and then nothing', async (total, pages) => {
-    const app = await open({ total });
-    for (let i = 0; i < 4; i++) await reachBottom(app);
-    expect(pagesAsked(app).map((b) => b.PageIndex)).toEqual(pages);
-    expect(rows(app)).toHaveLength(total);
   });
 
   it('shows no course heading for a mentor without courses', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { tap, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import { navigateBack, navigateTo } from '@/framework';
@@ -12,6 +13,38 @@ const shownTitles = (app: MountedApp) =>
 const applyBodies = (app: MountedApp) => app.fake.bodiesOf('m_Invoice/getApplyListByStuIdPage');
 const deleteIcon = (app: MountedApp, id: number) =>
   app.front().querySelector<HTMLElement>(`[data-title="${id}"] [aria-label="删除"]`)!;
+
+describePagedList({
+  title: 'invoice titles',
+  open: (script) => openSignedIn(MANAGEMENT, { before: script }),
+  path: 'm_Invoice/getPageUserInvoice',
+  pageField: 'PageNum',
+  pageSize: 10,
+  row: (n) => title(n),
+  shown: (app) => shownTitles(app).length,
+  // A refused page ends the paging until the next show; a lost answer is asked again at the next end.
+  afterFailure: 'stop',
+});
+
+describePagedList({
+  title: 'invoice applications',
+  open: async (script) => {
+    const app = await openSignedIn(MANAGEMENT, {
+      before: (fake) => {
+        respondTitles(fake, () => []);
+        script(fake);
+      },
+    });
+    await tap(app, '发票记录');
+    return app;
+  },
+  path: 'm_Invoice/getApplyListByStuIdPage',
+  pageSize: 10,
+  row: (n) => apply(n),
+  shown: (app) => app.front().querySelectorAll('[data-apply]').length,
+  // A refused page ends the paging until the next show; a lost answer is asked again at the next end.
+  afterFailure: 'stop',
+});
 
 describe('invoice management: titles', () => {
   it('lists the titles with the default tag and the tax number, and pages on at the bottom', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { tap, type } from '@tests/screenActions';
 import { topPage, type MountedApp } from '@tests/mountScreen';
 import type { HttpRequest } from '@/platform';
@@ -64,6 +65,22 @@ async function chooseModule(app: MountedApp, position: number) {
   await tap(app, document.querySelector<HTMLElement>('.van-picker__confirm')!);
 }
 
+describePagedList({
+  title: 'flow inbox',
+  open: (script) =>
+    openSignedIn(INBOX, {
+      before: (fake) => {
+        fake.respond('m_Flow/getFlowModuleDropDownList', ok(OPTIONS));
+        script(fake);
+      },
+    }),
+  path: 'm_Flow/getList',
+  pageSize: 20,
+  row: (n) => flows(1, n)[0],
+  shown: (app) => rows(app)[0]!.length,
+  afterFailure: 'retry',
+});
+
 describe('flow inbox: loading', () => {
   it('asks the options first and only then page 0 of "待处理", with the full body', async () => {
     const options = held();
@@ -103,17 +120,6 @@ describe('flow inbox: loading', () => {
     await reachBottom(app);
     expect(app.front().querySelector('.promange__bar')).toBeNull();
     expect(bodies(app)).toEqual([]);
-  });
-
-  it('pages a tab while full pages come and stops after a short one', async () => {
-    const app = await openInbox([[20, 0]]);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(asked(app)).toEqual([
-      [0, 0],
-      [0, 1],
-    ]);
-    expect(rows(app)[0]).toHaveLength(20);
   });
 
   it('loads a tab on its first visit, keeps its rows on a return and lands each answer in the tab that asked', async () => {

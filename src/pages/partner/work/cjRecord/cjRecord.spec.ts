@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import {
@@ -55,6 +56,26 @@ const search = (extra: Record<string, unknown> = {}) => ({
 });
 const sessionNames = (app: MountedApp) => texts(app, '.course-record__name');
 
+describePagedList({
+  title: 'deal records',
+  open: (script) => openScreen(LIST, { before: script }),
+  path: COURSES,
+  pageSize: 10,
+  row: session,
+  shown: (app) => sessionNames(app).length,
+  afterFailure: 'stop',
+});
+
+describePagedList({
+  title: 'deal record detail',
+  open: (script) => openScreen(`${DETAIL}?id=41`, { before: script }),
+  path: DEALS,
+  pageSize: 10,
+  row: deal,
+  shown: (app) => app.front().querySelectorAll('.person-record').length,
+  afterFailure: 'stop',
+});
+
 describe('deal records', () => {
   it('asks with open bounds and shows each session with its hold time as sent', async () => {
     const app = await openList();
@@ -63,13 +84,6 @@ describe('deal records', () => {
     const card = app.front().querySelector('.course-record')!.textContent!;
     for (const part of ['期号：20271', '上海市', '2027-04-06 09:30', '成交记录'])
       expect(card).toContain(part);
-  });
-
-  it('ends the paging on an empty page after a full one', async () => {
-    const app = await openList([10, 0]);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, COURSES).map((b) => b.PageIndex)).toEqual([0, 1]);
   });
 
   it('sends the trimmed text and both days, and pages that search whatever is picked since', async () => {
@@ -143,34 +157,6 @@ describe('deal record detail', () => {
     await reachBottom(app);
     expect(bodies(app, DEALS)).toEqual([]);
     expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
-  });
-
-  it('ends the paging on an empty page after a full one', async () => {
-    const app = await openDetail('?id=41', [10, 0]);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, DEALS).map((b) => [b.PageIndex, b.Courseid])).toEqual([
-      [0, '41'],
-      [1, '41'],
-    ]);
-    expect(app.front().querySelectorAll('.person-record')).toHaveLength(10);
-  });
-
-  it('keeps what it shows and asks nothing more after a refused page', async () => {
-    const app = await openScreen(`${DETAIL}?id=41`, {
-      before: (fake) => {
-        // The latest scripted answer is tried first: a full page once, then refusals.
-        fake.respond(DEALS, { code: 1, msg: '服务繁忙', result: null });
-        fake.respond(DEALS, ok({ PagedItems: Array.from({ length: 10 }, (_, i) => deal(i + 1)) }), {
-          once: true,
-        });
-      },
-    });
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, DEALS)).toHaveLength(2);
-    expect(app.fake.toasts).toEqual(['服务繁忙']);
-    expect(app.front().querySelectorAll('.person-record')).toHaveLength(10);
   });
 
   it('offers a first page that brought no answer again, and a tap loads it', async () => {

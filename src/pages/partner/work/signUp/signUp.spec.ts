@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { topPage, type MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -48,6 +49,16 @@ const ownBodies = (app: MountedApp) => bodies(app, ALL).filter((b) => 'SearchStr
 const titles = (app: MountedApp) => texts(app, '.bm-course__title');
 const first = (app: MountedApp, selector: string) => app.front().querySelector<HTMLElement>(selector)!;
 
+describePagedList({
+  title: 'sign-up course list',
+  open: (script) => openScreen(ROUTE, { before: script }),
+  path: ALL,
+  pageSize: 10,
+  row: (n) => course(n),
+  shown: (app) => titles(app).length,
+  afterFailure: 'stop',
+});
+
 describe('sign-up course list: paging and search', () => {
   it('asks for the country-wide courses with exactly the five fields and shows a row per course', async () => {
     const app = await open();
@@ -69,16 +80,6 @@ describe('sign-up course list: paging and search', () => {
     ]) {
       expect(row).toContain(part);
     }
-  });
-
-  it.each([
-    ['a full page then an empty one', [10, 0], [0, 1], 10],
-    ['a short first page', [7], [0], 7],
-  ])('stops after %s however often the list reaches its end', async (_case, sizes, asked, shown) => {
-    const app = await open({ sizes });
-    for (let i = 0; i < 3; i++) await reachBottom(app);
-    expect(ownBodies(app).map((b) => b.PageIndex)).toEqual(asked);
-    expect(titles(app)).toHaveLength(shown);
   });
 
   it('searches with the keyword as typed, blanks included, from the first page', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
+import type { FakePlatform } from '@tests/fakePlatform';
 import { $off, $on } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
@@ -6,14 +8,16 @@ import { DIR, openScreen, page, reachBottom, studentRows } from '@tests/fixtures
 
 const SEARCH = 'm_Student/getStuByKey';
 
-async function openChooser(query = '', total = 3) {
+async function openChooser(query = '', total = 3, script?: (fake: FakePlatform) => void) {
   return openScreen(
     `chooseFamilyMember${query}`,
-    (fake) =>
+    (fake) => {
       fake.respond(SEARCH, (req) => {
         const { PageIndex, PageSize } = req.data as { PageIndex: number; PageSize: number };
         return page(studentRows(total).slice(PageIndex * PageSize, (PageIndex + 1) * PageSize));
-      }),
+      });
+      script?.(fake);
+    },
     { under: 'students' },
   );
 }
@@ -22,6 +26,18 @@ const chosen = (app: MountedApp) =>
   [...app.front().querySelectorAll('.member-chooser__row[aria-pressed="true"] .member-chooser__name')].map(
     (el) => el.textContent,
   );
+
+describePagedList({
+  title: 'family-member chooser',
+  open: (script) => openChooser('', 3, script),
+  path: SEARCH,
+  pageSize: 10,
+  // The roster below asks by fifteen.
+  mine: (body) => body.PageSize === 10,
+  row: (n) => studentRows(1, n)[0],
+  shown: (app) => app.front().querySelectorAll('.member-chooser__row').length,
+  afterFailure: 'stop',
+});
 
 describe('family-member chooser', { timeout: 30000 }, () => {
   it.each([

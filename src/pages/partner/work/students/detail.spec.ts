@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { $emit, topPage } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
@@ -57,6 +58,27 @@ const asked = (app: MountedApp, path: FakePath) => app.fake.bodiesOf(path);
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+const payment = (k: number) => ({ Paytime: `2025-02-${String(k).padStart(2, '0')} 10:00:00`, Paystatus: true, Paymoney: 980 });
+
+describe.each([
+  ['上课记录', CLASSES, classRecord, 'class-record'],
+  ['缴费记录', PAYMENTS, payment, 'payment-record'],
+] as const)('student detail, tab "%s"', (tab, path, row, test) => {
+  describePagedList({
+    title: tab,
+    open: async (script) => {
+      const app = await openDetail(script);
+      await showTab(app, tab);
+      return app;
+    },
+    path,
+    pageSize: 10,
+    row,
+    shown: (app) => app.front().querySelectorAll(`[data-test="${test}"]`).length,
+    afterFailure: 'stop',
+  });
 });
 
 describe('student detail', { timeout: 30000 }, () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import { topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import type { MountedApp } from '@tests/mountScreen';
@@ -40,19 +41,23 @@ const indexes = (app: MountedApp, path: FakePath) =>
   app.fake.bodiesOf(path).map((b) => (b as { PageIndex: number }).PageIndex);
 
 describe.each(screens)('%s paging', { timeout: 30000 }, (_name, route, path) => {
-  it.each([
-    ['16 students', 16, [0, 1], 16],
-    ['exactly 15 students', 15, [0, 1], 15],
-    ['no students', 0, [0], 0],
-    ['a refused page', refused('服务器忙'), [0], 0],
-  ])('pages %s by 15 and stops', async (_case, answer, asked, shown) => {
-    const app = await openScreen(route, (fake) => fake.respond(path, serveRows(answer)));
+  describePagedList({
+    title: _name,
+    open: (script) => openScreen(route, script),
+    path,
+    pageSize: 15,
+    row: (n) => studentRows(1, n)[0],
+    shown: (app) => names(app).length,
+    afterFailure: 'stop',
+  });
+
+  it('shows the loading text, and after a refused first page its reason, no rows and no further ask', async () => {
+    const app = await openScreen(route, (fake) => fake.respond(path, refused('服务器忙')));
     await reachBottom(app);
-    await reachBottom(app);
-    expect(indexes(app, path)).toEqual(asked);
-    expect(names(app)).toHaveLength(shown);
+    expect(indexes(app, path)).toEqual([0]);
+    expect(names(app)).toHaveLength(0);
     expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toContain('加载中...');
-    if (typeof answer === 'object') expect(app.fake.toasts).toEqual(['服务器忙']);
+    expect(app.fake.toasts).toEqual(['服务器忙']);
   });
 
   it('sends the cached partner code and the search text from page 0', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -50,6 +51,21 @@ const cancelButtons = (app: MountedApp) =>
     (b) => b.textContent?.trim() === '取消报名',
   );
 
+describe.each([
+  ['current', '0', CURRENT],
+  ['cancelled', '1', CANCELLED],
+] as const)('sign-up record detail, %s sign-ups', (kind, type, path) => {
+  describePagedList({
+    title: `${kind} sign-ups`,
+    open: (script) => open(`?id=C7&type=${type}`, script),
+    path,
+    pageSize: 10,
+    row: signUp,
+    shown: (app) => names(app).length,
+    afterFailure: 'stop',
+  });
+});
+
 describe('sign-up record detail: lists', () => {
   it('lists the current sign-ups of the course with every field and a cancel button each', async () => {
     const app = await open('?id=C7&type=0', (fake) => serveCourse(fake, 2));
@@ -93,13 +109,6 @@ describe('sign-up record detail: lists', () => {
     },
   );
 
-  it('ends the paging with a short page after full ones', async () => {
-    const app = await open('?id=C7&type=0', (fake) => serveCourse(fake, 10));
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, CURRENT).map((b) => b.PageIndex)).toEqual([0, 1]);
-    expect(names(app)).toHaveLength(10);
-  });
 });
 
 describe('sign-up record detail: cancelling', () => {

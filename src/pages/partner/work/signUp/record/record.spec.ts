@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { describePagedList } from '@tests/pagedList';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -61,6 +62,25 @@ const firstPage = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+describe.each([
+  ['开课', OPEN, 'K'],
+  ['已取消', CANCELLED, 'Q'],
+] as const)('sign-up records, tab "%s"', (title, path, prefix) => {
+  describePagedList({
+    title,
+    open: async (script) => {
+      const app = await open({}, script);
+      if (title !== '开课') await tap(app, tabTitle(app, title));
+      return app;
+    },
+    path,
+    pageSize: 10,
+    row: course(prefix),
+    shown: (app) => names(app).length,
+    afterFailure: 'stop',
+  });
+});
+
 describe('sign-up records: paging', () => {
   it('loads the first page of "开课" with open bounds and shows each course row', async () => {
     const app = await open();
@@ -77,16 +97,7 @@ describe('sign-up records: paging', () => {
     expect(app.front().querySelector<HTMLImageElement>('.course-record__picture')!.src).toMatch(/class/);
   });
 
-  it('asks page after page while they are full and stops at a short one', async () => {
-    const app = await open({ open: [10, 10, 0] });
-    await reachBottom(app);
-    await reachBottom(app);
-    await reachBottom(app);
-    expect(bodies(app, OPEN).map((b) => b.PageIndex)).toEqual([0, 1, 2]);
-    expect(names(app)).toHaveLength(20);
-  });
-
-  it('asks nothing more after a refused page', async () => {
+  it('asks nothing more after a refused first page', async () => {
     const app = await open({}, (fake) => fake.respond(OPEN, { code: 1, msg: '服务繁忙', result: null }));
     await reachBottom(app);
     expect(bodies(app, OPEN)).toHaveLength(1);
