@@ -94,6 +94,15 @@ export const okList = (list: unknown, msg = ''): Envelope => ({
 export const refuse = (msg: string, code = 1): Envelope => ({ code, msg, result: null, status: 1 });
 export const expired = (): Envelope => ({ code: 4, msg: '登录失效', result: null, status: 1 });
 
+/** The smallest PDF that a viewer opens: one empty page. */
+export const TINY_PDF = `%PDF-1.4
+1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
+2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
+3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj
+trailer<</Root 1 0 R>>
+%%EOF
+`;
+
 /** Answers code 4 unless the request carries a valid session. */
 export function needLogin(
   handler: (req: ApiRequest & { user: SeedUser }) => Envelope | Promise<Envelope>,

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono';
-import { needLogin, ok, paged, refuse, serverOrigin, type RouteModule } from '../kit';
+import { needLogin, ok, paged, refuse, serverOrigin, TINY_PDF, type RouteModule } from '../kit';
 
 // Invoice titles and invoice applications for shop orders. The partner starts with twelve titles (more
 // than one page of ten; the second has no e-mail address) and two issued invoices, one a PDF and one a
@@ -98,15 +98,6 @@ const titleOf = (userId: number, id: unknown) =>
   titles.find((t) => t.ownerId === userId && String(t.Id) === String(id));
 const publicTitle = ({ ownerId: _owner, ...t }: SeedTitle) => t;
 const publicApply = ({ StuId: _stu, OrderId: _order, ...a }: SeedApply) => a;
-
-// The smallest PDF that a viewer opens: one empty page.
-const PDF = `%PDF-1.4
-1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
-2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
-3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 200]>>endobj
-trailer<</Root 1 0 R>>
-%%EOF
-`;
 
 const mod: RouteModule & { http: (app: Hono) => void } = {
   routes: {
@@ -210,7 +201,7 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
 
   http(app) {
     app.get('/files/:name{invoice-\\d+\\.pdf}', (c) =>
-      c.body(PDF, 200, { 'Content-Type': 'application/pdf' }),
+      c.body(TINY_PDF, 200, { 'Content-Type': 'application/pdf' }),
     );
   },
 };

@@ -5,9 +5,18 @@ import type {
   Circle,
   CirclePageRequest,
   ConfigImage,
+  FilePageRequest,
+  FileRow,
+  NewsDetail,
+  NewsItem,
+  Organization,
   PublishCircleRequest,
   School,
   SingleUserPageRequest,
+  Tag,
+  TagPageRequest,
+  VideoPackage,
+  VideoPackageItem,
 } from '../types/discover';
 import type { EmptyBody, ValueRequest } from './bodies';
 import { endpoint } from './row';
@@ -23,6 +32,15 @@ export const discoverApi = {
   'm_Circle/deleteCircle': endpoint<ValueRequest<number>, unknown>(),
   'm_Circle/publishCircle': endpoint<PublishCircleRequest, unknown>(),
   'm_Circle/getPageForSingleUser': endpoint<SingleUserPageRequest, PagedResult<Circle>>(),
+  'm_Find/getNewsTagList': endpoint<EmptyBody, Tag[]>(),
+  'm_Find/getNewsPageFixed': endpoint<TagPageRequest, PagedResult<NewsItem>>(),
+  'm_Find/getNewsByPkId': endpoint<ValueRequest, NewsDetail>(),
+  'm_Find/getOrganizationList': endpoint<EmptyBody, Organization[]>(),
+  'm_Find/getFilePageForSchool': endpoint<FilePageRequest, PagedResult<FileRow>>(),
+  'm_Find/getVideoPackageTagList': endpoint<EmptyBody, Tag[]>(),
+  'm_Find/getVideoPackagePage': endpoint<TagPageRequest, PagedResult<VideoPackageItem>>(),
+  /** "Pageage" is the server's spelling. */
+  'm_Find/getVideoPageageByPkId': endpoint<ValueRequest, VideoPackage>(),
   /** Marks the user's chat messages read; the path has no "m_" prefix. */
   'msgChat/handleMsgAllRead': endpoint<EmptyBody, unknown>(),
 };

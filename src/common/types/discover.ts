@@ -76,6 +76,79 @@ export interface SingleUserPageRequest {
   PageSize: number;
 }
 
+// ---- news, documents and video courses ----
+
+/** A tag of the news or of the video courses ("m_Find/getNewsTagList", "m_Find/getVideoPackageTagList"). */
+export interface Tag {
+  TagId: number;
+  Tag: string;
+}
+
+/** A news row of "m_Find/getNewsPageFixed" ("Conver" is the server's spelling). */
+export interface NewsItem {
+  NewsId: number;
+  Title: string;
+  Tag: string;
+  ConverImgUrl: string;
+}
+
+/** A news article ("m_Find/getNewsByPkId"): a web page at `NewsUrl` when `UseUrl`, else its HTML. */
+export interface NewsDetail {
+  UseUrl: boolean;
+  NewsUrl: string;
+  HtmlNewsContent: string;
+  Title: string;
+  AuthorShowName: string;
+  AddTime: string;
+}
+
+/** An institute that publishes documents ("m_Find/getOrganizationList"). */
+export interface Organization {
+  OrganizationId: number;
+  OrganizationName: string;
+}
+
+/** A document of "m_Find/getFilePageForSchool"; further fields travel along to the image viewer. */
+export interface FileRow {
+  ShowName: string;
+  FileUrl: string;
+  [field: string]: unknown;
+}
+
+/** A video course card of "m_Find/getVideoPackagePage". */
+export interface VideoPackageItem {
+  PackageId: number;
+  CoverImgUrl: string;
+  PackageTitle: string;
+}
+
+/** One video of a package. */
+export interface PackageVideo {
+  FileUrl: string;
+  ShowName: string;
+  VideoLength: string;
+}
+
+/** A video course package ("m_Find/getVideoPageageByPkId", the server's spelling). */
+export interface VideoPackage {
+  PackageTitle: string;
+  AddTime: string;
+  BriefIntroduction: string;
+  VideoList: PackageVideo[];
+}
+
+export interface TagPageRequest {
+  TagId: number;
+  PageIndex: number;
+  PageSize: number;
+}
+
+export interface FilePageRequest {
+  OrganizationId: number;
+  PageIndex: number;
+  PageSize: number;
+}
+
 declare module '@/framework/events' {
   interface AppEventMap {
     momentPublished: undefined;
