@@ -1,37 +1,18 @@
 import type { Hono } from 'hono';
 import { needLogin, ok, paged, refuse, serverOrigin, TINY_PDF, type RouteModule } from '../kit';
+import type { UserInvoice, UserInvoiceApply } from '../../src/common/types/invoice';
 
 // Invoice titles and invoice applications for shop orders. The partner starts with twelve titles (more
 // than one page of ten; the second has no e-mail address) and two issued invoices, one a PDF and one a
 // picture on the file host. An application needs a seeded shop order of the applying student.
 
-interface SeedTitle {
-  ownerId: number;
-  Id: number;
-  Style: number;
-  Title: string;
-  LnvoiceNum: string;
-  SignAddress: string;
-  SignTel: string;
-  BankNumber: string;
-  BankName: string;
-  Email: string;
-  IsDefault: boolean;
-}
+type SeedTitle = UserInvoice & { ownerId: number };
 
-interface SeedApply {
+type SeedApply = Required<Omit<UserInvoiceApply, 'InvoiceApplyId'>> & {
   StuId: number;
   OrderId: string;
   InvoiceApplyId: number;
-  AddTime: string;
-  SuccessDESC: string;
-  ShowName: string;
-  InvoiceMoney: number;
-  Title: string;
-  LnvoiceNum: string;
-  Email: string;
-  True_pdf_url: string;
-}
+};
 
 /** Shop orders that may get an invoice: the order, its student and its amount. */
 export const INVOICE_ORDERS: Record<string, { StuId: number; money: number; name: string }> = {

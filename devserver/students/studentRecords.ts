@@ -2,26 +2,13 @@
 // payment records, family relations, real-name records, the service persons (other partner institutions)
 // with their students, and the partner's service-person change applications.
 import { students, type SeedStudent } from './students';
+import type { Student } from '../../src/common/types/student';
 
-export interface SeedProfile {
-  Stusex: string;
-  /** The server sends a date-time text. */
-  Stubirthday: string;
-  Stunative: string;
-  Cardtype: string;
-  Stuah: string;
-  Stuhy: string;
-  Stumarry: string;
-  Stuxg: string;
-  Stujkzk: string;
-  Stuother: string;
-  Weixin: string;
-  Qq: string;
-  Email: string;
-  Address: string;
+/** The profile fields of a student beside the roster's; the identity's real-name check besides. */
+export type SeedProfile = Omit<Student, 'Id' | 'Stuname' | 'Stutype' | 'Stutel' | 'Sfzh'> & {
   /** The identity passed real-name verification. */
   SfzhIsAuth: boolean;
-}
+};
 
 const SEXES = ['男', '女', '保密'];
 const MARRIAGES = ['已婚', '未婚', '离异'];
