@@ -304,8 +304,10 @@ const mod = {
     'm_Student/getStuByKey': needLogin((req) => {
       const key = String(req.body.Key ?? '').trim();
       const corp = String(req.body.Corpdm ?? '');
+      // isSenior true asks for the partner's executives only.
+      const senior = req.body.isSenior === true;
       const rows = students
-        .filter((s) => s.Corpdm === corp)
+        .filter((s) => s.Corpdm === corp && (!senior || s.IsSenior))
         .filter(
           (s) =>
             !key ||

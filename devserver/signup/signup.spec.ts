@@ -135,6 +135,23 @@ describe('stand-in sign-up road', () => {
     ).toEqual([]);
   });
 
+  it('answers only the executives when isSenior is true', async () => {
+    const names = async (Key: string) =>
+      (
+        (
+          await api('m_Student/getStuByKey', {
+            Key,
+            Corpdm: 'HZ001',
+            PageIndex: 0,
+            PageSize: 15,
+            isSenior: true,
+          })
+        ).result.PagedItems as Array<{ Stuname: string }>
+      ).map((r) => r.Stuname);
+    expect(await names('')).toEqual(['张明远', '李思雨', '黄伟']);
+    expect(await names('李')).toEqual(['李思雨']);
+  });
+
   it('refuses to cancel a sign-up whose student has signed in', async () => {
     expect(await api('m_Business/cancelcCourseOrder', { Value: 6001 })).toMatchObject({
       code: 1,

@@ -130,6 +130,7 @@ function addStudent(corpDm: string, name: string, tel: string, idCard: string, t
     IdCard: idCard,
     Trained: false,
     Frozen: false,
+    IsSenior: false,
     Cards: [],
   };
   // New students come first in the roster, as the server lists the latest additions first.

@@ -35,6 +35,8 @@ export interface SeedStudent extends StudentListItem {
   /** Trained before: the terms say "复训". */
   Trained: boolean;
   Frozen: boolean;
+  /** A senior member: one of the partner's executives. */
+  IsSenior: boolean;
   Cards: SeedCard[];
 }
 
@@ -72,12 +74,13 @@ interface Row {
   frozen?: boolean;
   cards?: SeedCard[];
   face?: boolean;
+  senior?: boolean;
 }
 
 // The first rows are the cases the screens and tests name; the rest fill the pages.
 const rows: Row[] = [
-  { name: '张明远' },
-  { name: '李思雨', trained: true, cards: [coupon(8001, 300), coupon(8002, 500)] },
+  { name: '张明远', senior: true },
+  { name: '李思雨', senior: true, trained: true, cards: [coupon(8001, 300), coupon(8002, 500)] },
   { name: '王海燕', cards: [ecard(9001)] },
   { name: '赵建国', idCard: false },
   { name: '陈小宝', child: true },
@@ -86,7 +89,7 @@ const rows: Row[] = [
   { name: '周立新', frozen: true },
   { name: '吴晓峰', cards: [coupon(8004, 100), ecard(9003)] },
   { name: '郑安安', child: true, idCard: false },
-  { name: '黄伟', trained: true },
+  { name: '黄伟', senior: true, trained: true },
   { name: '林静怡', face: true },
   { name: '何子轩', child: true },
   { name: '马丽娟' },
@@ -121,6 +124,7 @@ export function seedStudents(): SeedStudent[] {
           : `330106${1980 + (i % 30)}0${(i % 9) + 1}1${String(i).padStart(2, '0')}${i % 10}X`,
       Trained: !!r.trained,
       Frozen: !!r.frozen,
+      IsSenior: !!r.senior,
       Cards: r.cards ?? [],
     };
   });

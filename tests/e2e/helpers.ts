@@ -212,3 +212,16 @@ export async function partnerSignUpGroup(page: Page): Promise<Locator> {
   await work.getByText('报名管理', { exact: true }).click();
   return work;
 }
+
+/**
+ * Scrolls a screen's list to its end, where the next page is asked for. A finger passes the rows above
+ * the end on its way, so the scroll first stops short of it.
+ */
+export async function scrollScreenToEnd(front: Locator): Promise<void> {
+  const body = front.locator('.vd-page__body');
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 300)));
+  await body.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
