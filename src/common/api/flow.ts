@@ -9,6 +9,7 @@ import type {
   FlowLogItem,
   FlowNextStep,
 } from '../types/flow';
+import type { NextStepUserInfo, NextStepUserInfoRequest } from '../types/organisation';
 import type { EmptyBody, ValueRequest } from './bodies';
 import { endpoint } from './row';
 
@@ -19,4 +20,6 @@ export const flowApi = {
   'm_Flow/getCommonFlowHistoryLogBases': endpoint<ValueRequest, FlowLogItem[]>(),
   'm_Flow/getCommonFlowEditStepBases': endpoint<ValueRequest, FlowEditStep>(),
   'm_Flow/flowNextStep': endpoint<FlowNextStep, unknown>(),
+  /** The people who may handle the next step, one page of up to 500. */
+  'm_Flow/getNextStepUserInfoPage': endpoint<NextStepUserInfoRequest, PagedResult<NextStepUserInfo>>(),
 };

@@ -7,6 +7,7 @@ import { flowApi } from './flow';
 import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
 import { myCourseApi } from './myCourse';
+import { organisationApi } from './organisation';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
 import { sessionApi } from './session';
@@ -35,6 +36,7 @@ export const apiAreas = {
   invoiceApi,
   discoverApi,
   myCourseApi,
+  organisationApi,
 };
 
 export const apiMap = {
@@ -51,6 +53,7 @@ export const apiMap = {
   ...invoiceApi,
   ...discoverApi,
   ...myCourseApi,
+  ...organisationApi,
 };
 
 export type ApiMap = typeof apiMap;
