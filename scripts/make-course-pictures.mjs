@@ -1,5 +1,6 @@
 // Draws the pictures of the organiser's course screens into src/static:
 //   edit.png               the pencil beside a session's name in the course management list
+//   help.png               the help mark beside "免费新训人数" on the course edit
 //   partner/sign-bg.png    the background of the sign-in result's card
 //   yqd.png                the signed-in stamp of the sign-in result
 //   ljqd.png               the sign-in button of the sign-in result
@@ -40,6 +41,23 @@ const pictures = {
         INK,
       ],
       [segment(20, 34, 34, 34, 2.5), INK],
+    ],
+  },
+  'help.png': {
+    width: 32,
+    height: 32,
+    layers: [
+      [circle(16, 16, 15), TEAL],
+      // a question mark: its hook, its stem and its dot
+      [
+        union(
+          minus(ring(16, 12, 6, 2.6), rect(4, 12, 16, 20)),
+          segment(16, 18, 16, 21, 2.6),
+          segment(21.4, 13.5, 16, 18, 2.6),
+        ),
+        WHITE,
+      ],
+      [circle(16, 25.5, 1.9), WHITE],
     ],
   },
   'partner/sign-bg.png': {

@@ -1,9 +1,12 @@
 import type { Hono } from 'hono';
 import {
+  escapeHtml,
+  matches,
   needLogin,
   ok,
   paged,
   refuse,
+  serverOrigin,
   str,
   text,
   type ApiRequest,
@@ -12,8 +15,11 @@ import {
 } from '../kit';
 import { nowText } from '../signup/signups';
 import {
+  BEAN_IDENTITIES,
   ORGANISER,
+  VOLUNTEERS,
   healthHtml,
+  healthReportHtml,
   seedSessions,
   seedSignUps,
   type SeedCourseSignUp,
@@ -76,6 +82,7 @@ function counts(s: SeedSession) {
 
 function detail(s: SeedSession) {
   const c = s.course;
+  const e = s.edit;
   const jbsj = text(c.Jbsj);
   return {
     CreateCoursePkId: s.id,
@@ -90,17 +97,17 @@ function detail(s: SeedSession) {
     CoursePro: '公开课',
     Issueno: c.Issueno,
     Corpname: '杭州示范机构',
-    Maxrs: 120,
-    Newrs: 80,
-    XxFreeRs: 10,
-    XxPayRs: 70,
-    NewBmBeginDate: '2026-12-01 00:00:00',
-    Newbmenddate: '2027-01-10 23:59:00',
-    Repeatrs: 40,
-    FxFreeRs: 5,
-    FxPayRs: 35,
-    RepeatBmBeginDate: '2026-12-01 00:00:00',
-    Repeatbmenddate: '2027-01-10 23:59:00',
+    Maxrs: e.MaxRs,
+    Newrs: e.NewRs,
+    XxFreeRs: e.XxFreeRs,
+    XxPayRs: e.XxPayRs,
+    NewBmBeginDate: e.NewBmBeginDate,
+    Newbmenddate: e.NewBmEndDate,
+    Repeatrs: e.RepeatRs,
+    FxFreeRs: e.FxFreeRs,
+    FxPayRs: e.FxPayRs,
+    RepeatBmBeginDate: e.RepeatBmBeginDate,
+    Repeatbmenddate: e.RepeatBmEndDate,
     ...counts(s),
     QdAuthCode: s.QdAuthCode,
     IsShowNewKcCjQrCode: s.flags.IsShowNewKcCjQrCode,
@@ -203,6 +210,106 @@ const districts: Record<string, Array<{ DistrictID: number | string; DistrictNam
   '3101': [{ DistrictID: 310101, DistrictName: '黄浦区' }],
 };
 
+function modifyInfo(s: SeedSession) {
+  const c = s.course;
+  const e = s.edit;
+  const n = counts(s);
+  return {
+    CourseName: c.CourseName,
+    Jbsj: c.Jbsj,
+    TeacherName: c.TeacherName,
+    ProvinceName: '浙江省',
+    CityName: c.CityName,
+    Hasnewbmrs: n.XxCnt,
+    Hasrepeatbmrs: n.FxCnt,
+    ...e,
+    FreeXxRsRemark: s.id % 2 === 1 ? '免费新训名额由总部核定，超出部分按收费新训计算。' : null,
+  };
+}
+
+const EDITED_TEXTS = ['CourseAddress', 'HotelPhone'] as const;
+const EDITED_COUNTS = ['MaxRs', 'BeanRs', 'XxFreeRs', 'XxPayRs', 'FxFreeRs', 'FxPayRs'] as const;
+const EDITED_DATES = ['NewBmBeginDate', 'NewBmEndDate', 'RepeatBmBeginDate', 'RepeatBmEndDate'] as const;
+
+function saveModify(req: ApiRequest & { user: SeedUser }) {
+  const s = ownSession(req.user, req.body.CreateCoursePkId);
+  if (!s) return refuse('未找到课程信息');
+  const b = req.body;
+  const district = (districts[String(s.edit.CityId)] ?? []).find(
+    (d) => str(d.DistrictID) === str(b.DistrictId),
+  );
+  if (!district) return refuse('请选择开课县区');
+  for (const f of EDITED_COUNTS) {
+    const v = b[f];
+    if (v !== null && (typeof v !== 'number' || !Number.isInteger(v) || v < 0))
+      return refuse('人数格式不正确');
+  }
+  const maxRs = b.MaxRs as number | null;
+  if (maxRs !== null && maxRs < counts(s).XxCnt + counts(s).FxCnt)
+    return refuse('容纳人数不能少于已报名人数');
+  for (const f of EDITED_DATES)
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text(b[f]))) return refuse('请选择报名开放时间');
+  s.edit.DistrictId = district.DistrictID;
+  s.edit.DistrictName = district.DistrictName;
+  for (const f of EDITED_TEXTS) s.edit[f] = text(b[f]);
+  for (const f of EDITED_COUNTS) s.edit[f] = b[f] as number | null;
+  for (const f of EDITED_DATES) s.edit[f] = text(b[f]);
+  // The save answers no result: the app reads the code of the envelope.
+  return ok(null, '修改成功');
+}
+
+function bdfInfo(s: SeedSession) {
+  const b = s.bdf;
+  return {
+    CreateCoursePkId: s.id,
+    ItemInfoList: [
+      { Title: '保底人数', Content: '60人' },
+      { Title: '保底费金额', Content: '￥3000.00' },
+      { Title: '收款账户', Content: '杭州示范机构 6222 0000 1234 5678' },
+      { Title: '温馨提示', Content: '请在开课前完成保底费缴纳并上传缴费凭证，审核通过后不可修改。' },
+    ],
+    ImgUrl: b.ImgUrl,
+    PayTime: b.PayTime,
+    PayStatusDesc: b.editable ? '待提交' : '审核中',
+    BZ: b.BZ,
+    IsAllowEditBdf: b.editable,
+    IsShowBdfInput: s.flags.IsShowBdfInput,
+  };
+}
+
+/** Every sign-up of a session is a deal credited to it. */
+function dealRows(s: SeedSession) {
+  return signUpsOf(s).map((r, i) => ({
+    UserFace: r.UserFace,
+    Stuname: r.Stuname,
+    Pxlb: r.Pxlb,
+    Payway: i % 2 === 0 ? '微信支付' : '线下支付',
+    Corpcontact: '王指导',
+    Stutel: r.Stutel,
+    Paymoney: r.Pxlb === '新训' ? 1980 : '980.00',
+  }));
+}
+
+/** The students who came are settled, each with the venue fee. */
+function settlementRows(s: SeedSession) {
+  return signUpsOf(s)
+    .filter((r) => r.Qdstatus)
+    .map((r) => ({
+      UserFace: r.UserFace,
+      Stuname: r.Stuname,
+      Pxlb: r.Pxlb,
+      Corpcontact: '王指导',
+      Stutel: r.Stutel,
+      Paymoney: r.Pxlb === '新训' ? 1980 : 980,
+      Xxcdfee: 200,
+    }));
+}
+
+function reportPage(req: ApiRequest, rows: (s: SeedSession) => unknown[]) {
+  const s = sessionByCourseid(req.body.Courseid);
+  return ok(paged(s ? rows(s) : [], req.body.PageIndex, req.body.PageSize));
+}
+
 const mod = {
   routes: {
     'm_MyCourse/getZBFCoursePage': needLogin((req) => {
@@ -220,8 +327,56 @@ const mod = {
     'm_MyCourse/getBMByCourseidPage': needLogin((req) => signUpPage(req)),
     'm_CreateCourse/getBdPayMoneyInfoByPkID': needLogin((req) => {
       const s = ownSession(req.user, req.body.Value);
+      return s ? ok(bdfInfo(s)) : refuse('未找到课程信息');
+    }),
+    'm_CreateCourse/createcourselistBdMoneyInput_Save': needLogin((req) => {
+      const s = ownSession(req.user, req.body.CreateCoursePkId);
       if (!s) return refuse('未找到课程信息');
-      return ok({ CreateCoursePkId: s.id, IsShowBdfInput: s.flags.IsShowBdfInput });
+      if (!s.bdf.editable) return refuse('保底费审核中，不能修改');
+      const imgs = text(req.body.ImgUrl);
+      if (imgs.split(',').filter(Boolean).length > 3) return refuse('缴费凭证最多三张');
+      s.bdf.ImgUrl = imgs;
+      s.bdf.PayTime = text(req.body.PayTime);
+      s.bdf.BZ = text(req.body.BZ);
+      return ok(null);
+    }),
+    'm_CreateCourse/getModifyCourseInfoByPkId': needLogin((req) => {
+      const s = ownSession(req.user, req.body.Value);
+      return s ? ok(modifyInfo(s)) : refuse('未找到课程信息');
+    }),
+    'm_CreateCourse/createCourseInfoModifyV3': needLogin(saveModify),
+    'm_MyCourse/getCJListByCourseidPage': needLogin((req) => reportPage(req, dealRows)),
+    'm_MyCourse/getSDListByCourseidPage': needLogin((req) => reportPage(req, settlementRows)),
+    'm_MyCourse/getHealthApplyReportInfoById': needLogin((req) => {
+      const s = ownSession(req.user, req.body.Value);
+      if (!s) return refuse('未找到课程信息');
+      return ok({
+        CourseName: s.course.CourseName,
+        Jbsj: s.course.Jbsj,
+        ReportHtml: healthReportHtml(s, signUpsOf(s)),
+      });
+    }),
+    'm_MyCourse/getHealthApplyQrCodeAndUrl': needLogin((req) => {
+      const s = ownSession(req.user, req.body.Value);
+      if (!s) return refuse('未找到课程信息');
+      return ok({
+        // "&" and "#" in the address: it must reach the web screen whole.
+        Url: `${serverOrigin()}/health-apply?cid=${s.id}&from=app#form`,
+        QrCodeImgUrl: `${serverOrigin()}/files/health-qr-${s.id}.png`,
+      });
+    }),
+    'm_Bean/meeting_GetIdentityDropDownListAndVolunteerList': needLogin((req) => {
+      const s = ownSession(req.user, req.body.Value);
+      return s
+        ? ok({ BeanTypeItemDropDownList: BEAN_IDENTITIES, VolunteerList: [] })
+        : refuse('未找到课程信息');
+    }),
+    'm_Bean/meeting_GetVolunteerStuPage': needLogin((req) => {
+      const rows =
+        str(req.body.Corpdm) === ORGANISER && req.user.CorpDm === ORGANISER
+          ? VOLUNTEERS.filter((v) => matches(req.body.Key, v.Stuname, v.Stutel, v.Stusfzh))
+          : [];
+      return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
     }),
     'm_Sundry/getQuestionnaireIdForHealthApply': needLogin(() => ok(77)),
     'm_SignIn/signInByBMId': needLogin((req) => {
@@ -252,6 +407,13 @@ const mod = {
   // The browser's code scanner stand-in (development and browser tests): each scan takes the next code
   // queued at the control endpoint; with none queued the scan is cancelled.
   http(app: Hono) {
+    // The session's health-declaration page that the QR code and the button open.
+    app.get('/health-apply', (c) =>
+      c.html(
+        `<!doctype html><meta charset="utf-8"><title>健康申报</title>` +
+          `<h1>本期健康申报</h1><p>课程 ${escapeHtml(c.req.query('cid') ?? '')}</p>`,
+      ),
+    );
     app.post('/__scan', (c) => {
       const code = scans.shift();
       return c.json(code === undefined ? { cancelled: true } : { code });

@@ -72,4 +72,61 @@ describe('organiser sessions', () => {
     const list = (await api('m_BaseInfo/getDistrictListByCityID', { Value: 3301 })).result;
     expect(list.map((d: { DistrictID: unknown }) => typeof d.DistrictID)).toContain('string');
   });
+
+  it('keeps a course edit, which the details then show, and refuses a district of another city', async () => {
+    const info = (await api('m_CreateCourse/getModifyCourseInfoByPkId', { Value: 1 })).result;
+    const body = {
+      CreateCoursePkId: '1',
+      DistrictId: 330108,
+      CourseAddress: '江南大道 1 号',
+      HotelPhone: info.HotelPhone,
+      MaxRs: 150,
+      BeanRs: null,
+      NewRs: info.NewRs,
+      XxFreeRs: info.XxFreeRs,
+      FreeEnsureMaxRs: info.FreeEnsureMaxRs,
+      XxPayRs: info.XxPayRs,
+      FxFreeRs: info.FxFreeRs,
+      FxPayRs: info.FxPayRs,
+      NewBmBeginDate: info.NewBmBeginDate,
+      NewBmEndDate: '2027-02-01 12:30:00',
+      RepeatRs: info.RepeatRs,
+      RepeatBmBeginDate: info.RepeatBmBeginDate,
+      RepeatBmEndDate: info.RepeatBmEndDate,
+    };
+    const saved = await api('m_CreateCourse/createCourseInfoModifyV3', body);
+    expect([saved.code, saved.result]).toEqual([0, null]);
+    const detail = (await api('m_MyCourse/getCorpCourseDetailById', { Value: 1 })).result;
+    expect([detail.Maxrs, detail.Newbmenddate]).toEqual([150, '2027-02-01 12:30:00']);
+    const again = (await api('m_CreateCourse/getModifyCourseInfoByPkId', { Value: 1 })).result;
+    expect([again.DistrictName, again.BeanRs]).toEqual(['滨江区', null]);
+    const wrong = await api('m_CreateCourse/createCourseInfoModifyV3', { ...body, DistrictId: 310101 });
+    expect(wrong.code).not.toBe(0);
+  });
+
+  it('keeps the minimum fee of the editable session and refuses the one under review', async () => {
+    const open = (await api('m_CreateCourse/getBdPayMoneyInfoByPkID', { Value: 1 })).result;
+    const closed = (await api('m_CreateCourse/getBdPayMoneyInfoByPkID', { Value: 3 })).result;
+    expect([open.IsAllowEditBdf, closed.IsAllowEditBdf]).toEqual([true, false]);
+    expect(closed.ImgUrl.split(',')).toHaveLength(2);
+    const body = { PayTime: '2027-01-05 00:00:00', ImgUrl: 'http://h/files/a.png', BZ: '已付' };
+    expect(
+      (await api('m_CreateCourse/createcourselistBdMoneyInput_Save', { ...body, CreateCoursePkId: 1 })).code,
+    ).toBe(0);
+    expect(
+      (await api('m_CreateCourse/createcourselistBdMoneyInput_Save', { ...body, CreateCoursePkId: 3 })).code,
+    ).not.toBe(0);
+    const after = (await api('m_CreateCourse/getBdPayMoneyInfoByPkID', { Value: 1 })).result;
+    expect([after.ImgUrl, after.PayTime, after.BZ]).toEqual([body.ImgUrl, body.PayTime, body.BZ]);
+  });
+
+  it('pages the deals and settlements of a session by its Courseid', async () => {
+    const page = (path: string, PageIndex: number) =>
+      api(path, { Courseid: 9001, PageIndex, PageSize: 10 }).then((a) => a.result.PagedItems.length);
+    expect([
+      await page('m_MyCourse/getCJListByCourseidPage', 0),
+      await page('m_MyCourse/getCJListByCourseidPage', 1),
+    ]).toEqual([10, 2]);
+    expect(await page('m_MyCourse/getSDListByCourseidPage', 0)).toBe(4);
+  });
 });

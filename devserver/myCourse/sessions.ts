@@ -1,4 +1,4 @@
-import { serverOrigin } from '../kit';
+import { escapeHtml, serverOrigin } from '../kit';
 import { QD_AUTH_CODES } from '../account/account.routes';
 import { courseById, type SeedCourse } from '../catalogue/courses';
 
@@ -22,6 +22,55 @@ export interface SeedSession {
     ShowOnlineQrCodeBtn: boolean;
     ShowApplyBeanBtn: boolean;
     IsShowBdfInput: boolean;
+  };
+  /** What the course edit changes; the details read it back. */
+  edit: SeedSessionEdit;
+  /** The minimum-fee entry: session 1 may still be changed, the others are under review. */
+  bdf: { ImgUrl: string; PayTime: string; BZ: string; editable: boolean };
+}
+
+export interface SeedSessionEdit {
+  CityId: number;
+  DistrictId: number | string;
+  DistrictName: string;
+  CourseAddress: string;
+  HotelPhone: string;
+  MaxRs: number | null;
+  BeanRs: number | null;
+  NewRs: number;
+  XxFreeRs: number | null;
+  FreeEnsureMaxRs: number;
+  XxPayRs: number | null;
+  FxFreeRs: number | null;
+  FxPayRs: number | null;
+  RepeatRs: number;
+  NewBmBeginDate: string;
+  NewBmEndDate: string;
+  RepeatBmBeginDate: string;
+  RepeatBmEndDate: string;
+}
+
+function seedEdit(): SeedSessionEdit {
+  return {
+    CityId: 3301,
+    // A number here, a text in the district list: the edit compares them loosely.
+    DistrictId: 330106,
+    DistrictName: '西湖区',
+    CourseAddress: '文三路 100 号国际会议中心',
+    HotelPhone: '0571-87001234',
+    MaxRs: 120,
+    BeanRs: 6,
+    NewRs: 80,
+    XxFreeRs: 10,
+    FreeEnsureMaxRs: 20,
+    XxPayRs: 70,
+    FxFreeRs: 5,
+    FxPayRs: 35,
+    RepeatRs: 40,
+    NewBmBeginDate: '2026-12-01 00:00:00',
+    NewBmEndDate: '2027-01-10 23:59:00',
+    RepeatBmBeginDate: '2026-12-01 00:00:00',
+    RepeatBmEndDate: '2027-01-10 23:59:00',
   };
 }
 
@@ -63,6 +112,16 @@ export function seedSessions(): SeedSession[] {
       ShowApplyBeanBtn: id % 2 === 1,
       IsShowBdfInput: id % 2 === 1,
     },
+    edit: seedEdit(),
+    bdf:
+      id === 1
+        ? { ImgUrl: '', PayTime: '', BZ: '', editable: true }
+        : {
+            ImgUrl: `${serverOrigin()}/files/bdf-${id}-1.png,${serverOrigin()}/files/bdf-${id}-2.png`,
+            PayTime: '2026-12-20 00:00:00',
+            BZ: '已转账至主办方账户',
+            editable: false,
+          },
   }));
 }
 
@@ -117,3 +176,31 @@ export function healthHtml(s: SeedCourseSignUp): string {
     `<script>window.__healthScriptRan = true</script>`
   );
 }
+
+/** The report of the health declarations as the server renders it, with a script as a test of the app. */
+export function healthReportHtml(session: SeedSession, signUps: SeedCourseSignUp[]): string {
+  const rows = signUps
+    .map(
+      (r) => `<tr><td>${escapeHtml(r.Stuname)}</td><td>${r.HealthDeclared ? '已申报' : '未申报'}</td></tr>`,
+    )
+    .join('');
+  return (
+    `<p>${escapeHtml(session.course.CourseName ?? '')} 健康申报汇总</p><table><tr><th>姓名</th><th>状态</th></tr>${rows}</table>` +
+    `<img src="${serverOrigin()}/files/health-report-${session.id}.png">` +
+    `<script>window.__healthReportScriptRan = true</script>`
+  );
+}
+
+/** The organiser's volunteers, for the bean application's chooser. */
+export const VOLUNTEERS = Array.from({ length: 12 }, (_, i) => ({
+  Id: 7000 + i + 1,
+  Stuname: names[i % names.length]!,
+  Stutel: `137${String(20000000 + i + 1).slice(-8)}`,
+  Stusfzh: `33010619850101${String(2000 + i).slice(-4)}`,
+}));
+
+export const BEAN_IDENTITIES = [
+  { Text: '会务组长', Value: 1 },
+  { Text: '签到志愿者', Value: 2 },
+  { Text: '场务志愿者', Value: 3 },
+];

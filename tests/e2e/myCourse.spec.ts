@@ -101,3 +101,37 @@ test('health declarations show without running their script', async ({ page }) =
     await page.evaluate(() => (window as { __healthScriptRan?: boolean }).__healthScriptRan),
   ).toBeUndefined();
 });
+
+test('a session edited from "课程管理" shows its new capacity in "查看详情"', async ({ page }) => {
+  await loginAs(page, 'partner');
+  await openApp(page);
+  await closeTips(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const work = screen(page, 'pages/tabs/tab2/tab2');
+  await work.getByRole('tab', { name: '主办方管理' }).click();
+  await work.locator('.partner-work__heading', { hasText: '我的课程' }).click();
+  await work
+    .getByRole('link')
+    .filter({ hasText: /^\s*课程管理\s*$/ })
+    .click();
+  const list = screen(page, `${DIR}/courseManagement`);
+  const card = list.locator('.course-management__card').first();
+  await card.getByRole('button', { name: '修改' }).click();
+  const edit = screen(page, `${DIR}/edit`);
+  await expect(edit.getByText('以下为可修改内容')).toBeVisible();
+  // The course's district id is a number, the list's a text: the column still opens at it.
+  await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('西湖区');
+  await edit.getByPlaceholder('请选择开课县区').click();
+  const picker = page.locator('.van-popup--bottom:visible .van-picker');
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText('西湖区');
+  await picker.locator('.van-picker-column__item', { hasText: '滨江区' }).click();
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('滨江区');
+  await edit.getByPlaceholder('请填写容纳人数').fill('150');
+  await edit.getByRole('button', { name: '确定修改' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(list).toBeVisible();
+  await card.getByRole('button', { name: '查看详情' }).click();
+  const detail = screen(page, `${DIR}/detail`);
+  await expect(detail.locator('.course-info__row', { hasText: '容纳人数' })).toContainText('150');
+});

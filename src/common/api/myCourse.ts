@@ -1,13 +1,24 @@
 // The sessions a partner organises: lists, the session record, sign-ups, sign-in; the region lists.
 import type { PagedResult } from '../types/course';
 import type {
+  BdMoneyInputSaveRequest,
   BdPayMoneyInfo,
+  BeanIdentityInfo,
   BMPageRequest,
   CorpCourseDetail,
+  CourseDeal,
+  CourseInfoModifyRequest,
+  CourseListPageRequest,
+  CourseSettlement,
   CourseSignUp,
+  HealthApplyQrCode,
+  HealthApplyReportInfo,
+  ModifyCourseInfo,
   SignInByBMIdRequest,
   SignInByQRRequest,
   SignInRecord,
+  VolunteerStuItem,
+  VolunteerStuPageRequest,
   ZBFCourse,
   ZBFCoursePageRequest,
 } from '../types/myCourse';
@@ -19,7 +30,20 @@ export const myCourseApi = {
   'm_MyCourse/getZBFCoursePage': endpoint<ZBFCoursePageRequest, PagedResult<ZBFCourse>>(),
   'm_MyCourse/getCorpCourseDetailById': endpoint<ValueRequest, CorpCourseDetail>(),
   'm_MyCourse/getBMByCourseidPage': endpoint<BMPageRequest, PagedResult<CourseSignUp>>(),
+  'm_MyCourse/getCJListByCourseidPage': endpoint<CourseListPageRequest, PagedResult<CourseDeal>>(),
+  'm_MyCourse/getSDListByCourseidPage': endpoint<CourseListPageRequest, PagedResult<CourseSettlement>>(),
+  'm_MyCourse/getHealthApplyReportInfoById': endpoint<ValueRequest, HealthApplyReportInfo>(),
+  'm_MyCourse/getHealthApplyQrCodeAndUrl': endpoint<ValueRequest, HealthApplyQrCode>(),
   'm_CreateCourse/getBdPayMoneyInfoByPkID': endpoint<ValueRequest, BdPayMoneyInfo>(),
+  /** Nothing of the payload is read: success means it was saved. */
+  'm_CreateCourse/createcourselistBdMoneyInput_Save': endpoint<BdMoneyInputSaveRequest, unknown>(),
+  'm_CreateCourse/getModifyCourseInfoByPkId': endpoint<ValueRequest, ModifyCourseInfo>(),
+  /** The answer carries nothing: the screen reads the code of the envelope itself. */
+  'm_CreateCourse/createCourseInfoModifyV3': endpoint<CourseInfoModifyRequest, unknown>({
+    code0: 'envelope',
+  }),
+  'm_Bean/meeting_GetIdentityDropDownListAndVolunteerList': endpoint<ValueRequest, BeanIdentityInfo>(),
+  'm_Bean/meeting_GetVolunteerStuPage': endpoint<VolunteerStuPageRequest, PagedResult<VolunteerStuItem>>(),
   /** The payload itself is the questionnaire's id. */
   'm_Sundry/getQuestionnaireIdForHealthApply': endpoint<EmptyBody, number | string>(),
 

@@ -1,6 +1,7 @@
 // The sessions a partner organises: its lists, the organiser's view of one session, its sign-ups and
 // sign-ins. Field names are the server's own; the list rows and the session record spell the same facts
 // differently (`CourseName` / `Coursename`).
+import type { DropDownItem } from './student';
 
 /** A row of "m_MyCourse/getZBFCoursePage". */
 export interface ZBFCourse {
@@ -67,10 +68,149 @@ export interface CorpCourseDetail {
   CourseDays?: number;
 }
 
-/** The minimum-fee record; the hub reads only its flag. */
+/** One titled value of the minimum-fee record; the last of them is a notice. */
+export interface BdPayMoneyItem {
+  Title?: string;
+  Content?: string;
+}
+
+/** "m_CreateCourse/getBdPayMoneyInfoByPkID": the minimum-fee record of a session. */
 export interface BdPayMoneyInfo {
+  ItemInfoList?: BdPayMoneyItem[];
+  /** The proof pictures saved so far, joined by ","; empty for none. */
+  ImgUrl?: string;
+  /** The day of payment, "YYYY-MM-DD HH:mm:ss", or empty. */
+  PayTime?: string;
+  PayStatusDesc?: string;
+  BZ?: string;
+  /** True while proofs, day and remark may be changed and saved. */
+  IsAllowEditBdf?: boolean;
+  /** The hub offers the entry screen. */
   IsShowBdfInput?: boolean;
+}
+
+export interface BdMoneyInputSaveRequest {
+  CreateCoursePkId: number | string;
+  PayTime: string;
+  /** The proofs' addresses joined by ","; empty text for none. */
+  ImgUrl: string;
+  BZ: string;
+}
+
+/** "m_CreateCourse/getModifyCourseInfoByPkId": the editable form of one session. */
+export interface ModifyCourseInfo {
+  CourseName?: string;
+  Jbsj?: string;
+  TeacherName?: string;
+  ProvinceName?: string;
+  CityName?: string;
+  Hasnewbmrs?: number;
+  Hasrepeatbmrs?: number;
+  CityId?: number | string;
+  DistrictId?: number | string;
+  DistrictName?: string;
+  CourseAddress?: string;
+  HotelPhone?: string;
+  MaxRs?: number | null;
+  BeanRs?: number | null;
+  NewRs?: unknown;
+  XxFreeRs?: number | null;
+  FreeEnsureMaxRs?: unknown;
+  XxPayRs?: number | null;
+  FxFreeRs?: number | null;
+  FxPayRs?: number | null;
+  RepeatRs?: unknown;
+  NewBmBeginDate?: string;
+  NewBmEndDate?: string;
+  RepeatBmBeginDate?: string;
+  RepeatBmEndDate?: string;
+  /** The help text of the free places for first-time trainees. */
+  FreeXxRsRemark?: string | null;
+}
+
+/**
+ * The body of "m_CreateCourse/createCourseInfoModifyV3", in the server's order. What the organiser did
+ * not touch goes back as the server gave it; an emptied count goes as null.
+ */
+export interface CourseInfoModifyRequest {
+  CreateCoursePkId: string;
+  DistrictId: unknown;
+  CourseAddress: unknown;
+  HotelPhone: unknown;
+  MaxRs: unknown;
+  BeanRs: unknown;
+  NewRs: unknown;
+  XxFreeRs: unknown;
+  FreeEnsureMaxRs: unknown;
+  XxPayRs: unknown;
+  FxFreeRs: unknown;
+  FxPayRs: unknown;
+  NewBmBeginDate: unknown;
+  NewBmEndDate: unknown;
+  RepeatRs: unknown;
+  RepeatBmBeginDate: unknown;
+  RepeatBmEndDate: unknown;
+}
+
+/** A page of the report's deal and settlement lists. */
+export interface CourseListPageRequest {
+  PageIndex: number;
+  PageSize: number;
+  Courseid: number | string;
+}
+
+/** A deal credited to the session: a row of "m_MyCourse/getCJListByCourseidPage". */
+export interface CourseDeal {
+  UserFace?: string;
+  Stuname?: string;
+  Pxlb?: string;
+  Payway?: string | number;
+  Corpcontact?: string;
+  Stutel?: string;
+  Paymoney?: string | number;
+}
+
+/** A student who came, with what was settled: a row of "m_MyCourse/getSDListByCourseidPage". */
+export interface CourseSettlement {
+  UserFace?: string;
+  Stuname?: string;
+  Pxlb?: string;
+  Corpcontact?: string;
+  Stutel?: string;
+  Paymoney?: string | number;
+  /** The venue fee. */
+  Xxcdfee?: string | number;
+}
+
+/** "m_MyCourse/getHealthApplyReportInfoById". */
+export interface HealthApplyReportInfo {
+  CourseName?: string;
+  Jbsj?: string;
+  ReportHtml?: string;
+}
+
+/** "m_MyCourse/getHealthApplyQrCodeAndUrl". */
+export interface HealthApplyQrCode {
+  Url?: string;
+  QrCodeImgUrl?: string;
+}
+
+/** "m_Bean/meeting_GetIdentityDropDownListAndVolunteerList": of it only the identities are read. */
+export interface BeanIdentityInfo {
+  BeanTypeItemDropDownList?: DropDownItem[];
+}
+
+/** A volunteer of the organiser's organisation: a row of "m_Bean/meeting_GetVolunteerStuPage". */
+export interface VolunteerStuItem {
+  Id: number | string;
   [field: string]: unknown;
+}
+
+export interface VolunteerStuPageRequest {
+  Key: string;
+  Corpdm: string;
+  PageIndex: number;
+  PageSize: number;
 }
 
 /** The body of a page of "m_MyCourse/getBMByCourseidPage". */
