@@ -32,11 +32,12 @@ function serve(total: number | object) {
   };
 }
 
-/** What a row opens asks: the course detail and the course hub, answered plainly. */
+/** What a row opens asks: the course detail, the course hub and the edit, answered plainly. */
 function answerOpened(fake: FakePlatform) {
   answerCatalogueScreens(fake);
   fake.respond('m_MyCourse/getCorpCourseDetailById', ok(null));
   fake.respond('m_CreateCourse/getBdPayMoneyInfoByPkID', ok(null));
+  fake.respond('m_CreateCourse/getModifyCourseInfoByPkId', ok(null));
 }
 
 const open = (route: string, before: Parameters<typeof openScreen>[1], storage?: Record<string, unknown>) =>
