@@ -95,7 +95,9 @@ export function collectHandlers(modules: readonly LoadedModule[]): Map<string, A
   const handlers = new Map<string, ApiHandler>();
   const owner = new Map<string, string>();
   for (const { name, module } of modules) {
-    for (const [path, handler] of Object.entries(module.routes)) {
+    for (const [action, handler] of Object.entries(module.routes)) {
+      // The address's leading slashes are folded away ("/m_X/y" of the endpoint table arrives as "m_X/y").
+      const path = action.replace(/^\/+/, '');
       const first = owner.get(path);
       if (first !== undefined)
         throw new Error(`API action ${path} is answered twice: in ${first} and in ${name}`);

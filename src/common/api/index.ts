@@ -8,6 +8,7 @@ import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
 import { myCourseApi } from './myCourse';
 import { organisationApi } from './organisation';
+import { qrcodeApi } from './qrcode';
 import { recordsApi } from './records';
 import type { EnvelopeCases, JsonRow, ResponseEnvelope, RowReq, RowRes, UploadRow } from './row';
 import { sessionApi } from './session';
@@ -37,6 +38,7 @@ export const apiAreas = {
   discoverApi,
   myCourseApi,
   organisationApi,
+  qrcodeApi,
 };
 
 export const apiMap = {
@@ -54,6 +56,7 @@ export const apiMap = {
   ...discoverApi,
   ...myCourseApi,
   ...organisationApi,
+  ...qrcodeApi,
 };
 
 export type ApiMap = typeof apiMap;

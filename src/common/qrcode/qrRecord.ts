@@ -1,0 +1,68 @@
+// Reading a deal QR record and its caption rows, and the picture the screens show for it. The server
+// sends the picture as bare Base64; the screens put the data prefix of its format in front.
+import { readRecord, readRecords, shownText } from '../records';
+import type { QrCaptionRow, QrCodeCourse } from '../types/qrcode';
+
+export type QrPictureFormat = 'jpeg' | 'png';
+
+const RECORD_FIELDS = {
+  Id: 'id',
+  QRCodeUrl: 'text',
+  CourseId: 'text',
+  CreateCoursePkId: 'id',
+  Corpdm: 'text',
+  ShowList: 'list',
+  EditUrl: 'text',
+  ShaLongCourseId: 'number',
+} as const;
+
+const CAPTION_FIELDS = {
+  Title: 'text',
+  Content: 'text',
+  FontSize: 'text',
+  FontColor: 'text',
+  FontIsBolder: 'flag',
+} as const;
+
+/** The code record of an answer; null for anything that is no record (the envelope of an empty result). */
+export function readQrCode(payload: unknown): QrCodeCourse | null {
+  return readRecord<QrCodeCourse>(payload, RECORD_FIELDS);
+}
+
+/** The data address of the record's picture; null when the record carries none. */
+export function qrPicture(record: QrCodeCourse | null, format: QrPictureFormat): string | null {
+  const base64 = record?.QRCodeUrl;
+  return base64 ? `data:image/${format};base64,${base64}` : null;
+}
+
+/** The caption rows of a record, in their order; rows that are no record are dropped. */
+export function captionRows(record: QrCodeCourse | null): QrCaptionRow[] {
+  return readRecords<QrCaptionRow>(record?.ShowList, CAPTION_FIELDS);
+}
+
+/** One caption row as one run of text: its title, then its content, each left out when empty. */
+export function captionText(row: QrCaptionRow): string {
+  return `${row.Title ?? ''}${row.Content ?? ''}`;
+}
+
+/** The row's font as style properties, each as the server wrote it. */
+export function captionStyle(row: QrCaptionRow): Record<string, string> {
+  return {
+    fontSize: row.FontSize ?? '',
+    color: row.FontColor ?? '',
+    fontWeight: row.FontIsBolder === true ? 'bold' : 'normal',
+  };
+}
+
+/**
+ * The values a code hands to the editors of its courses and salon: the record's keys as text, empty
+ * where the record lacks one, so that a save sends back what the editor received.
+ */
+export function editValues(record: QrCodeCourse) {
+  return {
+    Id: shownText(record.Id),
+    CourseId: record.CourseId ?? '',
+    CreateCoursePkId: shownText(record.CreateCoursePkId),
+    Corpdm: record.Corpdm ?? '',
+  };
+}
