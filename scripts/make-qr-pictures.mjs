@@ -41,14 +41,9 @@ function codeLike(modules, size, ink, seed) {
   const n = modules + 2 * quiet;
   const cell = size / n;
   const at = (mx, my) => rect(mx * cell, my * cell, (mx + 1) * cell, (my + 1) * cell);
-  const finder = (mx, my) =>
-    union(
-      minus(at7(mx, my, 7), at7(mx + 1, my + 1, 5)),
-      at7(mx + 2, my + 2, 3),
-    );
+  const finder = (mx, my) => union(minus(at7(mx, my, 7), at7(mx + 1, my + 1, 5)), at7(mx + 2, my + 2, 3));
   const at7 = (mx, my, w) => rect(mx * cell, my * cell, (mx + w) * cell, (my + w) * cell);
-  const inFinder = (x, y) =>
-    (x < 8 && y < 8) || (x >= modules - 8 && y < 8) || (x < 8 && y >= modules - 8);
+  const inFinder = (x, y) => (x < 8 && y < 8) || (x >= modules - 8 && y < 8) || (x < 8 && y >= modules - 8);
   let state = seed;
   const next = () => {
     state = (state * 1103515245 + 12345) % 2147483648;

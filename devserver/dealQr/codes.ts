@@ -61,9 +61,25 @@ export const salonMentors: Array<Required<ShaLongTeacher>> = Array.from({ length
 
 export function seededCodes(): SeedCode[] {
   return [
-    { Id: 501, kind: 'daily', CreateCoursePkId: 0, Corpdm: 'HZ001', CourseId: '3,7', ShaLongCourseId: 0, TeacherId: '' },
+    {
+      Id: 501,
+      kind: 'daily',
+      CreateCoursePkId: 0,
+      Corpdm: 'HZ001',
+      CourseId: '3,7',
+      ShaLongCourseId: 0,
+      TeacherId: '',
+    },
     // Ids 99 and "x" sell courses the editor no longer offers; they stay in the code.
-    { Id: 502, kind: 'normalSalon', CreateCoursePkId: 0, Corpdm: 'HZ001', CourseId: '5,99', ShaLongCourseId: 302, TeacherId: '' },
+    {
+      Id: 502,
+      kind: 'normalSalon',
+      CreateCoursePkId: 0,
+      Corpdm: 'HZ001',
+      CourseId: '5,99',
+      ShaLongCourseId: 302,
+      TeacherId: '',
+    },
   ];
 }
 
@@ -73,16 +89,40 @@ export function captions(code: SeedCode): QrCaptionRow[] {
     .filter(Boolean)
     .map((id) => dealCourses.find((c) => String(c.Id) === id)?.CourseName ?? `课程${id}`);
   const rows: QrCaptionRow[] = [
-    { Title: '扫码缴费，成交计入本机构', Content: '', FontSize: '15px', FontColor: '#0ba194', FontIsBolder: true },
-    { Title: '成交课程：', Content: names.join('、') || '未选择', FontSize: '13px', FontColor: '#333', FontIsBolder: false },
+    {
+      Title: '扫码缴费，成交计入本机构',
+      Content: '',
+      FontSize: '15px',
+      FontColor: '#0ba194',
+      FontIsBolder: true,
+    },
+    {
+      Title: '成交课程：',
+      Content: names.join('、') || '未选择',
+      FontSize: '13px',
+      FontColor: '#333',
+      FontIsBolder: false,
+    },
   ];
   if (code.kind === 'normalSalon') {
     const salon = salonCourses.find((s) => s.ShaLongCourseId === code.ShaLongCourseId);
-    rows.push({ Title: '报备沙龙：', Content: salon?.ShowTitle ?? '未选择', FontSize: '13px', FontColor: '#666', FontIsBolder: false });
+    rows.push({
+      Title: '报备沙龙：',
+      Content: salon?.ShowTitle ?? '未选择',
+      FontSize: '13px',
+      FontColor: '#666',
+      FontIsBolder: false,
+    });
   }
   if (code.kind === 'salonMentor') {
     const mentor = salonMentors.find((m) => String(m.Id) === code.TeacherId);
-    rows.push({ Title: '沙龙导师：', Content: mentor?.Stuname ?? '未选择', FontSize: '13px', FontColor: '#666', FontIsBolder: false });
+    rows.push({
+      Title: '沙龙导师：',
+      Content: mentor?.Stuname ?? '未选择',
+      FontSize: '13px',
+      FontColor: '#666',
+      FontIsBolder: false,
+    });
   }
   return rows;
 }

@@ -102,7 +102,8 @@ function paymentPage(req: ApiRequest, rows: DealScanPayment[], byService: boolea
         p.Stuname,
         str(p.Stutel),
         byService ? p.Corpcontact : undefined,
-      ) && (used === undefined || (used === 1) === (p.UsedstatusDESC === '已签到')),
+      ) &&
+      (used === undefined || (used === 1) === (p.UsedstatusDESC === '已签到')),
   );
   return ok(paged(found, req.body.PageIndex, req.body.PageSize));
 }
@@ -140,9 +141,7 @@ const mod = {
     'm_MyCourse/getCjQrcodePage': needLogin((req) => paymentPage(req, payments.course, true)),
     'm_MyCourse/getSlCjQrcodePage': needLogin((req) => paymentPage(req, payments.salonMentor, true)),
     'm_MyCourse/getBmCjQrPage': needLogin((req) => paymentPage(req, payments.daily, false)),
-    'm_MyCourse/getNormalShaLongCjQrPage': needLogin((req) =>
-      paymentPage(req, payments.normalSalon, false),
-    ),
+    'm_MyCourse/getNormalShaLongCjQrPage': needLogin((req) => paymentPage(req, payments.normalSalon, false)),
   },
   reset() {
     codes = seededCodes();

@@ -35,8 +35,5 @@ export const qrcodeApi = {
   'm_MyCourse/getCjQrcodePage': endpoint<CourseScanPaymentRequest, PagedResult<DealScanPayment>>(),
   'm_MyCourse/getSlCjQrcodePage': endpoint<CourseScanPaymentRequest, PagedResult<DealScanPayment>>(),
   'm_MyCourse/getBmCjQrPage': endpoint<PartnerScanPaymentRequest, PagedResult<DealScanPayment>>(),
-  'm_MyCourse/getNormalShaLongCjQrPage': endpoint<
-    PartnerScanPaymentRequest,
-    PagedResult<DealScanPayment>
-  >(),
+  'm_MyCourse/getNormalShaLongCjQrPage': endpoint<PartnerScanPaymentRequest, PagedResult<DealScanPayment>>(),
 };

@@ -20,7 +20,8 @@ const SL = 'M_QrCodeCourse/getQrCodeCJTeacher';
 const ONLINE = 'm_QrCodeCourse/getOnlineQrCodeById';
 const SERVICE = 'm_QrCodeCourse/getMyServiceQrCode';
 
-const session = 'id=41&CourseId=9041&courseName=%E5%B9%B8%E7%A6%8F%E5%AE%B6%E5%BA%AD&jbsj=2026-12-05%2009%3A00%3A00&cityName=%E6%9D%AD%E5%B7%9E';
+const session =
+  'id=41&CourseId=9041&courseName=%E5%B9%B8%E7%A6%8F%E5%AE%B6%E5%BA%AD&jbsj=2026-12-05%2009%3A00%3A00&cityName=%E6%9D%AD%E5%B7%9E';
 const courseBlock = (app: Awaited<ReturnType<typeof openQrScreen>>) =>
   [...app.front().querySelectorAll('.qr-course p')].map((p) => p.textContent!.trim());
 
@@ -77,10 +78,9 @@ describe('course deal code', () => {
     ['2026-12-05', '开课日期：2026-12-05'],
     ['', '开课日期：'],
   ])('shows the start "%s" as "%s"', async (jbsj, shown) => {
-    const app = await openQrScreen(
-      `/pages/qrcode/courseQrcode?id=41&jbsj=${encodeURIComponent(jbsj)}`,
-      { before: (fake) => fake.respond(NEW, ok(codeRecord())) },
-    );
+    const app = await openQrScreen(`/pages/qrcode/courseQrcode?id=41&jbsj=${encodeURIComponent(jbsj)}`, {
+      before: (fake) => fake.respond(NEW, ok(codeRecord())),
+    });
     expect(courseBlock(app)[1]).toBe(shown);
   });
 

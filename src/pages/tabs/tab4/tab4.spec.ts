@@ -122,6 +122,7 @@ describe('mine tab: the menu', () => {
 
   it('opens each route entry through the login guard, with its absolute route', async () => {
     const app = await openTab();
+    app.fake.respond('M_QrCodeCourse/getByCorpdm', ok(null));
     await tap(app, entry(app, '我的日常二维码'));
     expect(app.routes().at(-1)).toBe('pages/qrcode/qrcode');
     expect(tab(app).querySelector('[data-entry="我的日常二维码"]')!.getAttribute('data-url')).toBe(

@@ -42,6 +42,8 @@ function openHub(query: string, c: unknown, bdf: unknown = ok({ IsShowBdfInput: 
       fake.respond(COURSE, c as object);
       fake.respond(BDF, bdf as object);
       fake.respond('m_Sundry/getQuestionnaireIdForHealthApply', ok(55));
+      // What the deal-code screen that a button opens asks.
+      fake.respond('/m_QrCodeCourse/getOldQrCodeByCreateCoursePkId', ok(null));
     },
     { route: `${DIR}/courseDetail${query}` },
   );
