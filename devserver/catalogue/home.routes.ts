@@ -43,6 +43,11 @@ const seededTips: Record<number, SeedTip[]> = {
 /** Tips read per user since the last reset. */
 const readTips = new Map<number, Set<number>>();
 
+/** Whether the user has marked that tip read (the shop's tips are marked by the same action). */
+export function tipRead(userId: number, tipId: number): boolean {
+  return readTips.get(userId)?.has(tipId) ?? false;
+}
+
 const unreadCounts: Record<number, number> = { 1001: 3, 2001: 0 };
 
 function within(rows: SeedCourse[], body: Record<string, unknown>): SeedCourse[] {

@@ -34,8 +34,11 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
   /** The request body of one page of `query`. */
   body: (query: Q, pageIndex: number, pageSize: number) => ReqOf<K>;
   method?: 'POST' | 'GET';
-  /** The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are dropped. */
-  rows?: (payload: Payload<K>) => readonly unknown[];
+  /**
+   * The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are
+   * dropped. Null: the answer is no page at all, which changes nothing (the list's status is `error`).
+   */
+  rows?: (payload: Payload<K>) => readonly unknown[] | null;
   /** How the fields of each row are read: a field of the wrong type reads as absent. */
   fields?: Partial<Record<keyof NoInfer<Row>, FieldKind>>;
   /** The first page index after a restart (0 unless given). */
@@ -130,8 +133,9 @@ export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>
       method: options.method,
       success: (payload) => {
         if (gen !== generation) return;
-        paged = true;
         const received = (options.rows ?? defaultRows)(payload);
+        if (received === null) return;
+        paged = true;
         const rows = (
           options.fields ? readRecords<Row & object>(received, options.fields) : recordsOf(received)
         ) as Row[];
