@@ -225,3 +225,19 @@ export async function scrollScreenToEnd(front: Locator): Promise<void> {
   );
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
+
+/** A small picture to hand to a file chooser: 1×1, opaque. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Writes a zigzag across the signature board's drawing area with the mouse. */
+export async function drawOnBoard(page: Page, board: Locator): Promise<void> {
+  const box = (await board.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 8; i++)
+    await page.mouse.move(box.x + 30 + (i % 2) * 120, box.y + 60 + i * 25, { steps: 4 });
+  await page.mouse.up();
+}

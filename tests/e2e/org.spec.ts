@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { loginAs, openTab, requestsOf, resetServer, scrollScreenToEnd } from './helpers';
+import {
+  TINY_PNG,
+  drawOnBoard,
+  loginAs,
+  openTab,
+  requestsOf,
+  resetServer,
+  scrollScreenToEnd,
+} from './helpers';
 
 // The partner's organisation screens, each reached from the mine tab.
 
@@ -40,4 +48,35 @@ test('a partner opens an executive and reads the family and every class record',
     (r) => (r.body as { PageIndex: number }).PageIndex,
   );
   expect(pages).toEqual([0, 1]);
+});
+
+test('a partner signs and pays a new renewal application and finds it listed', async ({ page, request }) => {
+  await openMineEntry(page, '续约名额');
+  const list = screen(page, 'pages/partner/user/renewquota/renewquota');
+  await expect(list.locator('[data-test="renew-quota"]')).toHaveCount(2);
+  await list.locator('.vd-titlebar__button').click();
+
+  const editor = screen(page, 'pages/partner/user/renewquota/edit');
+  await expect(editor.getByText(/续约编号：XY2026\d+/)).toBeVisible();
+  const renewNo = (await editor.getByText(/续约编号：/).textContent())!.replace('续约编号：', '').trim();
+  await editor.getByRole('button', { name: '添加补充协议的手写签名' }).click();
+  const board = screen(page, 'pages/writing-board/writingBoard');
+  await drawOnBoard(page, board);
+  await board.getByRole('button', { name: '保存' }).click();
+  await expect(editor.getByText('补充协议签名（点击查看）')).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByRole('button', { name: '缴费凭证截图' }).click();
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(editor.getByRole('button', { name: '缴费凭证截图' })).toHaveAttribute('src', /\/files\//);
+  await editor.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('保存成功')).toBeVisible();
+
+  await expect(list).toHaveClass(/vd-page--front/);
+  await expect(list.locator('[data-test="renew-quota"]')).toHaveCount(3);
+  await expect(list.locator('[data-test="renew-quota"]').first()).toContainText(`续约编号：${renewNo}`);
+  const [saved] = await requestsOf(request, 'm_Corporation/renewQuota_Save');
+  expect(saved!.body).toMatchObject({ RenewId: 0, RenewNo: renewNo });
+  expect((saved!.body as { ContractImgUrl: string }).ContractImgUrl).toContain('renew-agreement');
+  expect((saved!.body as { PayImgUrl: string }).PayImgUrl).not.toContain('token');
 });

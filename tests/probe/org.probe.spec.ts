@@ -1,7 +1,26 @@
-import { describeProbe, eachTab, reachBottom, tapText, typeInto } from './probe';
+import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { ok, paged } from './answers';
 import { STUDENT_ANSWERS, studentRow } from './students.answers';
 
 const item = encodeURIComponent(JSON.stringify(studentRow(1)));
+
+const renewQuota = (n: number) => ({
+  RenewId: 500 + n,
+  RenewNo: `XY${n}`,
+  CompanyName: '杭州示范教育科技有限公司',
+  CorpName: '杭州示范机构',
+  AddTime: '2026-03-02 10:15:00',
+  ApplyStatus: '待审核',
+  PayImgUrl: 'http://files/pay.png',
+  ContractImgUrl: 'http://files/contract.png',
+});
+
+const RENEW_ANSWERS = {
+  'm_Corporation/renewQuota_GetPage': paged(renewQuota),
+  'm_Corporation/renewQuota_GetByCurrUser': ok(renewQuota(0)),
+  'm_Corporation/renewQuota_GetByPkId': ok(renewQuota(1)),
+  'm_Corporation/renewQuota_Save': ok(null),
+};
 
 describeProbe('fault probe: partner organisation', [
   {
@@ -28,6 +47,26 @@ describeProbe('fault probe: partner organisation', [
     drive: async (app) => {
       await eachTab(app, '.plain-tabs__tab');
       await reachBottom(app);
+    },
+  },
+  {
+    name: 'renewal quotas',
+    url: '/pages/partner/user/renewquota/renewquota',
+    answers: RENEW_ANSWERS,
+    endpoints: ['m_Corporation/renewQuota_GetPage'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await tapSelector(app, '.van-collapse-item__title');
+    },
+  },
+  {
+    name: 'renewal editor',
+    url: '/pages/partner/user/renewquota/edit?type=edit&renewId=501',
+    answers: RENEW_ANSWERS,
+    endpoints: ['m_Corporation/renewQuota_GetByPkId', 'm_Corporation/renewQuota_Save'],
+    drive: async (app) => {
+      await tapSelector(app, '[alt="补充协议签名"]');
+      await tapText(app, '保存');
     },
   },
 ]);
