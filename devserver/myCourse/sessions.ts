@@ -108,7 +108,8 @@ export function seedSessions(): SeedSession[] {
     flags: {
       IsShowNewKcCjQrCode: id % 2 === 1,
       IsShowOldKcCjQrCode: id % 3 === 1,
-      ShowOnlineQrCodeBtn: id % 4 !== 0,
+      // Of the finished sessions only 14 offers the online code: the others show the report alone.
+      ShowOnlineQrCodeBtn: FINISHED.includes(id) ? id === 14 : id % 4 !== 0,
       ShowApplyBeanBtn: id % 2 === 1,
       IsShowBdfInput: id % 2 === 1,
     },

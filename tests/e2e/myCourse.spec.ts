@@ -135,3 +135,21 @@ test('a session edited from "课程管理" shows its new capacity in "查看详�
   const detail = screen(page, `${DIR}/detail`);
   await expect(detail.locator('.course-info__row', { hasText: '容纳人数' })).toContainText('150');
 });
+
+test('a finished session offers only its report, whose deals show with the phones masked', async ({ page }) => {
+  const list = await openMyCourses(page);
+  await list.getByRole('tab', { name: '已完课' }).click();
+  await list.locator('.my-course__card').first().click();
+  const hub = screen(page, `${DIR}/courseDetail`);
+  await expect(hub.getByText('签到授权码：')).toBeVisible();
+  await expect(hub.locator('.hub__button')).toHaveText(['课程报表']);
+  await hub.getByRole('button', { name: '课程报表' }).click();
+  const report = screen(page, `${DIR}/courseReport`);
+  await expect(report.getByText('总人数：3人')).toBeVisible();
+  await report.getByRole('tab', { name: '成交信息' }).click();
+  const rows = report.locator('.report__row');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('学员手机号:139****1301');
+  await expect(rows.first()).toContainText('支付方式：微信支付');
+  await expect(report.getByText('13910001301')).toHaveCount(0);
+});
