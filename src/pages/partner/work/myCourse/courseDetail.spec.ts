@@ -42,6 +42,10 @@ function openHub(query: string, c: unknown, bdf: unknown = ok({ IsShowBdfInput: 
       fake.respond(COURSE, c as object);
       fake.respond(BDF, bdf as object);
       fake.respond('m_Sundry/getQuestionnaireIdForHealthApply', ok(55));
+      // What the screens the buttons open ask, answered plainly.
+      fake.respond('m_MyCourse/getBMByCourseidPage', ok({ PagedItems: [] }));
+      fake.respond('m_MyCourse/getHealthApplyReportInfoById', ok(null));
+      fake.respond('m_Bean/meeting_GetIdentityDropDownListAndVolunteerList', ok(null));
       // What the deal-code screen that a button opens asks.
       fake.respond('/m_QrCodeCourse/getOldQrCodeByCreateCoursePkId', ok(null));
     },

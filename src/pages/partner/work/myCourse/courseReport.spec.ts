@@ -9,9 +9,9 @@ import { ok, openScreen, page, reachBottom, textsOf } from '@tests/fixtures/stud
 
 const REPORT = 'pages/partner/work/myCourse/courseReport';
 const COURSE = 'm_MyCourse/getCorpCourseDetailById';
-const SIGN_INS = 'm_MyCourse/getBMByCourseidPage';
-const DEALS = 'm_MyCourse/getCJListByCourseidPage';
-const SETTLEMENTS = 'm_MyCourse/getSDListByCourseidPage';
+const SIGN_INS = 'm_MyCourse/getBMByCourseidPage' as const;
+const DEALS = 'm_MyCourse/getCJListByCourseidPage' as const;
+const SETTLEMENTS = 'm_MyCourse/getSDListByCourseidPage' as const;
 
 const COURSE_RECORD = {
   CreateCoursePkId: 7,
