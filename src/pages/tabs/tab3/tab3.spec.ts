@@ -250,6 +250,7 @@ describe('discover tab: moments', () => {
 
   it('opens an author’s moments with id and name', async () => {
     const app = await openFeed(() => [[circle(1)]]);
+    app.fake.respond('m_Circle/getPageForSingleUser', ok({ PagedItems: [] }));
     await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__name')!);
     await app.flush();
     expect(app.routes().at(-1)).toBe('pages/moments/singleUserMomentPage');

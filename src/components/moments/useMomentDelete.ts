@@ -1,0 +1,30 @@
+import { phone } from '@/platform';
+import { useSendLock } from '@/common/useSendLock';
+
+/**
+ * Deleting a moment after "确定", as the feed and one user's moments do it: one at a time, the lock held
+ * from the question to the answer, so that a second tap neither asks twice nor deletes twice.
+ */
+export function useMomentDelete(onDeleted: (circleId: number) => void) {
+  const lock = useSendLock();
+
+  async function deletePost(circleId: number) {
+    if (!lock.take()) return;
+    const answer = await phone.ui.showModal({
+      title: '提示',
+      content: '确认要删除这条公益圈吗？',
+      cancelText: '取消',
+      confirmText: '确定',
+    });
+    lock.release();
+    if (answer !== 'confirm') return;
+    phone.ui.showLoading('');
+    lock.send({
+      url: 'm_Circle/deleteCircle',
+      data: { Value: circleId },
+      success: () => onDeleted(circleId),
+    });
+  }
+
+  return { deletePost, busy: lock.busy };
+}
