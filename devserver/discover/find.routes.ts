@@ -58,7 +58,8 @@ function seedNews(): SeedNews[] {
           HtmlNewsContent:
             `<p>本期讲座共有<b>120</b>组家庭参加。</p><img src="${origin}/files/news-${NewsId}-1.png">` +
             `<p onclick="alert(1)">现场照片</p><script>window.hacked = true</script>` +
-            `<IMG src="${origin}/files/news-${NewsId}-2.png" onerror="window.hacked = true">`,
+            // A picture that does not load: its handler would run if it got through.
+            `<IMG src="${origin}/missing/news-${NewsId}.png" onerror="window.hacked = true">`,
           Title,
           AuthorShowName: '研究院编辑部',
           AddTime: '2027-03-0' + ((i % 9) + 1) + ' 09:30:00',
