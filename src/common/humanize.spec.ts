@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatTimeHumanize, humanizeTime } from './humanize';
+import { formatMessageAge, formatTimeHumanize, humanizeTime } from './humanize';
 
 const S = 1000;
 const M = 60 * S;
@@ -43,5 +43,20 @@ describe('the age of a moment', () => {
     ])('%s → %s', (time, text) => {
       expect(formatTimeHumanize(time)).toBe(text);
     });
+  });
+});
+
+describe('the age of a system message', () => {
+  const now = new Date(2025, 0, 2, 12, 0, 0).getTime();
+  it.each([
+    ['2025-01-01 12:01:00', '23小时前'],
+    ['2025-01-02 11:59:30', '30秒前'],
+    ['2025-01-02 12:00:00', '刚刚'],
+    ['2025-01-02 12:00:05', '刚刚'],
+    ['2025-01-01 12:00:00', '2025-01-01 12:00:00'],
+    ['2024-12-20 08:00:00', '2024-12-20 08:00:00'],
+    ['不是时间', '不是时间'],
+  ])('created %s → %s', (time, text) => {
+    expect(formatMessageAge(time, now)).toBe(text);
   });
 });

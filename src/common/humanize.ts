@@ -24,3 +24,15 @@ export function humanizeTime(age: number): string {
 export function formatTimeHumanize(time: string, now = Date.now()): string {
   return humanizeTime(now - parseDateString(time).getTime());
 }
+
+const DAY_MS = 86400000;
+
+/**
+ * The age of a system message: hours, minutes or seconds under a day, "刚刚" under a second or ahead of
+ * the phone's clock; from a day on, or when the text names no time, the text as the server sent it.
+ */
+export function formatMessageAge(time: string, now = Date.now()): string {
+  const age = now - parseDateString(time).getTime();
+  if (Number.isNaN(age) || age >= DAY_MS) return time;
+  return humanizeTime(age);
+}

@@ -1,6 +1,7 @@
 // The company API, one row per endpoint, merged from the area files beside this one. A screen that
 // calls a new endpoint adds its row to its area's file (or a new area file, spread in below); `Fetch`,
 // `UploadFile`, the fake phone of the tests and the stand-in server take their names and types from here.
+import { accountApi } from './account';
 import { catalogueApi } from './catalogue';
 import { discoverApi } from './discover';
 import { flowApi } from './flow';
@@ -39,6 +40,7 @@ export const apiAreas = {
   myCourseApi,
   organisationApi,
   qrcodeApi,
+  accountApi,
 };
 
 export const apiMap = {
@@ -57,6 +59,7 @@ export const apiMap = {
   ...myCourseApi,
   ...organisationApi,
   ...qrcodeApi,
+  ...accountApi,
 };
 
 export type ApiMap = typeof apiMap;
