@@ -21,7 +21,12 @@ const passwords = new Map<number, string>();
 const codesSent = new Set<string>();
 let imageSeq = 0;
 
-const passwordOf = (user: SeedUser) => passwords.get(user.Id) ?? user.Password;
+export const passwordOf = (user: SeedUser) => passwords.get(user.Id) ?? user.Password;
+
+/** A changed password logs in from then on, until the next reset. */
+export function setPassword(user: SeedUser, password: string): void {
+  passwords.set(user.Id, password);
+}
 
 /** The user record as the server sends it: everything but the password. */
 export function userInfoOf(user: SeedUser) {

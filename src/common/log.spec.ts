@@ -85,6 +85,25 @@ describe('devLog', () => {
       { Mobile: '13800000001', ValidateCode: '1234', NewPassword: 'n' },
       { Mobile: '***', ValidateCode: '***', NewPassword: '***' },
     ],
+    [
+      'the mobile change code request',
+      'm_Account/getValidateCodeAndSendSms',
+      { Value: '13800000001' },
+      { Value: '***' },
+    ],
+    ['the code check', 'm_Account/judgeValidateCode', { Value: '123456' }, { Value: '***' }],
+    [
+      'the mobile change',
+      'm_Settings/changeMobile',
+      { Mobile: '13800000009', ValidateCode: '123456' },
+      { Mobile: '***', ValidateCode: '***' },
+    ],
+    [
+      'the password change',
+      'm_UserCenter/updatePassword',
+      { OldPassword: 'old', NewPassword: 'new' },
+      { OldPassword: '***', NewPassword: '***' },
+    ],
     ['an ordinary Value', 'm_CreateCourse/getById', { Value: '12' }, { Value: '12' }],
   ])('masks what %s carries', (_name, url, value, logged) => {
     expect(written(url, value)).toEqual(logged);

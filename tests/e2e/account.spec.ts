@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { loginAs, openTab, resetServer } from './helpers';
+import { loginAs, newerVersion, openTab, requestsOf, resetServer, setNext } from './helpers';
 
 // The user's own corner behind the mine tab: profile, messages, settings, complaints, help.
 
@@ -53,4 +53,65 @@ test('an opened message loses its unread dot', async ({ page }) => {
   await expect(list.locator('[data-message="9001"]')).toBeVisible();
   await expect(list.locator('[data-message="9001"]').getByLabel('未读')).toHaveCount(0);
   await expect(list.locator('[data-message="9002"]').getByLabel('未读')).toBeVisible();
+});
+
+async function openSettings(page: Page) {
+  const mine = await openMineTab(page);
+  await mine.getByRole('button', { name: '设置' }).click();
+  return { mine, settings: screen(page, 'pages/partner/user/setting/setting') };
+}
+
+test('a mobile change proven by the texted code ends back on the settings', async ({ page, request }) => {
+  const { settings } = await openSettings(page);
+  await expect(settings.getByText('138****0001')).toBeVisible();
+  await settings.getByText('修改手机号').click();
+  const form = screen(page, 'pages/partner/user/setting/mobile/mobile');
+  await form.getByPlaceholder('请输入新手机号码').fill('13900005678');
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText('发送成功')).toBeVisible();
+  await expect(form.getByRole('button', { name: /s后重新获取/ })).toBeDisabled();
+  await form.getByPlaceholder('请输入短信验证码').fill('123456');
+  await form.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page).toHaveURL(/#\/pages\/partner\/user\/setting\/setting$/);
+  const [changed] = await requestsOf(request, 'm_Settings/changeMobile');
+  expect(changed!.body).toEqual({ Mobile: '13900005678', ValidateCode: '123456' });
+});
+
+test('after a password change the new password logs in', async ({ page }) => {
+  const { mine, settings } = await openSettings(page);
+  await settings.getByText('修改登录密码').click();
+  const form = screen(page, 'pages/partner/user/setting/pwd/pwd');
+  await form.getByPlaceholder('请输入旧登录密码').fill('123456');
+  await form.getByPlaceholder('请输入新登录密码').fill('n3w-pass');
+  await form.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await form.getByRole('button', { name: '返回' }).click();
+  await settings.getByRole('button', { name: '返回' }).click();
+
+  await mine.getByText('退出登录').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '您确认要退出吗？' })
+    .getByRole('button', { name: '退出' })
+    .click();
+  const login = screen(page, 'pages/login/login');
+  await login.getByPlaceholder('请输入手机号').fill('partner');
+  await login.getByPlaceholder('请输入密码').fill('n3w-pass');
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/tabs\/tab1\/tab1$/);
+});
+
+test('"检查版本" offers a newer version and "立即升级" opens its download page', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  const { settings } = await openSettings(page);
+  await setNext(request, 'm_Sundry/needToUdate', newerVersion({ DownloadUrl: `${baseURL}/files/app.apk` }));
+  await settings.getByText('检查版本').click();
+  const offer = page.getByRole('dialog').filter({ hasText: '检查到有新版本1.0.1' });
+  const opened = page.context().waitForEvent('page');
+  await offer.getByRole('button', { name: '立即升级' }).click();
+  expect((await opened).url()).toBe(`${baseURL}/files/app.apk`);
 });

@@ -100,6 +100,23 @@ describe('checkVersionUpdate', () => {
     expect(fake.downloads).toEqual([]);
   });
 
+  describe('asked for by the user', () => {
+    it('sends what it is given and says "已经是最新版本" when there is no newer version', async () => {
+      fake.respond('m_Sundry/needToUdate', { code: 0, msg: '', result: { ...update, NeedToUpdate: false } });
+      checkVersionUpdate({ request: { ClientVersion: '', PlatformType: 0 }, onDemand: true });
+      await flushPromises();
+      expect(fake.bodiesOf('m_Sundry/needToUdate')).toEqual([{ ClientVersion: '', PlatformType: 0 }]);
+      expect(fake.modals).toEqual([{ title: '提示', content: '已经是最新版本', showCancel: false }]);
+    });
+
+    it('stays silent on an answer that is no verdict', async () => {
+      fake.respond('m_Sundry/needToUdate', { code: 0, msg: '', result: null });
+      checkVersionUpdate({ onDemand: true });
+      await flushPromises();
+      expect(fake.modals).toEqual([]);
+    });
+  });
+
   it('downloads the package with the popup on "立即升级"', async () => {
     await check(update, 'confirm');
     expect(fake.downloads.map((d) => d.url)).toEqual(['http://files.test/update.wgt']);

@@ -1,7 +1,7 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import { Fetch } from '@/common/fetch';
-import type { VersionUpdateInfo } from '@/common/types/session';
+import type { VersionUpdateInfo, VersionUpdateRequest } from '@/common/types/session';
 import { downloadPopup } from './popup';
 
 export type { VersionUpdateInfo };
@@ -21,20 +21,42 @@ function installErrorText(e: unknown): string {
   return '安装文件失败[' + String(err.code ?? '') + ']：' + String(err.message ?? '');
 }
 
+function saysUpToDate(payload: unknown): boolean {
+  return (
+    !!payload && typeof payload === 'object' && (payload as { NeedToUpdate?: unknown }).NeedToUpdate === false
+  );
+}
+
+export interface VersionCheckOptions {
+  /**
+   * What the check sends; the running version and platform unless given (the settings screen sends
+   * what it shows).
+   */
+  request?: VersionUpdateRequest;
+  /** Asked for by the user: an answer of no newer version says so instead of staying silent. */
+  onDemand?: boolean;
+  /** Runs once the check has answered or failed, whatever it said. */
+  complete?: () => void;
+}
+
 /** Asks the server whether a newer version exists and, if the user agrees, updates. */
-export function checkVersionUpdate(): void {
+export function checkVersionUpdate(options: VersionCheckOptions = {}): void {
   void (async () => {
-    const ClientVersion = await phone.runtime.appVersion();
-    const PlatformType = phone.runtime.platformName() === 'ios' ? 1 : 0;
+    const data = options.request ?? {
+      ClientVersion: await phone.runtime.appVersion(),
+      PlatformType: phone.runtime.platformName() === 'ios' ? 1 : 0,
+    };
     Fetch({
       url: 'm_Sundry/needToUdate',
       method: 'POST',
-      data: { ClientVersion, PlatformType },
+      data,
       success: (payload) => {
         // code 0 with an empty result hands over the whole envelope, which carries no NeedToUpdate.
-        if (!isUpdateInfo(payload)) return;
-        void askToUpdate(payload);
+        if (isUpdateInfo(payload)) void askToUpdate(payload);
+        else if (options.onDemand && saysUpToDate(payload))
+          void phone.ui.showModal({ title: '提示', content: '已经是最新版本', showCancel: false });
       },
+      complete: options.complete,
     });
   })();
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DatePicker } from 'vant';
 import { type MountedApp } from '@tests/mountScreen';
 import { mountWithHome } from '@tests/sessions';
+import { answerAccountScreens } from '@tests/fixtures/mine';
 import { tap, untilFront } from '@tests/screenActions';
 import { routerState, startPullDownRefresh, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
@@ -34,6 +35,7 @@ async function openHome(options: { token?: boolean; before?: (fake: MountedApp['
       answerCourseDetail(fake);
       answerSearch(fake);
       fake.respond('m_Sundry/getNoticeTabById', ok({ Id: 8, NoticeTitle: '系统升级' }));
+      answerAccountScreens(fake);
       options.before?.(fake);
     },
   });

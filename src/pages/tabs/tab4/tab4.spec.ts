@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import type { UserInfo, UserMenuListVisibility } from '@/common/types/user';
 import { ok, refused } from '@tests/envelopes';
+import { answerAccountScreens } from '@tests/fixtures/mine';
 
 const TAB4 = '/pages/tabs/tab4/tab4';
 
@@ -49,6 +50,7 @@ async function openTab({
     storage,
     before: (fake) => {
       fake.state.platformName = platform;
+      answerAccountScreens(fake);
     },
   });
   app.store.setUserInfo(record);
