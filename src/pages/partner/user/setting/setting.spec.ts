@@ -63,6 +63,7 @@ describe('the settings', () => {
     const app = await openSettings();
     await tap(app, byText(app, title));
     await untilFront(app, route);
+    expect(app.routes()).toEqual(['pages/tabs/tab4/tab4', SETTING.slice(1), route]);
   });
 });
 
