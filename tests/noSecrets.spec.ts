@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { refusedIn } from '../scripts/noSecrets.ts';
+import { plainPointsService, refusedIn } from '../scripts/noSecrets.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,18 +32,28 @@ describe('settings in the bundle', () => {
     expect(refusedIn(env)).toEqual(refused);
   });
 
-  it(
-    'stops a build given the app secret, with a message',
-    async () => {
-      process.env.VITE_WX_MINI_APP_SECRET = 'probe-secret';
-      try {
-        await expect(
-          build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'silent', build: { write: false } }),
-        ).rejects.toThrow(/VITE_WX_MINI_APP_SECRET is set/);
-      } finally {
-        delete process.env.VITE_WX_MINI_APP_SECRET;
-      }
-    },
-    60_000,
-  );
+  it.each([
+    [undefined, false],
+    ['https://points.example.com/', false],
+    ['http://points.example.com/', true],
+    ['//points.example.com/', true],
+  ])('refuses a points service base of %s that is not https: %s', (base, refused) => {
+    expect(plainPointsService({ VITE_POINTS_SERVICE_BASE_URL: base })).toBe(refused);
+  });
+
+  it('stops a build given the app secret, with a message', async () => {
+    process.env.VITE_WX_MINI_APP_SECRET = 'probe-secret';
+    try {
+      await expect(
+        build({
+          root,
+          configFile: join(root, 'vite.config.ts'),
+          logLevel: 'silent',
+          build: { write: false },
+        }),
+      ).rejects.toThrow(/VITE_WX_MINI_APP_SECRET is set/);
+    } finally {
+      delete process.env.VITE_WX_MINI_APP_SECRET;
+    }
+  }, 60_000);
 });

@@ -28,6 +28,14 @@ export interface PagedListContract {
   pageField?: string;
   /** The envelope of one page's rows (`PagedItems` unless given). */
   page?: (rows: unknown[]) => unknown;
+  /** The index of the first page (0 unless given). */
+  firstPage?: number;
+  /** The body field that carries the page size (PageSize unless given). */
+  sizeField?: string;
+  /** The answer of a refused page (a code 1 envelope unless given). */
+  refusal?: () => unknown;
+  /** What the screen says of a refused page ("服务繁忙", the refusal's msg, unless given; null: nothing). */
+  refusalSays?: string | null;
   /** After a failed page: 'stop' asks nothing more until a new query, 'retry' asks it again at the end. */
   afterFailure: 'stop' | 'retry';
   /** Which bodies of `path` are this list's, where a screen below asks the same endpoint (all unless given). */
@@ -44,30 +52,38 @@ async function reachBottom(app: MountedApp): Promise<void> {
 export function describePagedList(c: PagedListContract): void {
   const field = c.pageField ?? 'PageIndex';
   const page = c.page ?? ((rows: unknown[]) => ok({ PagedItems: rows }));
+  const first = c.firstPage ?? 0;
+  const refusal = c.refusal ?? (() => refused('服务繁忙'));
+  const says = c.refusalSays === undefined ? '服务繁忙' : c.refusalSays;
+  const checkSaid = (app: MountedApp) => {
+    if (says === null) expect(app.fake.toasts).toEqual([]);
+    else expect(app.fake.toasts).toContain(says);
+  };
   const end = c.reachEnd ?? reachBottom;
   const own = (app: MountedApp) =>
     (app.fake.bodiesOf(c.path) as Record<string, unknown>[]).filter(c.mine ?? (() => true));
-  const asked = (app: MountedApp) => own(app).map((b) => Number(b[field]));
+  /** The page indexes asked, counted from the first page: 0, 1, 2, ... */
+  const asked = (app: MountedApp) => own(app).map((b) => Number(b[field]) - first);
 
   /** Answers page n with sizes[n] rows (none past the end), numbered on across the pages. */
   const serve =
     (sizes: number[], failing: number | null = null) =>
     (fake: FakePlatform) =>
       fake.respond(c.path, (req: HttpRequest) => {
-        const index = Number((req.data as Record<string, unknown>)[field]);
+        const index = Number((req.data as Record<string, unknown>)[field]) - first;
         if (index === failing) {
           failing = null;
-          return refused('服务繁忙');
+          return refusal();
         }
         const before = sizes.slice(0, index).reduce((a, b) => a + b, 0);
         return page(Array.from({ length: sizes[index] ?? 0 }, (_, i) => c.row(before + i + 1)));
       });
 
   describe(`${c.title}: the paging rules`, () => {
-    it(`asks page 0 of ${c.pageSize} first and shows its rows`, async () => {
+    it(`asks page ${first} of ${c.pageSize} first and shows its rows`, async () => {
       const app = await c.open(serve([3]));
       expect(asked(app)).toEqual([0]);
-      expect(own(app)[0]!.PageSize).toBe(c.pageSize);
+      expect(Number(own(app)[0]![c.sizeField ?? 'PageSize'])).toBe(c.pageSize);
       expect(c.shown(app)).toBe(3);
     });
 
@@ -95,22 +111,22 @@ export function describePagedList(c: PagedListContract): void {
     });
 
     if (c.afterFailure === 'stop') {
-      it('says why a page was refused, keeps its rows and asks nothing more', async () => {
+      it('answers a refused page as its screen does, keeps its rows and asks nothing more', async () => {
         const app = await c.open(serve([c.pageSize, c.pageSize], 1));
         await end(app);
         await end(app);
         expect(asked(app)).toEqual([0, 1]);
         expect(c.shown(app)).toBe(c.pageSize);
-        expect(app.fake.toasts).toContain('服务繁忙');
+        checkSaid(app);
       });
     } else {
-      it('says why a page was refused, keeps its rows and asks it again at the next end', async () => {
+      it('answers a refused page as its screen does, keeps its rows and asks it again at the next end', async () => {
         const app = await c.open(serve([c.pageSize, 2], 1));
         await end(app);
         await end(app);
         expect(asked(app)).toEqual([0, 1, 1]);
         expect(c.shown(app)).toBe(c.pageSize + 2);
-        expect(app.fake.toasts).toContain('服务繁忙');
+        checkSaid(app);
       });
     }
   });

@@ -27,18 +27,9 @@ export type PageRow<Res> = Res extends { PagedItems: ReadonlyArray<infer R> }
     ? R
     : unknown;
 
-export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
-  /** The API action, or a function of the query when the action depends on it. */
-  url: K | ((query: Q) => K);
+/** The options every list shares, whatever service its pages come from. */
+interface PagingOptions<Row> {
   pageSize: number;
-  /** The request body of one page of `query`. */
-  body: (query: Q, pageIndex: number, pageSize: number) => ReqOf<K>;
-  method?: 'POST' | 'GET';
-  /**
-   * The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are
-   * dropped. Null: the answer is no page at all, which changes nothing (the list's status is `error`).
-   */
-  rows?: (payload: Payload<K>) => readonly unknown[] | null;
   /** How the fields of each row are read: a field of the wrong type reads as absent. */
   fields?: Partial<Record<keyof NoInfer<Row>, FieldKind>>;
   /** The first page index after a restart (0 unless given). */
@@ -48,13 +39,6 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
    * as they came, so a page that was full before its broken rows were dropped still counts as full.
    */
   hasMore?: (rows: readonly unknown[], pageSize: number, payload: unknown) => boolean;
-  /** Shows this loading text while a page is out ("加载中..."); Fetch hides it when the call ends. */
-  loadingText?: string;
-  /**
-   * After a failed network call, allow the same page to be asked again by the next `load()` (the default
-   * toast still shows). Without it a failed page ends the paging until `retry()` or a restart.
-   */
-  retryAfterFailure?: boolean;
   /**
    * The next `load()` asks a page that brought nothing (refused, failed, unreadable) again, with the same
    * query, as the lists do whose end is reached by scrolling: no retry line needed.
@@ -64,6 +48,41 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> {
   onPage?: (rows: Row[], payload: unknown, state: PagedState<Row>) => void;
   /** A reactive state of the screen's own to page into (a store record, one tab of several). */
   state?: PagedState<Row>;
+}
+
+export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends PagingOptions<Row> {
+  /** The API action, or a function of the query when the action depends on it. */
+  url: K | ((query: Q) => K);
+  /** The request body of one page of `query`. */
+  body: (query: Q, pageIndex: number, pageSize: number) => ReqOf<K>;
+  method?: 'POST' | 'GET';
+  /**
+   * The rows of a page out of the payload; `PagedItems` unless given. Rows that are no record are
+   * dropped. Null: the answer is no page at all, which changes nothing (the list's status is `error`).
+   */
+  rows?: (payload: Payload<K>) => readonly unknown[] | null;
+  /** Shows this loading text while a page is out ("加载中..."); Fetch hides it when the call ends. */
+  loadingText?: string;
+  /**
+   * After a failed network call, allow the same page to be asked again by the next `load()` (the default
+   * toast still shows). Without it a failed page ends the paging until `retry()` or a restart.
+   */
+  retryAfterFailure?: boolean;
+}
+
+/** How a transport reports one page: `success` with the payload when a page came, `complete` always. */
+export interface PageAnswer {
+  success: (payload: unknown) => void;
+  complete: () => void;
+}
+
+/** Asks one page of a service other than the company API (the points service). */
+export type PageTransport<Q> = (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer) => void;
+
+export interface TransportPagedListOptions<Q, Row> extends PagingOptions<Row> {
+  transport: PageTransport<Q>;
+  /** The rows of a page out of the payload, rows that are no record dropped; null: no page at all. */
+  rows: (payload: unknown) => readonly unknown[] | null;
 }
 
 export interface PagedList<Row, Q> {
@@ -92,6 +111,32 @@ function defaultRows(payload: unknown): readonly unknown[] {
   return [];
 }
 
+/** One page through `Fetch`; `failed` is told of a failed network call when the list asks again after one. */
+function fetchPage<K extends JsonEndpoint, Q, Row>(
+  options: PagedListOptions<K, Q, Row>,
+): (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer & { failed: () => void }) => void {
+  return (q, pageIndex, pageSize, answer) => {
+    if (options.loadingText) phone.ui.showLoading(options.loadingText);
+    // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
+    const request = {
+      url: typeof options.url === 'function' ? options.url(q) : options.url,
+      data: options.body(q, pageIndex, pageSize),
+    } as unknown as FetchRequest<K>;
+    Fetch({
+      ...request,
+      method: options.method,
+      success: answer.success,
+      fail: options.retryAfterFailure
+        ? () => {
+            phone.ui.toast('请稍后重试', { icon: 'none' });
+            answer.failed();
+          }
+        : undefined,
+      complete: answer.complete,
+    });
+  };
+}
+
 /** The records of a page's `PagedItems`, for a list read in one request. */
 export function pageRows<Row>(payload: unknown): Row[] {
   return recordsOf(defaultRows(payload)) as Row[];
@@ -106,7 +151,16 @@ export function pageRows<Row>(payload: unknown): Row[] {
 export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>(
   options: PagedListOptions<K, Q, Row>,
   initialQuery: Q,
+): PagedList<Row, Q>;
+export function usePagedList<Q, Row>(
+  options: TransportPagedListOptions<Q, Row>,
+  initialQuery: Q,
+): PagedList<Row, Q>;
+export function usePagedList<K extends JsonEndpoint, Q, Row>(
+  options: PagedListOptions<K, Q, Row> | TransportPagedListOptions<Q, Row>,
+  initialQuery: Q,
 ): PagedList<Row, Q> {
+  const send = 'transport' in options ? options.transport : fetchPage(options);
   const firstPage = options.firstPage ?? 0;
   const state: PagedState<Row> =
     options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
@@ -122,18 +176,10 @@ export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>
     const q = query.value;
     const pageIndex = state.pageIndex;
     let paged = false;
-    if (options.loadingText) phone.ui.showLoading(options.loadingText);
-    // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
-    const request = {
-      url: typeof options.url === 'function' ? options.url(q) : options.url,
-      data: options.body(q, pageIndex, options.pageSize),
-    } as unknown as FetchRequest<K>;
-    Fetch({
-      ...request,
-      method: options.method,
+    send(q, pageIndex, options.pageSize, {
       success: (payload) => {
         if (gen !== generation) return;
-        const received = (options.rows ?? defaultRows)(payload);
+        const received = (options.rows ?? defaultRows)(payload as never);
         if (received === null) return;
         paged = true;
         const rows = (
@@ -150,14 +196,11 @@ export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>
         status.value = more ? 'idle' : 'done';
         options.onPage?.(rows, payload, state);
       },
-      fail: options.retryAfterFailure
-        ? () => {
-            phone.ui.toast('请稍后重试', { icon: 'none' });
-            if (gen === generation) state.more = true;
-          }
-        : undefined,
       complete: () => {
         if (gen === generation && !paged) status.value = 'error';
+      },
+      failed: () => {
+        if (gen === generation) state.more = true;
       },
     });
   }

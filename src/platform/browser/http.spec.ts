@@ -289,3 +289,20 @@ describe('http on a phone', () => {
     expect(native.deleteFile).toHaveBeenCalled();
   });
 });
+
+describe('browser form post', () => {
+  it('sends the fields URL-encoded in their order with the form content type alone', async () => {
+    const fetchMock = stubFetch('{"status":1}');
+    const res = await createHttp({ isNative: () => false }).postForm(
+      'http://points/QarnAppService.asmx/ExamPass',
+      { eid: '7', username: '李 导师&=' },
+      60000,
+    );
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(url).toBe('http://points/QarnAppService.asmx/ExamPass');
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(init?.body).toBe('eid=7&username=%E6%9D%8E+%E5%AF%BC%E5%B8%88%26%3D');
+    expect(res).toEqual({ status: 200, data: { status: 1 } });
+  });
+});

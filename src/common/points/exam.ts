@@ -1,0 +1,33 @@
+// Reading a points application as the detail screens show it.
+import type { ExamDetail, PointsAnswer } from '../types/points';
+import { succeeded, tableOf } from './qarnAppService';
+
+/** The two points kinds of the application forms. */
+export const POINTS_KINDS = [
+  { value: 1, label: '学习类' },
+  { value: 2, label: '会务类' },
+] as const satisfies ReadonlyArray<{ value: 1 | 2; label: string }>;
+
+/** "会务类" for a `scoretype` of meeting service ("会务…" or the service's "会晤…"), else "学习类". */
+export function kindOfScoretype(scoretype: unknown): 1 | 2 {
+  return typeof scoretype === 'string' && /^(会务|会晤)/.test(scoretype.trim()) ? 2 : 1;
+}
+
+/** The photo addresses of an `examimg`: each address is followed by a comma; the piece after the last one is dropped. */
+export function examPhotos(examimg: unknown): string[] {
+  if (typeof examimg !== 'string' || examimg === '') return [];
+  return examimg.split(',').slice(0, -1);
+}
+
+/** The application of a detail answer (its `Table[0]`), or null when the answer holds none. */
+export function examDetailOf(answer: PointsAnswer): ExamDetail | null {
+  if (!succeeded(answer)) return null;
+  // Each value is shown as the text or number that came (`shownText`); anything else shows as empty.
+  const [row] = tableOf(answer, 'Table');
+  return row ? (row as ExamDetail) : null;
+}
+
+/** Whether an application waits for its review: state 0, as a number or a text. */
+export function isPending(auditorstatus: unknown): boolean {
+  return auditorstatus === 0 || auditorstatus === '0';
+}
