@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './standIn';
+import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
+
+// Transfer entries and refunds in the browser against the stand-in server: an entry from the
+// workbench to its records, changing and deleting entries, and both refund procedures.
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const DIR = 'pages/partner/work/transfer';
+const WORK = 'pages/tabs/tab2/tab2';
+
+// A small picture to upload as a voucher: 1×1, opaque.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const screen = (page: Page, route: string) => page.locator(`section.vd-page--front[data-route="${route}"]`);
+
+/** A signed-in partner on the workbench, the group `group` open. */
+async function workbenchGroup(page: Page, group: string): Promise<Locator> {
+  await loginAs(page, 'partner');
+  await openApp(page);
+  await closeTips(page);
+  await page.getByRole('tab', { name: '工作台' }).click();
+  const work = screen(page, WORK);
+  await work.locator('.partner-work__heading', { hasText: group }).click();
+  return work;
+}
+
+/** The field of the row labelled `label` on a form. */
+const fieldOf = (form: Locator, label: string) =>
+  form
+    .locator('.van-field', { has: form.page().locator('.van-field__label', { hasText: label }) })
+    .locator('input, textarea');
+
+test.describe('transfer entries', () => {
+  test('an entry goes from the workbench to the server and is listed as not reviewed', async ({
+    page,
+    request,
+  }) => {
+    const work = await workbenchGroup(page, '转账录入');
+    await work.getByRole('link', { name: '转账录入', exact: true }).click();
+
+    const form = screen(page, `${DIR}/transfer`);
+    await expect(fieldOf(form, '转账户名')).toHaveValue('杭州示范机构');
+    await expect(fieldOf(form, '转账账号')).toHaveValue('6222021202041234567');
+    await fieldOf(form, '转入账号后四位').fill('8899');
+
+    await form.locator('.van-cell', { hasText: '转账时间' }).click();
+    await page.locator('.van-popup .van-picker__confirm').click();
+    await expect(fieldOf(form, '转账时间')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+
+    await form.getByText('缴费课程').click();
+    const courses = screen(page, `${DIR}/course/course`);
+    await courses.getByText('家庭教育研讨会（杭州站）').click();
+    await courses.getByRole('button', { name: '确认' }).click();
+    await expect(form.getByText('家庭教育研讨会（杭州站）')).toBeVisible();
+
+    await form.getByText('选择缴费学员').click();
+    const students = screen(page, `${DIR}/students/students`);
+    await expect(students.locator('.chooser-row')).toHaveCount(10);
+    await students.locator('.chooser-row').nth(0).click();
+    await students.locator('.chooser-row').nth(1).click();
+    const chosen = await students
+      .locator('.chooser-row[aria-checked="true"] .chooser-row__title')
+      .allTextContents();
+    await students.getByRole('button', { name: '确认' }).click();
+    await expect(form.locator('.transfer-fields__tag')).toHaveText(chosen.map((n) => n.trim()));
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: '添加凭证' }).click();
+    await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: PNG });
+    await expect(form.locator('.transfer-fields__picture')).toHaveCount(1);
+
+    await fieldOf(form, '转账金额').fill('650');
+    await form.getByRole('button', { name: '确认提交转账录入信息' }).click();
+    await expect(page.getByText('所选学员、课程的应付总金额不一致')).toBeVisible();
+    expect(await requestsOf(request, 'm_BankTransfer/confirmTransfer')).toHaveLength(0);
+
+    await fieldOf(form, '转账金额').fill('600');
+    await form.getByRole('button', { name: '确认提交转账录入信息' }).click();
+    await expect(page.getByText('提交成功，等待审核！')).toBeVisible();
+    await expect(screen(page, WORK)).toBeVisible();
+    const [sent] = await requestsOf(request, 'm_BankTransfer/confirmTransfer');
+    expect(sent!.body).toMatchObject({ BatchTransferId: '0', TransferMoney: '600', Inputaccount: '8899' });
+
+    // A tap on an entry closed its group.
+    await screen(page, WORK).locator('.partner-work__heading', { hasText: '转账录入' }).click();
+    await screen(page, WORK).getByRole('link', { name: '转账录入记录' }).click();
+    const records = screen(page, `${DIR}/record/record`);
+    const first = records.locator('.transfer-row').first();
+    await expect(first).toContainText('转账金额：600元');
+    await expect(first).toContainText('未审核');
+  });
+});
