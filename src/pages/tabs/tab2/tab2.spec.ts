@@ -97,9 +97,13 @@ function answerEntries(fake: FakePlatform) {
     'm_Student/getStuPage',
     'm_Corporation/changeCorp_GetApplyPage',
     'm_MyCourse/getZBFCoursePage',
+    'm_BankTransfer/getCorpBatchBankListPage',
+    'm_Refund/getRefundCorpStupayinfolistPage',
+    'm_Refund/getRefundCorpStuRefundlistPage',
   ] as const) {
     fake.respond(path, okPage([]));
   }
+  fake.respond('m_BankTransfer/getCorplatelyBankInfo', okPage([]));
 }
 
 async function openTab(storage: Record<string, unknown>) {
