@@ -80,3 +80,26 @@ test('a partner signs and pays a new renewal application and finds it listed', a
   expect((saved!.body as { ContractImgUrl: string }).ContractImgUrl).toContain('renew-agreement');
   expect((saved!.body as { PayImgUrl: string }).PayImgUrl).not.toContain('token');
 });
+
+test('a partner binds an instructor to a member and takes it away again', async ({ page, request }) => {
+  await openMineEntry(page, '指导员管理');
+  const manager = screen(page, 'pages/partner/user/leader/leaderManager');
+  const member = manager.locator('.leader-row').filter({ hasText: '赵建国' });
+  await expect(member.getByRole('button', { name: '选择指导员' })).toBeVisible();
+  await member.getByRole('button', { name: '选择指导员' }).click();
+
+  const chooser = screen(page, 'pages/partner/user/leader/selectLeader');
+  await chooser.locator('.chooser-row').filter({ hasText: '林静怡' }).click();
+  await chooser.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('成功绑定指导员')).toBeVisible();
+
+  await expect(manager).toHaveClass(/vd-page--front/);
+  await expect(member).toContainText('指导员：林静怡');
+  const [bound] = await requestsOf(request, 'm_School/matchLeaderStu');
+  expect(bound!.body).toEqual({ Stuid: '4004', LeaderStuId: 4010 });
+
+  await member.getByRole('button', { name: '取消指导员' }).click();
+  await expect(page.getByText('已成功取消指导员')).toBeVisible();
+  await expect(member.getByRole('button', { name: '选择指导员' })).toBeVisible();
+  await expect(member).not.toContainText('指导员：');
+});

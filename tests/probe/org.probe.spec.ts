@@ -22,6 +22,22 @@ const RENEW_ANSWERS = {
   'm_Corporation/renewQuota_Save': ok(null),
 };
 
+const leaderRow = (n: number) => ({
+  Stuid: 4000 + n,
+  UserFace: '',
+  Stuname: `会员${n}`,
+  UserTypeDesc: '会员',
+  Stutel: '13710000001',
+  LeaderStuName: n === 1 ? '林静怡' : '',
+  LeaderStuId: n === 1 ? 4010 : 0,
+});
+
+const LEADER_ANSWERS = {
+  'm_School/getSearchGetLeaderStuPage': paged(leaderRow),
+  'm_School/matchLeaderStu': ok(null),
+  'm_School/cancleMatchLeaderStu': ok(null),
+};
+
 describeProbe('fault probe: partner organisation', [
   {
     name: 'executives roster',
@@ -67,6 +83,29 @@ describeProbe('fault probe: partner organisation', [
     drive: async (app) => {
       await tapSelector(app, '[alt="补充协议签名"]');
       await tapText(app, '保存');
+    },
+  },
+  {
+    name: 'instructor manager',
+    url: '/pages/partner/user/leader/leaderManager',
+    answers: LEADER_ANSWERS,
+    endpoints: ['m_School/getSearchGetLeaderStuPage', 'm_School/cancleMatchLeaderStu'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await typeInto(app, '搜索姓名/手机号', '会员');
+      await tapText(app, '搜索');
+      await tapText(app, '取消指导员');
+    },
+  },
+  {
+    name: 'instructor chooser',
+    url: '/pages/partner/user/leader/selectLeader?id=4002',
+    answers: LEADER_ANSWERS,
+    endpoints: ['m_School/getSearchGetLeaderStuPage', 'm_School/matchLeaderStu'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await tapSelector(app, '.chooser-row');
+      await tapText(app, '确认');
     },
   },
 ]);
