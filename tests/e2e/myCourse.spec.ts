@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { closeTips, loginAs, openApp, resetServer } from './helpers';
+import { TINY_PNG, closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
 
 // Organiser course management in the browser against the stand-in server: from the workbench's
 // "我的课程" to a session's hub and its sign-in desk, signing a student in and out by the list, and
@@ -136,7 +136,9 @@ test('a session edited from "课程管理" shows its new capacity in "查看详�
   await expect(detail.locator('.course-info__row', { hasText: '容纳人数' })).toContainText('150');
 });
 
-test('a finished session offers only its report, whose deals show with the phones masked', async ({ page }) => {
+test('a finished session offers only its report, whose deals show with the phones masked', async ({
+  page,
+}) => {
   const list = await openMyCourses(page);
   await list.getByRole('tab', { name: '已完课' }).click();
   await list.locator('.my-course__card').first().click();
@@ -152,4 +154,33 @@ test('a finished session offers only its report, whose deals show with the phone
   await expect(rows.first()).toContainText('学员手机号:139****1301');
   await expect(rows.first()).toContainText('支付方式：微信支付');
   await expect(report.getByText('13910001301')).toHaveCount(0);
+});
+
+test('the minimum fee is saved from the hub with an uploaded proof and a picked day', async ({
+  page,
+  request,
+}) => {
+  const list = await openMyCourses(page);
+  await list.locator('.my-course__card').first().click();
+  const hub = screen(page, `${DIR}/courseDetail`);
+  await hub.getByRole('button', { name: '保底费录入' }).click();
+  const bdf = screen(page, `${DIR}/bdfInfo`);
+  await expect(bdf.getByText('温馨提示')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await bdf.getByRole('button', { name: '上传缴费凭证' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: TINY_PNG });
+  await expect(bdf.locator('.bdf__picture')).toHaveCount(1);
+  await bdf.getByPlaceholder('输入支付时间').click();
+  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  await expect(bdf.getByPlaceholder('输入支付时间')).toHaveValue(today);
+  await bdf.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(hub).toBeVisible();
+  const [saved] = await requestsOf(request, 'm_CreateCourse/createcourselistBdMoneyInput_Save');
+  expect(saved!.body).toMatchObject({ CreateCoursePkId: '1', PayTime: `${today} 00:00:00` });
+  expect(String(saved!.body.ImgUrl)).toMatch(/\/files\/[^,]+$/);
 });

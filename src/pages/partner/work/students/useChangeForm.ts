@@ -8,7 +8,6 @@ export const CHANGE_TYPES = ['亲属变更', '其它变更'] as const;
 export const OPERATIONS = ['将其他服务人的学员转给我', '将我的学员转给其他服务人'] as const;
 export const TAKE_OVER = OPERATIONS[0];
 export const HAND_OVER = OPERATIONS[1];
-export const MAX_PROOFS = 3;
 
 /** The target service person the form holds: a chosen row, or the name and code of a loaded application. */
 export type HeldCorp = Pick<CorpItem, 'Corpdm' | 'Corpname'> & Partial<CorpItem>;
