@@ -190,6 +190,23 @@ describe('publishing a moment', () => {
   });
 
   it.each([
+    [
+      'an HTTP 500',
+      (app: MountedApp) => app.fake.respond('m_Circle/publishCircle', ok(null), { status: 500 }),
+    ],
+    ['a dropped connection', (app: MountedApp) => app.fake.failNetwork('m_Circle/publishCircle')],
+  ])('after %s "发布" is free again and the text stays', async (_c, fail) => {
+    const app = await openPublish();
+    fail(app);
+    await write(app, '想法');
+    await tap(app, publishButton(app));
+    app.fake.respond('m_Circle/publishCircle', ok(null));
+    await tap(app, publishButton(app));
+    expect(app.fake.bodiesOf('m_Circle/publishCircle')).toHaveLength(2);
+    expect(published).toEqual([1]);
+  });
+
+  it.each([
     [201, true],
     [200, false],
     [-300, false],

@@ -194,6 +194,22 @@ describe('discover tab: comments', () => {
     expect(pagesAsked(app)).toEqual([0]);
   });
 
+  it('frees the bar after an answer that is not HTTP 200: the text stays and goes out again', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    app.fake.respond('m_Circle/addComment', ok(null), { status: 500 });
+    await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 10);
+    await typeInBar(app, '你好');
+    await send(app);
+    expect(barText(app).value).toBe('你好');
+    app.fake.respond('m_Circle/addComment', ok(null));
+    await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
+    await tick(app, 10);
+    await send(app);
+    expect(app.fake.bodiesOf('m_Circle/addComment')).toHaveLength(2);
+    expect(commentLines(app, 1)).toEqual([`${ME.Name}:你好`]);
+  });
+
   it('a close still pending does not close the bar opened again', async () => {
     const app = await openFeed(() => [[circle(1)]]);
     await tap(app, row(app, 1).querySelector<HTMLElement>('[aria-label="评论"]')!);
