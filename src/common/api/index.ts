@@ -5,6 +5,7 @@ import { accountApi } from './account';
 import { catalogueApi } from './catalogue';
 import { discoverApi } from './discover';
 import { flowApi } from './flow';
+import { formsApi } from './forms';
 import { invoiceApi } from './invoice';
 import { mineApi } from './mine';
 import { myCourseApi } from './myCourse';
@@ -41,6 +42,7 @@ export const apiAreas = {
   organisationApi,
   qrcodeApi,
   accountApi,
+  formsApi,
 };
 
 export const apiMap = {
@@ -60,6 +62,7 @@ export const apiMap = {
   ...organisationApi,
   ...qrcodeApi,
   ...accountApi,
+  ...formsApi,
 };
 
 export type ApiMap = typeof apiMap;
