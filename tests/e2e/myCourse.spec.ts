@@ -184,3 +184,25 @@ test('the minimum fee is saved from the hub with an uploaded proof and a picked 
   expect(saved!.body).toMatchObject({ CreateCoursePkId: '1', PayTime: `${today} 00:00:00` });
   expect(String(saved!.body.ImgUrl)).toMatch(/\/files\/[^,]+$/);
 });
+
+test('the health report shows with its script inert, and its button opens the declaration page', async ({
+  page,
+  baseURL,
+}) => {
+  const list = await openMyCourses(page);
+  await list.locator('.my-course__card').first().click();
+  const hub = screen(page, `${DIR}/courseDetail`);
+  await hub.getByRole('button', { name: '健康申报二维码及报表' }).click();
+  const health = screen(page, `${DIR}/healthApplyQRCode`);
+  const report = health.locator('.rich-text');
+  await expect(report).toContainText('健康申报汇总');
+  expect(await report.locator('script').count()).toBe(0);
+  expect(
+    await page.evaluate(() => (window as { __healthReportScriptRan?: boolean }).__healthReportScriptRan),
+  ).toBeUndefined();
+  await expect(health.getByAltText('健康申报二维码')).toBeVisible();
+  await health.getByRole('button', { name: '进入本期健康申报' }).click();
+  const web = screen(page, 'pages/partner/index/web/web');
+  await expect(web.locator('iframe')).toHaveAttribute('src', `${baseURL}/health-apply?cid=1&from=app#form`);
+  await expect(web.frameLocator('iframe').getByRole('heading', { name: '本期健康申报' })).toBeVisible();
+});
