@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpRequest } from '@/platform';
+import { describePagedList } from '@tests/pagedList';
+import { tap } from '@tests/screenActions';
+import { answerPoints, formsOf, openPointsScreen, pointsPage, pointsRefused } from '@tests/fixtures/points';
+
+const ROUTE = 'pages/partner/user/assessment/assessment';
+const salon = (n: number) => ({
+  title: `亲子沙龙第${n}期`,
+  zbr: '周主办',
+  zjds: '刘导师',
+  jbsj: '2026-12-10',
+});
+const cards = (app: { front(): HTMLElement }) => app.front().querySelectorAll('.points-card').length;
+
+describePagedList({
+  title: 'salon application review',
+  open: (script) => openPointsScreen(ROUTE, script),
+  path: '/QarnAppService.asmx/CourseSH_List',
+  pageSize: 20,
+  row: salon,
+  shown: cards,
+  pageField: 'pageindex',
+  sizeField: 'numberOfRows',
+  firstPage: 1,
+  page: pointsPage,
+  refusal: () => pointsRefused(),
+  refusalSays: null,
+  afterFailure: 'retry',
+});
+
+describe('salon application review', () => {
+  it('asks by the cached user id and shows "删除" and "审核" on pending and rejected rows only, inert', async () => {
+    const app = await openPointsScreen(ROUTE, (fake) =>
+      answerPoints(fake, 'CourseSH_List', (req: HttpRequest) =>
+        pointsPage([salon(Number((req.data as Record<string, string>).state) + 1)]),
+      ),
+    );
+    expect(formsOf(app.fake, 'CourseSH_List')).toEqual([
+      { userid: '2001', pageindex: '1', numberOfRows: '20', state: '0' },
+    ]);
+    const buttons = () => [...app.front().querySelectorAll('.van-button')].map((b) => b.textContent?.trim());
+    expect(app.text()).toContain('亲子沙龙第1期');
+    expect(app.text()).toContain('主讲导师刘导师');
+    expect(buttons()).toEqual(['删除', '审核']);
+    await tap(app, '审核');
+    await tap(app, '已通过');
+    expect(app.text()).toContain('亲子沙龙第2期');
+    expect(buttons()).toEqual([]);
+    await tap(app, '不通过');
+    expect(buttons()).toEqual(['删除', '审核']);
+    expect(formsOf(app.fake, 'CourseSH_List').map((f) => f.state)).toEqual(['0', '1', '2']);
+    expect(app.routes().at(-1)).toBe(ROUTE);
+  });
+});
