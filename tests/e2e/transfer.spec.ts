@@ -97,3 +97,99 @@ test.describe('transfer entries', () => {
     await expect(first).toContainText('未审核');
   });
 });
+
+test.describe('refunds', () => {
+  test('a same-way refund is applied for once, however often "提交申请" is tapped', async ({
+    page,
+    request,
+  }) => {
+    const work = await workbenchGroup(page, '退款管理');
+    await work.getByRole('link', { name: '微信支付宝退款申请', exact: true }).click();
+    const list = screen(page, 'pages/partner/work/refund/refundList');
+    await expect(list.locator('.refund-pay')).toHaveCount(10);
+    await list.locator('.refund-pay').first().getByRole('button', { name: '申请退款' }).click();
+    await screen(page, 'pages/partner/work/refund/notice/notice')
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+
+    const apply = screen(page, 'pages/partner/work/refund/refund/refund');
+    await expect(apply.getByPlaceholder('微信支付')).toBeVisible();
+    await apply.getByPlaceholder('请输入退款原因').fill('时间冲突，无法参加');
+    const submit = apply.getByRole('button', { name: '提交申请' });
+    await submit.click();
+    await submit.click({ force: true }).catch(() => undefined);
+    await expect(page.getByText('提交成功')).toBeVisible();
+    await expect(list).toBeVisible();
+    expect(await requestsOf(request, 'm_Refund/execRefundCorpStuDoneNew')).toHaveLength(1);
+  });
+
+  test('an other-way refund goes from the notice to the records, under review, and opens filled', async ({
+    page,
+  }) => {
+    const work = await workbenchGroup(page, '退款管理');
+    await work.getByRole('link', { name: '非微信支付宝退款申请' }).click();
+    await screen(page, 'pages/partner/work/refund/notice/notice')
+      .getByRole('button', { name: '同意', exact: true })
+      .click();
+
+    const form = screen(page, 'pages/partner/work/refund/specialRefund/specialRefund');
+    await form.getByText('请选择学生').click();
+    const students = screen(page, 'pages/partner/work/refund/student/student');
+    const name = (await students.locator('.chooser-row__title').first().textContent())!.trim();
+    await students.locator('.chooser-row').first().click();
+    await students.getByRole('button', { name: '确认' }).click();
+    await expect(form.getByText(name)).toBeVisible();
+
+    await form.getByText('请选择课程').click();
+    const courses = screen(page, 'pages/partner/work/refund/course/course');
+    await courses.getByText('亲子沟通沙龙').click();
+    await courses.getByRole('button', { name: '确认' }).click();
+    await expect(form.getByText('亲子沟通沙龙')).toBeVisible();
+
+    await form.locator('.van-cell', { hasText: '缴费方式' }).click();
+    await page.locator('.van-dialog').getByText('转账', { exact: true }).click();
+    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
+    await form.locator('.van-cell', { hasText: '付款时间' }).click();
+    await page.locator('.van-popup .van-picker__confirm').click();
+    await fieldOf(form, '付款金额').fill('1680');
+    await form.getByRole('radio', { name: '是' }).click();
+    await fieldOf(form, '代付人姓名').fill('王建国');
+    await fieldOf(form, '收款人').fill('张明远');
+    await fieldOf(form, '开户银行').fill('中国工商银行');
+    await fieldOf(form, '储蓄卡号').fill('6222020000001234');
+    await fieldOf(form, '开户行所属地区').fill('浙江省杭州市');
+    for (const caption of ['身份证头像面', '身份证国徽面', '收款卡正面照', '回执单', '委托书']) {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: caption }).click();
+      await (await chooser).setFiles({ name: `${caption}.png`, mimeType: 'image/png', buffer: PNG });
+      await expect(form.getByRole('button', { name: caption })).toHaveAttribute('src', /\/files\//);
+    }
+    await form.getByPlaceholder('请输入退费原因').fill('时间冲突');
+    await form.getByRole('button', { name: '申请退费' }).click();
+    await expect(page.getByText('申请成功，等待审核')).toBeVisible();
+
+    const back = screen(page, WORK);
+    await back.locator('.partner-work__heading', { hasText: '退款管理' }).click();
+    await back.getByRole('link', { name: '退款记录' }).click();
+    const records = screen(page, 'pages/partner/work/refund/record/record');
+    const first = records.locator('.refund-record').first();
+    await expect(first).toContainText(name);
+    await expect(first).toContainText('审核中');
+    await first.click();
+    const edit = screen(page, 'pages/partner/work/refund/specialRefund/specialRefund');
+    await expect(fieldOf(edit, '付款金额')).toHaveValue('1680');
+    await expect(fieldOf(edit, '代付人姓名')).toHaveValue('王建国');
+    await expect(edit.getByText('亲子沟通沙龙')).toBeVisible();
+  });
+
+  test('a same-way refund is applied for again from the records and its detail opens', async ({ page }) => {
+    const work = await workbenchGroup(page, '退款管理');
+    await work.getByRole('link', { name: '退款记录' }).click();
+    const records = screen(page, 'pages/partner/work/refund/record/record');
+    await records.locator('.refund-record .van-button', { hasText: '重新申请退款' }).first().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('重新申请成功')).toBeVisible();
+    const detail = screen(page, 'pages/partner/work/refund/record/detail');
+    await expect(detail).toContainText('退费金额：￥');
+  });
+});
