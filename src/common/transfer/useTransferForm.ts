@@ -80,10 +80,11 @@ export function useTransferForm(mode: TransferFormMode) {
   useAppEvent('chooseCourse', (payload) => {
     const course = choiceOf(payload, 'transfer');
     if (!course) return;
+    prices.value = { 1: amountOf(course.Coursefee), 2: amountOf(course.Fxprice) };
+    // The edit screen keeps its students and type when the course it holds comes back, now priced.
     if (mode === 'edit' && course.CourseDm === CourseDm.value) return;
     CourseDm.value = course.CourseDm;
     CourseName.value = course.CourseName;
-    prices.value = { 1: amountOf(course.Coursefee), 2: amountOf(course.Fxprice) };
     ItemList.value = [];
     if (mode === 'edit') type.value = 1;
   });
