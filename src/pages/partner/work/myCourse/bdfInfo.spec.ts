@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatDateWithoutTime } from '@/common/dates';
+import { navigateTo, type RoutePath } from '@/framework';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
-import { tap } from '@tests/screenActions';
+import { tap, untilFront } from '@tests/screenActions';
 import { ok, openScreen, refused, textsOf } from '@tests/fixtures/students';
 
 const BDF = 'pages/partner/work/myCourse/bdfInfo';
@@ -221,5 +222,26 @@ describe('minimum-fee entry: proofs, day and save', { timeout: 30000 }, () => {
     expect(proofs(app)).toEqual(['http://f/b.png']);
     await tap(app, '保存');
     expect(saved(app)).toHaveLength(2);
+  });
+
+  it('goes back no further when left before the 1500 ms are over', async () => {
+    const app = await openScreen(
+      '',
+      (fake) => {
+        fake.respond('m_MyCourse/getCorpCourseDetailById', ok(null));
+        fake.respond(LOAD, ok(record()));
+        fake.respond(SAVE, ok(null));
+      },
+      { route: 'pages/partner/work/myCourse/detail?id=7' },
+    );
+    await navigateTo(`/${BDF}?id=7` as RoutePath);
+    await untilFront(app, BDF);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(app, '保存');
+    expect(app.fake.bodiesOf(SAVE)).toHaveLength(1);
+    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    vi.advanceTimersByTime(2000);
+    await app.flush();
+    expect(app.routes().at(-1)).toBe('pages/partner/work/myCourse/detail');
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { formatTime } from '@/common/dates';
+import { navigateTo, type RoutePath } from '@/framework';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
-import { tap, type } from '@tests/screenActions';
+import { tap, type, untilFront } from '@tests/screenActions';
 import { ok, openScreen, refused } from '@tests/fixtures/students';
 
 const EDIT = 'pages/partner/work/myCourse/edit';
@@ -271,5 +272,27 @@ describe('course edit: the form and its save', { timeout: 30000 }, () => {
     await tap(app, '确定修改');
     expect(app.fake.bodiesOf(SAVE)).toHaveLength(2);
     expect(lastBody(app).MaxRs).toBe(1);
+  });
+
+  it('goes back no further when left before the 1500 ms are over', async () => {
+    const app = await openScreen(
+      '',
+      (fake) => {
+        fake.respond('m_MyCourse/getCorpCourseDetailById', ok(null));
+        fake.respond(LOAD, ok(RECORD));
+        fake.respond(DISTRICTS, ok(LIST));
+        fake.respond(SAVE, ok(null));
+      },
+      { route: 'pages/partner/work/myCourse/detail?id=7' },
+    );
+    await navigateTo(`/${EDIT}?id=7` as RoutePath);
+    await untilFront(app, EDIT);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tap(app, '确定修改');
+    expect(app.fake.bodiesOf(SAVE)).toHaveLength(1);
+    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    vi.advanceTimersByTime(2000);
+    await app.flush();
+    expect(app.routes().at(-1)).toBe('pages/partner/work/myCourse/detail');
   });
 });

@@ -59,7 +59,17 @@ const savedItems = questions.map((q, i) => ({
   AnswerItemId: 700 + i,
   AnswerId: 9,
   QuestionId: q.QuestionId,
-  Answer: ['4', '12', '易拉宝,签到墙', '说明', '139', 'http://files/p.png', '保留', 'http://files/s1.png', ''][i]!,
+  Answer: [
+    '4',
+    '12',
+    '易拉宝,签到墙',
+    '说明',
+    '139',
+    'http://files/p.png',
+    '保留',
+    'http://files/s1.png',
+    '',
+  ][i]!,
 }));
 
 const upload = (url: string) => ({
@@ -70,7 +80,10 @@ const upload = (url: string) => ({
 async function open(route: string, query: string, script: (fake: FakePlatform) => void) {
   const app = await mountScreen(`/${route}${query}`, {
     home: false,
-    storage: { ...partnerStorage, userInfo: { ...partnerStorage.userInfo, Account: '13957121077', Email: 'a@b.cn' } },
+    storage: {
+      ...partnerStorage,
+      userInfo: { ...partnerStorage.userInfo, Account: '13957121077', Email: 'a@b.cn' },
+    },
     before: script,
   });
   await untilFront(app, route);
@@ -108,7 +121,9 @@ describe('venue forms: loading and presetting', () => {
   });
 
   it('shows nothing below the title when the answer holds no questionnaire', async () => {
-    const app = await open(SUPERVISE, '?id=17', (fake) => fake.respond('m_Sundry/getVisionQuesstion', ok(null)));
+    const app = await open(SUPERVISE, '?id=17', (fake) =>
+      fake.respond('m_Sundry/getVisionQuesstion', ok(null)),
+    );
     expect(app.front().querySelector('form')).toBeNull();
   });
 
@@ -130,7 +145,12 @@ describe('venue forms: loading and presetting', () => {
         StuTel: '13957121077',
         StuEmail: 'a@b.cn',
         CreateCoursePkId: '17',
-        ItemList: questions.map((q) => ({ AnswerItemId: 0, AnswerId: 0, QuestionId: q.QuestionId, Answer: '' })),
+        ItemList: questions.map((q) => ({
+          AnswerItemId: 0,
+          AnswerId: 0,
+          QuestionId: q.QuestionId,
+          Answer: '',
+        })),
       },
     ]);
     expect(app.fake.toasts).toContain('提交成功');
@@ -175,10 +195,25 @@ describe('venue forms: answering', () => {
 
   it('writes the rating value, the chosen label and the ticked labels', async () => {
     const app = await openNew();
-    await tap(app, [...section(app, 1)!.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent!.includes('不满意'))!);
-    await tap(app, [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) => c.textContent!.includes('大'))!);
+    await tap(
+      app,
+      [...section(app, 1)!.querySelectorAll<HTMLElement>('.van-cell')].find((c) =>
+        c.textContent!.includes('不满意'),
+      )!,
+    );
+    await tap(
+      app,
+      [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) =>
+        c.textContent!.includes('大'),
+      )!,
+    );
     for (const label of ['桌签', '易拉宝'])
-      await tap(app, [...section(app, 3)!.querySelectorAll<HTMLElement>('.van-checkbox')].find((c) => c.textContent!.includes(label))!);
+      await tap(
+        app,
+        [...section(app, 3)!.querySelectorAll<HTMLElement>('.van-checkbox')].find((c) =>
+          c.textContent!.includes(label),
+        )!,
+      );
     await tap(app, '提交');
     expect(answers(app).slice(0, 3)).toEqual(['1', '大', '桌签,易拉宝']);
   });
@@ -208,7 +243,10 @@ describe('venue forms: answering', () => {
 
   it('stores each board signature in the question whose button was tapped, and only a supervision one', async () => {
     const app = await openNew();
-    const buttons = () => [...app.front().querySelectorAll<HTMLElement>('.van-button')].filter((b) => b.textContent!.includes('手写签名'));
+    const buttons = () =>
+      [...app.front().querySelectorAll<HTMLElement>('.van-button')].filter((b) =>
+        b.textContent!.includes('手写签名'),
+      );
     await tap(app, buttons()[1]!);
     await untilFront(app, 'pages/writing-board/writingBoard');
     $emit('signatureFinished', { RenewImgUrl: 'http://files/other.png' });
@@ -230,7 +268,12 @@ describe('venue forms: answering', () => {
 
   it('keeps every answer after a refused submission and sends again on the next tap', async () => {
     const app = await openNew((fake) => fake.respond(UPLOAD, refused('问卷已关闭'), { once: true }));
-    await tap(app, [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) => c.textContent!.includes('小'))!);
+    await tap(
+      app,
+      [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) =>
+        c.textContent!.includes('小'),
+      )!,
+    );
     await tap(app, '提交');
     expect(app.fake.toasts).toEqual(['问卷已关闭']);
     await tap(app, '提交');
@@ -255,10 +298,7 @@ describe('the drawn signature', () => {
 
   const openWall = (script?: (fake: FakePlatform) => void) =>
     open(WALL, '?id=17', (fake) => {
-      fake.respond(
-        'm_Sundry/getBackgroundWallQuestion',
-        ok(questionnaire({ QuestionList: [questions[7]] })),
-      );
+      fake.respond('m_Sundry/getBackgroundWallQuestion', ok(questionnaire({ QuestionList: [questions[7]] })));
       fake.respond(UPLOAD, ok(null));
       script?.(fake);
     });
@@ -311,7 +351,9 @@ describe('the drawn signature', () => {
           questionnaire({
             QuestionList: [questions[7]],
             FinishedQuestionnaire: 1,
-            Answer: { ItemList: [{ AnswerItemId: 1, AnswerId: 9, QuestionId: 8, Answer: 'http://files/s.png' }] },
+            Answer: {
+              ItemList: [{ AnswerItemId: 1, AnswerId: 9, QuestionId: 8, Answer: 'http://files/s.png' }],
+            },
           }),
         ),
       ),
