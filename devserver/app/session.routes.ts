@@ -90,6 +90,7 @@ const mod: RouteModule = {
 
     'm_Common/uploadSignature': needLogin(uploaded),
     'm_Common/uploadImg': needLogin(uploaded),
+    's_Common/uploadImg': needLogin(uploaded),
 
     'm_Corporation/renewQuota_Signature': needLogin((req) => {
       const renewNo = text(req.body.RenewNo);

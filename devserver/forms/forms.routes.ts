@@ -1,5 +1,5 @@
 // The server-defined questionnaires: the three venue forms of a course session (background wall,
-// display rack, venue supervision) and the answers sent back for them. Course session 2 starts answered
+// display rack, venue supervision), the course questionnaires on offer, and the answers sent back for them. Course session 2 starts answered
 // on each venue form; every other session starts unanswered, and a form answered here reopens answered.
 import { needLogin, ok, refuse, serverOrigin, str, type RouteModule } from '../kit';
 import type { AnswerItem, Question } from '../../src/common/types/questionnaire';
@@ -138,6 +138,27 @@ function readItems(value: unknown): AnswerItem[] | null {
   return items;
 }
 
+/** The course questionnaires on offer: two open, one closed, their questions of every type. */
+function courseQuestionnaires() {
+  const row = (n: number, CourseName: string, Teachername: string, AllowFill: boolean) => ({
+    QuestionnaireId: 400 + n,
+    Header: '感谢您参加本期课程，请花一分钟填写以下问卷。',
+    Remark: '问卷匿名，仅用于改进课程。',
+    QuestionList: questions({ QuestionnaireId: 400 + n, QuestionnaireType: 1, Title: '', signatures: 1 }),
+    CreateCoursePkId: n,
+    CourseName,
+    Teachername,
+    JbsjShow: `2027-0${n}-15`,
+    AllowFill,
+    CourseNameWithCourseId: `${CourseName}(${1000 + n})`,
+  });
+  return [
+    row(1, '幸福家庭研讨会', '张明', true),
+    row(2, '亲子沟通沙龙', '', true),
+    row(3, '成长型父母研讨会', '李华', false),
+  ];
+}
+
 const module: RouteModule = {
   reset() {
     nextAnswerId = 5001;
@@ -148,7 +169,15 @@ const module: RouteModule = {
     'm_Sundry/getBackgroundWallQuestion': load(KINDS['m_Sundry/getBackgroundWallQuestion']),
     'm_Sundry/getDisplayRackQuesstion': load(KINDS['m_Sundry/getDisplayRackQuesstion']),
     'm_Sundry/getVisionQuesstion': load(KINDS['m_Sundry/getVisionQuesstion']),
+    'm_Sundry/getQuestionnaireListOnHomePage': needLogin(() => ok(courseQuestionnaires())),
     'm_Sundry/uploadAnswer': needLogin((req) => {
+      const course = courseQuestionnaires().find((q) => q.QuestionnaireId === Number(req.body.QuestionnaireId));
+      if (course) {
+        const items = readItems(req.body.ItemList);
+        if (!items) return refuse('问卷信息有误');
+        saved().set(`${course.QuestionnaireId}:${str(req.body.CreateCoursePkId)}`, items);
+        return ok(null);
+      }
       const kind = Object.values(KINDS).find((k) => k.QuestionnaireId === Number(req.body.QuestionnaireId));
       const session = str(req.body.CreateCoursePkId);
       const items = readItems(req.body.ItemList);

@@ -82,3 +82,21 @@ test('the background-wall form takes a drawn signature once it is confirmed', as
   const [sent] = await requestsOf(request, 'm_Sundry/uploadAnswer');
   expect((sent!.body as { ItemList: { Answer: string }[] }).ItemList.at(-1)!.Answer).toMatch(/\/files\//);
 });
+
+test('a course questionnaire from the list is answered and sent', async ({ page, request }) => {
+  await loginAs(page, 'partner');
+  await openApp(page, 'pages/partner/index/problem/problem');
+  const list = screen(page, 'pages/partner/index/problem/problem');
+  await list.getByText('幸福家庭研讨会 (张明)').click();
+  const form = screen(page, 'pages/partner/index/problem/detail');
+  await expect(form.getByText('幸福家庭研讨会(1001)')).toBeVisible();
+  await form.getByRole('radio', { name: '十分满意' }).click();
+  await form.getByText('易拉宝').click();
+  await form.getByRole('textbox', { name: '联系人电话' }).fill('13957121077');
+  await form.getByRole('button', { name: '提交问卷' }).click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const [sent] = await requestsOf(request, 'm_Sundry/uploadAnswer');
+  expect(sent!.body).toMatchObject({ QuestionnaireId: 401, CreateCoursePkId: 1 });
+  const answers = (sent!.body as { ItemList: { Answer: string }[] }).ItemList.map((i) => i.Answer);
+  expect(answers.slice(0, 5)).toEqual(['5', '', '21', '', '13957121077']);
+});
