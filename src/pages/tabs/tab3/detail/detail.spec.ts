@@ -65,4 +65,10 @@ describe('news detail', () => {
     await tap(app, '请求失败，点击重新加载');
     expect(app.text()).toContain('公益讲座走进社区');
   });
+
+  it('asks nothing and says so when opened without an id', async () => {
+    const app = await mountScreen(DETAIL, { home: false });
+    expect(app.fake.bodiesOf('m_Find/getNewsByPkId')).toEqual([]);
+    expect(app.text()).toContain('未找到该文章');
+  });
 });

@@ -52,4 +52,10 @@ describe('video course detail', () => {
     expect(player(app)).toBeNull();
     expect(rows(app)).toEqual([]);
   });
+
+  it('asks nothing and says so when opened without an id', async () => {
+    const app = await mountScreen(VIDEOS, { home: false });
+    expect(app.fake.bodiesOf('m_Find/getVideoPageageByPkId')).toEqual([]);
+    expect(app.text()).toContain('未找到该课程');
+  });
 });
