@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
-import { tap } from '@tests/screenActions';
+import { tap, untilFront } from '@tests/screenActions';
 import { runHook } from '@/framework/router';
-import { $emit } from '@/framework';
+import { $emit, navigateBack } from '@/framework';
 import { ME, circle, comment, moments, ok, refused, respondFeed } from '@tests/fixtures/discover';
 import type { Circle } from '@/common/types/discover';
 
@@ -262,6 +262,27 @@ describe('discover tab: moments', () => {
     $emit('momentPublished', undefined);
     await app.flush();
     expect(pagesAsked(app)).toEqual([0, 1, 0]);
+  });
+
+  it('opens publishing with photos on a tap of the camera and text only on a long press', async () => {
+    const app = await openFeed(() => [[circle(1)]]);
+    const camera = () => app.front().querySelector<HTMLElement>('[aria-label="发布"]')!;
+    await tap(app, camera());
+    await untilFront(app, 'pages/moments/publish');
+    expect(topPage()!.options).toEqual({ canUploadImages: '1' });
+    await navigateBack();
+    await untilFront(app, 'pages/tabs/tab3/tab3');
+    const held = camera();
+    held.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    await tick(app, 499);
+    expect(app.routes().at(-1)).toBe('pages/tabs/tab3/tab3');
+    await tick(app, 1);
+    await untilFront(app, 'pages/moments/publish');
+    // The click that ends the press opens nothing more.
+    held.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await tap(app, held);
+    expect(topPage()!.options).toEqual({ canUploadImages: '0' });
+    expect(app.routes().filter((r) => r === 'pages/moments/publish')).toHaveLength(1);
   });
 
   it('opens an author’s moments with id and name', async () => {
