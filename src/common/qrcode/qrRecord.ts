@@ -66,3 +66,16 @@ export function editValues(record: QrCodeCourse) {
     Corpdm: record.Corpdm ?? '',
   };
 }
+
+/** The six values the ordinary-salon code hands to its two choosers, in their order. */
+export function salonEditValues(record: QrCodeCourse, picture: string) {
+  const { Id, CourseId, CreateCoursePkId, Corpdm } = editValues(record);
+  return {
+    Id,
+    CourseId,
+    ShaLongCourseId: record.ShaLongCourseId ?? 0,
+    CreateCoursePkId,
+    Corpdm,
+    qrcode: picture,
+  };
+}
