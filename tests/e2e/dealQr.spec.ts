@@ -82,7 +82,7 @@ test('a session hub opens its course codes; their payments page on and are searc
   await scrollScreenToEnd(records);
   await expect(records.locator('.person-record')).toHaveCount(18);
   await records.getByPlaceholder('课程名称/学员姓名/学员电话/服务人姓名').fill('阅读');
-  await records.locator('.scan-payments__action').click();
+  await records.locator('.search-bar__action').click();
   await expect(records.locator('.person-record')).not.toHaveCount(18);
   await expect(records.locator('.payment__line').first()).toHaveText('课程名称：family阅读沙龙');
   const bodies = (await requestsOf(request, 'm_MyCourse/getCjQrcodePage')).map((r) => r.body);

@@ -44,9 +44,3 @@ export function removeId(ids: string[], row: CourseRow): void {
   const at = ids.findIndex((id) => sameId(row.Id, id));
   if (at >= 0) ids.splice(at, 1);
 }
-
-/** A whole number from a route value; 0 (no salon course) for anything else. */
-export function wholeNumber(text: string | undefined): number {
-  const n = Number(text);
-  return text !== undefined && text.trim() !== '' && Number.isInteger(n) ? n : 0;
-}

@@ -1,7 +1,7 @@
 // Reading a deal QR record and its caption rows, and the picture the screens show for it. The server
 // sends the picture as bare Base64; the screens put the data prefix of its format in front.
 import { readRecord, readRecords, shownText } from '../records';
-import type { QrCaptionRow, QrCodeCourse } from '../types/qrcode';
+import type { QrCaptionRow, QrCodeCourse, SaveQrCodeCourseRequest } from '../types/qrcode';
 
 export type QrPictureFormat = 'jpeg' | 'png';
 
@@ -78,4 +78,41 @@ export function salonEditValues(record: QrCodeCourse, picture: string) {
     Corpdm,
     qrcode: picture,
   };
+}
+
+/** What a code's editor or chooser received in its route, kept to be sent back with the save. */
+export interface EditQuery {
+  Id: string;
+  CourseId: string;
+  CreateCoursePkId: string;
+  Corpdm: string;
+  QRCodeUrl: string;
+  /** The ordinary-salon code's salon course; 0 for none or for anything that is no whole number. */
+  ShaLongCourseId: number;
+}
+
+export function readEditQuery(query: Record<string, string | undefined>): EditQuery {
+  const salon = query.ShaLongCourseId ?? '';
+  const n = Number(salon);
+  return {
+    Id: query.Id ?? '',
+    CourseId: query.CourseId ?? '',
+    CreateCoursePkId: query.CreateCoursePkId ?? '',
+    Corpdm: query.Corpdm ?? '',
+    QRCodeUrl: query.qrcode ?? '',
+    ShaLongCourseId: salon.trim() !== '' && Number.isInteger(n) ? n : 0,
+  };
+}
+
+/** The save of a code's courses, in the server's order; the salon course last where one is given. */
+export function saveBody(edit: EditQuery, CourseId: string, ShaLongCourseId?: number): SaveQrCodeCourseRequest {
+  const body: SaveQrCodeCourseRequest = {
+    Id: edit.Id,
+    CreateCoursePkId: edit.CreateCoursePkId,
+    CourseId,
+    Corpdm: edit.Corpdm,
+    QRCodeUrl: edit.QRCodeUrl,
+  };
+  if (ShaLongCourseId !== undefined) body.ShaLongCourseId = ShaLongCourseId;
+  return body;
 }
