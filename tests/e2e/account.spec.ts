@@ -115,3 +115,40 @@ test('"检查版本" offers a newer version and "立即升级" opens its downloa
   await offer.getByRole('button', { name: '立即升级' }).click();
   expect((await opened).url()).toBe(`${baseURL}/files/app.apk`);
 });
+
+test('a submitted complaint is listed and opens with its fields', async ({ page }) => {
+  const { settings } = await openSettings(page);
+  await settings.getByText('投诉意见').click();
+  const list = screen(page, 'pages/partner/user/setting/complaint/complaint');
+  await expect(list.locator('[data-complaint]').first()).toBeVisible();
+  await list.getByRole('button', { name: '提交投诉意见' }).click();
+  const form = screen(page, 'pages/partner/user/setting/complaint/submit/submit');
+  await form.getByPlaceholder('请填写投诉标题').fill('签到太慢');
+  await form.getByPlaceholder('请填写投诉内容').fill('签到排队时间太长');
+  await form.getByPlaceholder('请填写手机号').fill('13800000001');
+  await form.getByRole('button', { name: '提交投诉' }).click();
+  await expect(page.getByText('提交成功！')).toBeVisible();
+  const first = list.locator('[data-complaint]').first();
+  await expect(first).toContainText('签到太慢');
+  await first.click();
+  const detail = screen(page, 'pages/partner/user/setting/complaint/complaintdetail');
+  await expect(detail.locator('textarea').first()).toHaveValue('签到太慢');
+  await expect(detail.locator('textarea').nth(1)).toHaveValue('签到排队时间太长');
+});
+
+test('a help document of a directory is rated as solved', async ({ page, request }) => {
+  const mine = await openMineTab(page);
+  await mine.getByText('帮助文档').click();
+  const help = screen(page, 'pages/partner/user/help/help');
+  await help.getByRole('button', { name: '课程管理' }).click();
+  await expect(help.locator('[data-help]')).toHaveCount(2);
+  await help.getByRole('button', { name: '报名缴费' }).click();
+  await help.locator('[data-help="101"]').click();
+  const doc = screen(page, 'pages/partner/user/help/detail/detail');
+  await expect(doc.getByText('相关视频')).toBeVisible();
+  await expect(doc.locator('video')).toHaveAttribute('src', /help-video\.mp4$/);
+  await doc.getByRole('button', { name: '已解决' }).click();
+  await expect(doc.getByRole('button', { name: '已解决' })).toHaveAttribute('aria-pressed', 'true');
+  const [rated] = await requestsOf(request, 'm_App/helperSetUserful');
+  expect(rated!.body).toEqual({ AppHelperId: 101, Useful: true });
+});

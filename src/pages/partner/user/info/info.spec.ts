@@ -86,7 +86,10 @@ describe('the profile', () => {
       'Email',
       'HomeAddress',
     ]);
-    expect(app.fake.callsOf('ui', 'toast').map((c) => c.args)).toContainEqual(['提交成功', { icon: 'success' }]);
+    expect(app.fake.callsOf('ui', 'toast').map((c) => c.args)).toContainEqual([
+      '提交成功',
+      { icon: 'success' },
+    ]);
     vi.advanceTimersByTime(1499);
     expect(app.routes().at(-1)).toBe(INFO.slice(1));
     vi.advanceTimersByTime(1);
@@ -96,7 +99,9 @@ describe('the profile', () => {
 
   it('cannot be submitted before the record has loaded', async () => {
     const wait = held();
-    const app = await openProfile({ before: (fake) => fake.respond('m_UserCenter/getBaseInfo', wait.respond) });
+    const app = await openProfile({
+      before: (fake) => fake.respond('m_UserCenter/getBaseInfo', wait.respond),
+    });
     await tap(app, submitButton(app));
     expect(sent(app)).toEqual([]);
     wait.release(ok(BASE));
@@ -169,9 +174,9 @@ describe('the avatar', () => {
       before: (fake) => fake.respondUpload(() => ({ status: 200, body: JSON.stringify(ok(answer)) })),
     });
     await tap(app, byText(app, '头像'));
-    expect(app.fake.uploads.map((u) => [u.url.endsWith('m_UserCenter/uploadHeadImg'), u.filePath, u.name])).toEqual([
-      [true, chosen, 'file'],
-    ]);
+    expect(
+      app.fake.uploads.map((u) => [u.url.endsWith('m_UserCenter/uploadHeadImg'), u.filePath, u.name]),
+    ).toEqual([[true, chosen, 'file']]);
     expect(app.store.userInfo?.ViewHeadImgUrl).toBe(stored);
     expect(app.store.userInfo?.Name).toBe(userRecord.Name);
     expect(app.fake.toasts).toContain('上传成功');

@@ -81,7 +81,9 @@ describe('the system messages', () => {
   it('starts again from the first page when shown again: the opened message comes back read', async () => {
     let read = false;
     const app = await openList((fake) =>
-      fake.respond('m_Sundry/getPageSystemInfo', () => page([message(1, { IsRead: read ? 1 : 0 }), message(2)])),
+      fake.respond('m_Sundry/getPageSystemInfo', () =>
+        page([message(1, { IsRead: read ? 1 : 0 }), message(2)]),
+      ),
     );
     expect(dots(app)).toEqual([true, false]);
     await tap(app, rows(app)[0]!);

@@ -1,11 +1,13 @@
 import { cachedSharer } from '@/common/cachedUser';
 import { shareMiniProgramCard } from '@/common/shareCard';
 import { hasToken, LoginRequiredPrompt } from '@/common/store';
-import { createAppShareMenu, type ShareMenuHandle, type ShareMenuItem } from '@/components/share-menu';
+import { createAppShareMenu } from './appShareMenu';
+import type { ShareMenuHandle, ShareMenuItem } from './types';
 
 const WECHAT: ShareMenuItem = { icon: '/static/wechat.png', label: '微信' };
 
-// One popup for the whole run of the app, reused by every share from the mine tab.
+// One popup for the whole run of the app, reused by every share promotion (the mine tab, the partner
+// user centre).
 let popup: ShareMenuHandle | null = null;
 
 /** The mini-program card of the partner's own entry page, to a WeChat chat; silent either way. */
