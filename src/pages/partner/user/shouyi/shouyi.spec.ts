@@ -104,7 +104,10 @@ describe('the earnings', () => {
     // The picker opens on the chosen begin date now; another day is picked in its column.
     await tap(app, byText(app, '开始时间').closest('.van-field')!);
     const days = document.querySelectorAll('.van-popup .van-picker-column')[2]!.querySelectorAll('li');
-    await tap(app, [...days].find((d) => d.textContent?.trim() === '5')!);
+    await tap(
+      app,
+      [...days].find((d) => d.textContent?.trim() === '5')!,
+    );
     await tap(app, document.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
     expect(sent(app).at(-1)).toEqual({
       PageIndex: 0,

@@ -92,9 +92,11 @@ describe('submitting a complaint', () => {
 
   async function fill(app: MountedApp, values: Record<string, string>) {
     for (const [placeholder, text] of Object.entries(values)) {
-      const el = app.front().querySelector<HTMLInputElement | HTMLTextAreaElement>(
-        `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
-      )!;
+      const el = app
+        .front()
+        .querySelector<HTMLInputElement | HTMLTextAreaElement>(
+          `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+        )!;
       el.value = text;
       el.dispatchEvent(new Event('input', { bubbles: true }));
       await app.flush();
