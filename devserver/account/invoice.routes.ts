@@ -93,6 +93,12 @@ const mod: RouteModule & { http: (app: Hono) => void } = {
       });
     }),
 
+    'm_Invoice/getDefaultForCurrUser': needLogin((req) => {
+      const title = titles.find((t) => t.ownerId === req.user.Id && t.IsDefault);
+      return ok(title ? publicTitle(title) : null);
+    }),
+    'm_Invoice/enableInvoice': needLogin(() => ok({ success: true })),
+
     'm_Invoice/getUserInvoiceById': needLogin((req) => {
       const title = titleOf(req.user.Id, req.body.Value);
       return title ? ok(publicTitle(title)) : refuse('发票信息不存在');

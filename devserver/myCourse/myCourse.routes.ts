@@ -188,18 +188,18 @@ function findSignUp(id: unknown): { session: SeedSession; row: SeedCourseSignUp 
   return undefined;
 }
 
-const provinces = [
+export const provinces = [
   { ProvinceID: 33, ProvinceName: '浙江省' },
   { ProvinceID: 31, ProvinceName: '上海市' },
 ];
-const cities: Record<string, Array<{ CityID: number; CityName: string }>> = {
+export const cities: Record<string, Array<{ CityID: number; CityName: string }>> = {
   '33': [
     { CityID: 3301, CityName: '杭州市' },
     { CityID: 3302, CityName: '宁波市' },
   ],
   '31': [{ CityID: 3101, CityName: '上海市' }],
 };
-const districts: Record<string, Array<{ DistrictID: number | string; DistrictName: string }>> = {
+export const districts: Record<string, Array<{ DistrictID: number | string; DistrictName: string }>> = {
   // One identifier as text: the app compares them loosely.
   '3301': [
     { DistrictID: 330102, DistrictName: '上城区' },

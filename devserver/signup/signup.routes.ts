@@ -11,6 +11,7 @@ import {
   resetSignUps,
   type SeedSignUp,
 } from './signups';
+import { markShopOrderPaid, shopOrderToPay } from '../shop/orders.routes';
 
 // The sign-up road: the terms of a student for a course, the pre-payment check, the sign-up, the
 // payment orders of WeChat Pay and Alipay, the lookups of a sign-up, its cancellation, the student
@@ -197,7 +198,15 @@ function signUp(body: Record<string, unknown>): Envelope {
 }
 
 /** The sign-up whose online order this is, if it can still be paid. */
-function payable(orderNum: unknown, amount: unknown): SeedSignUp | Envelope {
+/** What a payment order is made of: a sign-up's or a shop order's key, number and amount. */
+type Payable = Pick<SeedSignUp, 'Id' | 'Orderid' | 'Paymoney'>;
+
+function payable(orderNum: unknown, amount: unknown): Payable | Envelope {
+  const shop = shopOrderToPay(orderNum);
+  if (shop) {
+    if (Number(amount) !== shop.money) return refuse('支付金额与订单金额不符');
+    return { Id: shop.id, Orderid: shop.orderNum, Paymoney: shop.money };
+  }
   const record = findSignUp(orderNum);
   if (!record || !record.Orderid || record.Orderid !== String(orderNum)) return refuse('订单不存在');
   if (record.Cancelled) return refuse('订单已取消');
@@ -380,7 +389,8 @@ const mod = {
       const outcome = outcomes.shift() ?? 'fail';
       if (outcome === 'success') {
         // What the provider's notification would do on the real server.
-        const record = findSignUp(orderNumOf(provider, orderInfo));
+        const paid = orderNumOf(provider, orderInfo);
+        const record = markShopOrderPaid(paid) ? undefined : findSignUp(paid);
         if (record && record.Orderid) record.PayStatus = '已支付';
       }
       return c.json({ outcome });

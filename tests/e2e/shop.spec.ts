@@ -67,7 +67,9 @@ test.describe('shop', () => {
     await expect(screen(page, DETAIL).getByText('感统训练教具1号')).toBeVisible();
   });
 
-  test('the tips show on the first opening; once closed they stay closed, and the tip read goes', async ({ page }) => {
+  test('the tips show on the first opening; once closed they stay closed, and the tip read goes', async ({
+    page,
+  }) => {
     const shop = await openShop(page);
     await expect(shop.locator('.tips')).toBeHidden();
     await page.getByRole('tab', { name: '首页' }).click();

@@ -17,6 +17,26 @@ const SHOP: Partial<Record<FakePath, SaneAnswer>> = {
   'm_Sc/shoppingCart_GetItemList': ok([cartLine(1, 2, 3), cartLine(2, 3, 1)]),
   'm_Sc/shoppingCart_Update': ok(true),
   'm_Sc/shoppingCart_DeleteByItemIds': ok(true),
+  'm_Sc/order_GetByOrderNo': ok({
+    OrderId: 90011,
+    OrderNo: 'SC1',
+    OrderStatus: 5,
+    OrderStatusDesc: '已完成',
+    ItemList: [{ GoodsId: 2, GoodsName: '绘本', SalePrice: 35.5, Quantity: 2, IsDf: true }],
+    AmountOfMoney: 71,
+    ExpressMoney: 0,
+    ActualMoney: 71,
+    PayWay: 'wxpay',
+    ReceiverName: '王指导',
+    ReceiverTel: '13800000001',
+    AllowDelete: true,
+    AllowApplyInvoice: true,
+  }),
+  'm_Invoice/enableInvoice': ok({ success: true }),
+  // the order confirmation that "立即购买" opens
+  'm_Sc/goods_GetMoneyByGoodsList': ok({ SaleMoney: 62.5, DiscountMoney: 62.5, ActualMoney: 62.5 }),
+  'm_Sc/address_GetDefault': ok({ AddressId: 301, ReceiverName: '王指导' }),
+  'm_Invoice/getPageUserInvoice': ok({ PagedItems: [] }),
 };
 
 describeProbe('fault probe: shop browsing and cart', [
@@ -67,6 +87,13 @@ describeProbe('fault probe: shop browsing and cart', [
       await tapSelector(app, '.cart__del');
       await tapText(app, '全选');
     },
+  },
+  {
+    name: 'order detail',
+    url: '/pages/partner/shop/orderdetail/orderdetail?orderNo=SC1&idx=0',
+    answers: SHOP,
+    endpoints: ['m_Sc/order_GetByOrderNo', 'm_Invoice/enableInvoice'],
+    drive: async (app) => void (await tapText(app, '复制')),
   },
   {
     name: 'goods search',

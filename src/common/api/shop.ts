@@ -1,13 +1,19 @@
 // The shop: goods, the cart, orders and delivery addresses.
 import type { PagedResult } from '../types/course';
 import type {
+  Address,
   AddressSaveRequest,
   CarouselImg,
   CartQuantityRequest,
+  CheckoutMoney,
   Goods,
   GoodsPageRequest,
   GoodsType,
+  Order,
   OrderCommitRequest,
+  OrderLine,
+  OrderPageRequest,
+  OutExpressInfo,
   ShopTip,
   ShoppingCartItem,
 } from '../types/shop';
@@ -30,9 +36,17 @@ export const shopApi = {
   'm_Sc/shoppingCart_Update': endpoint<CartQuantityRequest, unknown>(),
   /** A bare array of ShoppingCartItemId values. */
   'm_Sc/shoppingCart_DeleteByItemIds': endpoint<Array<number | string>, unknown>(),
-  /** Code 7 means done: the order list tests it on the envelope. */
-  'm_Sc/order_DeleteByOrderId': endpoint<ValueRequest<string>, unknown>({ code7: 'envelopeThenGoOn' }),
-  'm_Sc/order_TakeDelivery': endpoint<ValueRequest<string>, unknown>({ code7: 'envelopeThenGoOn' }),
+  /** The price summary of a bare array of lines. */
+  'm_Sc/goods_GetMoneyByGoodsList': endpoint<OrderLine[], CheckoutMoney>(),
+  'm_Sc/order_GetPage': endpoint<OrderPageRequest, PagedResult<Order>>(),
+  'm_Sc/order_GetByOrderNo': endpoint<ValueRequest<string>, Order>(),
+  'm_Sc/order_GetOutExpressInfo': endpoint<ValueRequest, OutExpressInfo>(),
+  /** Code 7 means done: the order screens test it on the envelope. */
+  'm_Sc/order_DeleteByOrderId': endpoint<ValueRequest, unknown>({ code7: 'envelopeThenGoOn' }),
+  'm_Sc/order_TakeDelivery': endpoint<ValueRequest, unknown>({ code7: 'envelopeThenGoOn' }),
+  'm_Sc/address_GetList': endpoint<EmptyBody, Address[]>(),
+  'm_Sc/address_GetDefault': endpoint<EmptyBody, Address>(),
+  'm_Sc/address_DeleteByAdresssId': endpoint<ValueRequest, unknown>(),
   /** Answers the new order's number; code 7 lists the reasons for a refusal. */
   'm_Sc/order_Commit': endpoint<OrderCommitRequest, string>({ code7: 'numberedNotice' }),
   /** The editor tests the code itself: code 0 hands the whole envelope. */

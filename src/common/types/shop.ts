@@ -100,6 +100,21 @@ export interface CartQuantityRequest {
   Quantity: number;
 }
 
+/** One line of an order as it is priced and committed. */
+export interface OrderLine {
+  GoodsId: number | string;
+  Quantity: number;
+}
+
+/** The price summary of a checkout list ("m_Sc/goods_GetMoneyByGoodsList"). */
+export interface CheckoutMoney {
+  SaleMoney?: number;
+  DiscountMoney?: number;
+  ExpressMoneyShow?: string;
+  GlobalDiscountMoneyShow?: string;
+  ActualMoney?: number;
+}
+
 /** The body of "m_Sc/order_Commit": these seven fields and no others. */
 export interface OrderCommitRequest {
   AddressId: number | string;
@@ -107,8 +122,88 @@ export interface OrderCommitRequest {
   ActualMoney: number;
   OrderNo: '';
   Remark: string;
-  ItemList: unknown[];
+  ItemList: OrderLine[];
   UserInvoiceId: number | string;
+}
+
+/** A delivery address of the signed-in user. */
+export interface Address {
+  AddressId: number | string;
+  ReceiverName?: string;
+  ReceiverTel?: string;
+  ProvinceId?: number | string;
+  CityId?: number | string;
+  DistrictId?: number | string;
+  AddressDetail?: string;
+  /** The whole address on one line, as the server composes it; never sent. */
+  ReceiverFullAddress?: string;
+  IsDefault?: boolean;
+}
+
+/** The states of an order, and the filter of the order pages (100: every order). */
+export const OrderStatus = { All: 100, Unpaid: 0, Paid: 2, Shipped: 3, Received: 5 } as const;
+
+/** One line of an order as it is read back. */
+export interface OrderItem {
+  GoodsId: number | string;
+  GoodsName?: string;
+  SupplierName?: string;
+  CoverImgUrl?: string;
+  SalePrice?: number;
+  Quantity?: number;
+  IsDf?: boolean;
+}
+
+/** A shop order. */
+export interface Order {
+  OrderId: number | string;
+  OrderNo?: string;
+  OrderStatus?: number;
+  OrderStatusDesc?: string;
+  ItemList?: unknown[];
+  CoverImgUrlList?: unknown[];
+  AmountOfMoney?: number;
+  ExpressMoney?: number;
+  ActualMoney?: number;
+  AddTime?: string;
+  PayWay?: string;
+  ReceiverName?: string;
+  ReceiverTel?: string;
+  ReceiverFullAddress?: string;
+  AllowDelete?: boolean;
+  AllowApplyInvoice?: boolean;
+}
+
+/** The body of "m_Sc/order_GetPage". */
+export interface OrderPageRequest {
+  OrderStatus: number;
+  SearchString: string;
+  PageIndex: number;
+  PageSize: number;
+}
+
+/** One step of a courier's trace. */
+export interface TraceEntry {
+  status?: string;
+  time?: string;
+}
+
+/** One outbound shipment of an order, with the courier's trace. */
+export interface Shipment {
+  OutNo?: string;
+  GoodsList?: unknown[];
+  ExpressNo?: string;
+  ExpressName?: string;
+  ExpressTel?: string;
+  ExpressInfo?: { status?: number | string; result?: { list?: unknown[] } };
+}
+
+/** Where the goods of an order are ("m_Sc/order_GetOutExpressInfo"). */
+export interface OutExpressInfo {
+  ReceiverName?: string;
+  ReceiverTel?: string;
+  AddressFull?: string;
+  ItemList?: unknown[];
 }
 
 /** The body of "m_Sc/address_Save"; a field never chosen goes out as the empty text. */
@@ -121,4 +216,14 @@ export interface AddressSaveRequest {
   ReceiverName: string;
   ReceiverTel: string;
   IsDefault: boolean;
+}
+
+declare module '@/framework/events' {
+  interface AppEventMap {
+    /**
+     * An order was deleted in the order detail: its position in the order list's shown tab, and its
+     * key, by which the list finds it in every tab.
+     */
+    deleteOrderSuccess: { index: number; orderId: number | string };
+  }
 }

@@ -3,9 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { untilFront } from '@tests/screenActions';
-import { ok } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
-import { CART, ORDERSURE, cartLine } from '@tests/fixtures/shop';
+import { CART, ORDERSURE, answerShopScreens, cartLine } from '@tests/fixtures/shop';
 import { getCurrentPages } from '@/framework';
 import type { ShoppingCartItem } from '@/common/types/shop';
 import { readCartLines } from '@/common/shop/cartLines';
@@ -23,7 +22,7 @@ async function mountCar(rows: unknown[]) {
   const app = await mountScreen(`/${CART}`, {
     home: false,
     storage: partnerStorage,
-    before: (fake) => fake.respond('m_Sc/shoppingCart_GetItemList', ok([])),
+    before: answerShopScreens,
   });
   const list = reactive(readCartLines(rows)!) as ShoppingCartItem[];
   const car = mount(ShopCar, { props: { list }, attachTo: document.body });

@@ -5,7 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { getCurrentPages, navigateBack } from '@/framework';
 import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
-import { CART, ORDERSURE, cartLine } from '@tests/fixtures/shop';
+import { CART, ORDERSURE, answerShopScreens, cartLine } from '@tests/fixtures/shop';
 
 const THREE = [
   cartLine(501, 2, 1, { SalePrice: 0.1 }),
@@ -18,6 +18,7 @@ async function open(lines: unknown = ok(THREE), before?: (fake: FakePlatform) =>
     home: false,
     storage: partnerStorage,
     before: (fake) => {
+      answerShopScreens(fake);
       fake.respond('m_Sc/shoppingCart_GetItemList', lines);
       fake.respond('m_Sc/shoppingCart_Update', ok(true));
       fake.respond('m_Sc/shoppingCart_DeleteByItemIds', ok(true));

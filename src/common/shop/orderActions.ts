@@ -1,0 +1,156 @@
+// What the order list and the order detail share about an order: reading it, the buttons its state
+// allows, paying its lines again (a new checkout), confirming its receipt and deleting it. The two
+// order actions are done when the server answers code 7.
+import { phone } from '@/platform';
+import { Fetch } from '../fetch';
+import { maskPhone } from '../phoneMask';
+import { flagOf, idOf, numberOf, readRecord, readRecords } from '../records';
+import type { AppStore } from '../store';
+import { OrderStatus, type Order, type OrderItem } from '../types/shop';
+import { checkoutGoods, startCheckout } from './checkout';
+
+/** An order record: a record with a key; its fields of the wrong type read as absent. */
+export function readOrder(value: unknown): Order | null {
+  const order = readRecord<Order>(value, ORDER_FIELDS);
+  return order && idOf(order.OrderId) !== undefined ? order : null;
+}
+
+export const ORDER_FIELDS = {
+  OrderId: 'id',
+  OrderNo: 'text',
+  OrderStatus: 'number',
+  OrderStatusDesc: 'text',
+  ItemList: 'list',
+  CoverImgUrlList: 'list',
+  AmountOfMoney: 'amount',
+  ExpressMoney: 'amount',
+  ActualMoney: 'amount',
+  AddTime: 'text',
+  PayWay: 'text',
+  ReceiverName: 'text',
+  ReceiverTel: 'text',
+  ReceiverFullAddress: 'text',
+  AllowDelete: 'flag',
+  AllowApplyInvoice: 'flag',
+} as const;
+
+/** The lines of an order that name their goods. */
+export function orderItems(order: Order): OrderItem[] {
+  return readRecords<OrderItem>(order.ItemList, {
+    GoodsId: 'id',
+    GoodsName: 'text',
+    SupplierName: 'text',
+    CoverImgUrl: 'text',
+    SalePrice: 'amount',
+    Quantity: 'number',
+    IsDf: 'flag',
+  }).filter((item) => idOf(item.GoodsId) !== undefined);
+}
+
+/** The pieces of all lines together ("共5件"). */
+export function orderTotalGoodsQuantity(order: Order): number {
+  return orderItems(order).reduce((sum, item) => sum + (numberOf(item.Quantity) ?? 0), 0);
+}
+
+/** The cover pictures of an order with other than one line. */
+export function coverImages(order: Order): string[] {
+  return Array.isArray(order.CoverImgUrlList)
+    ? order.CoverImgUrlList.filter((u): u is string => typeof u === 'string')
+    : [];
+}
+
+export interface OrderButtons {
+  pay: boolean;
+  receive: boolean;
+  express: boolean;
+  remove: boolean;
+  invoice: boolean;
+}
+
+/**
+ * Which buttons an order shows. The list offers "申请发票" whenever the order allows it; the detail only
+ * for a received order and while invoices may be applied for at all.
+ */
+export function orderButtons(order: Order, where: 'list' | { enableInvoice: boolean }): OrderButtons {
+  const status = order.OrderStatus;
+  const allowInvoice = flagOf(order.AllowApplyInvoice) === true;
+  return {
+    pay: status === OrderStatus.Unpaid,
+    receive: status === OrderStatus.Shipped,
+    express: status === OrderStatus.Shipped,
+    remove: (status === OrderStatus.Unpaid || status === OrderStatus.Received) && order.AllowDelete === true,
+    invoice:
+      where === 'list'
+        ? allowInvoice
+        : status === OrderStatus.Received && where.enableInvoice && allowInvoice,
+  };
+}
+
+/** "付款": the order's lines as a new checkout (the confirmation commits them as a new order). */
+export function payOrderAgain(store: AppStore, order: Order): void {
+  const items = orderItems(order).filter((item) => {
+    const q = numberOf(item.Quantity);
+    return q !== undefined && Number.isInteger(q) && q >= 1;
+  });
+  if (items.length === 0) return;
+  startCheckout(
+    store,
+    items.map((item) => ({ GoodsId: item.GoodsId, Quantity: item.Quantity!, Goods: checkoutGoods(item) })),
+    items.map((item) => item.GoodsId),
+    'detail',
+  );
+}
+
+function isDone(payload: unknown): boolean {
+  return !!payload && typeof payload === 'object' && (payload as { code?: unknown }).code === 7;
+}
+
+/**
+ * Asks, then sends one of the two order actions; `done` runs once the server answered code 7. Resolves
+ * when the step has ended, so that the caller can hold its tap until then.
+ */
+function confirmThenSend(
+  url: 'm_Sc/order_TakeDelivery' | 'm_Sc/order_DeleteByOrderId',
+  order: Order,
+  content: string,
+  loading: string,
+  done: () => void,
+): Promise<void> {
+  return phone.ui.showModal({ title: '提示', content, cancelText: '取消', confirmText: '确定' }).then(
+    (answer) =>
+      new Promise<void>((resolve) => {
+        if (answer !== 'confirm') return resolve();
+        phone.ui.showLoading(loading);
+        Fetch({
+          url,
+          data: { Value: order.OrderId },
+          success: (payload) => {
+            if (!isDone(payload)) return;
+            phone.ui.hideLoading();
+            done();
+          },
+          complete: resolve,
+        });
+      }),
+  );
+}
+
+/** "确认收货": the modal, then the receipt; "收货成功" once it is done. */
+export function takeDelivery(order: Order, done: () => void): Promise<void> {
+  return confirmThenSend('m_Sc/order_TakeDelivery', order, '确认要收货吗？', '', () => {
+    phone.ui.toast('收货成功', { icon: 'success' });
+    done();
+  });
+}
+
+/** "删除订单": the modal, then the deletion. */
+export function deleteOrder(order: Order, done: () => void): Promise<void> {
+  return confirmThenSend('m_Sc/order_DeleteByOrderId', order, '确认要删除该订单吗？', '删除中', done);
+}
+
+/** The receiver line: the name, a blank and the masked number, or the name alone without a number. */
+export function receiverLine(name: unknown, tel: unknown): string {
+  const who = typeof name === 'string' ? name : '';
+  const masked = maskPhone(tel);
+  return masked ? `${who} ${masked}` : who;
+}

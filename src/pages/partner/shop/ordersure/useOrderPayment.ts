@@ -1,0 +1,71 @@
+// The pay tap of the order confirmation: the commit of the lines as an order, then the payment of that
+// order, one tap at a time until the payment step has ended. An order committed and left unpaid is paid
+// again by the next tap instead of being committed a second time, unless what it was committed with
+// (address, invoice title, remark) has changed since.
+import { ref } from 'vue';
+import { phone } from '@/platform';
+import { buildUrl, navigateTo } from '@/framework';
+import { Fetch } from '@/common/fetch';
+import { payByAlipay, payByWechat } from '@/common/payment';
+import { textOf } from '@/common/records';
+import { useSendLock } from '@/common/useSendLock';
+import type { OrderCommitRequest } from '@/common/types/shop';
+
+/** What the shop's payment orders call the goods. */
+export const GOODS_TEXT = 'Lumeno书籍';
+
+export function useOrderPayment() {
+  const lock = useSendLock();
+  /** The order paid from this screen: it pays nothing more. */
+  const paid = ref(false);
+  let committed: { orderNo: string; terms: string } | null = null;
+
+  function pay(orderNo: string, body: OrderCommitRequest) {
+    const done = () => {
+      paid.value = true;
+      void navigateTo(buildUrl('/pages/partner/shop/paysuccess/paysuccess', { orderNum: orderNo }));
+    };
+    const step =
+      body.PayWay === 'alipay'
+        ? payByAlipay(orderNo, body.ActualMoney, GOODS_TEXT, GOODS_TEXT, done)
+        : payByWechat(orderNo, body.ActualMoney, GOODS_TEXT, done);
+    void step.then(() => lock.release());
+  }
+
+  /** Commits (when needed) and pays; ignored while an earlier tap is under way or once paid. */
+  function commitAndPay(body: OrderCommitRequest) {
+    if (paid.value || !lock.take()) return;
+    // The pay way is not part of it: the same order may be paid either way.
+    const terms = JSON.stringify([
+      body.AddressId,
+      body.UserInvoiceId,
+      body.Remark,
+      body.ActualMoney,
+      body.ItemList,
+    ]);
+    if (committed && committed.terms === terms) {
+      pay(committed.orderNo, body);
+      return;
+    }
+    let paying = false;
+    Fetch({
+      url: 'm_Sc/order_Commit',
+      data: body,
+      success: (payload) => {
+        const orderNo = textOf(payload);
+        if (!orderNo) {
+          phone.ui.toast('下单失败，请稍后重试', { icon: 'none' });
+          return;
+        }
+        committed = { orderNo, terms };
+        paying = true;
+        pay(orderNo, body);
+      },
+      complete: () => {
+        if (!paying) lock.release();
+      },
+    });
+  }
+
+  return { paid, busy: lock.busy, commitAndPay };
+}
