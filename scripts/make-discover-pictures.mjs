@@ -3,9 +3,9 @@
 //   arrow_blue.png             the tip of an own chat bubble, pointing right at the own head (light blue)
 //   arrow_white.png            the tip of another's bubble, pointing left at their head (white)
 //   teacher/title.png          the icon before a video course's title (a teal play board)
-//   teacher/video-play.png     the play mark of a video course's row (a teal ring with a triangle)
+// (The play mark of a video course's row is the course videos' static/teacher/play.png.)
 // Run: node scripts/make-discover-pictures.mjs
-import { circle, encodePng, paint, polygon, rect, ring, roundRect, writeStatic } from './png.mjs';
+import { circle, encodePng, paint, polygon, rect, roundRect, writeStatic } from './png.mjs';
 
 const RED = [0xe8, 0x4d, 0x4d];
 const WHITE = [0xff, 0xff, 0xff];
@@ -64,21 +64,6 @@ const pictures = {
         WHITE,
       ],
       [rect(12, 34, 28, 36), TEAL],
-    ],
-  },
-  'teacher/video-play.png': {
-    width: 36,
-    height: 36,
-    layers: [
-      [ring(18, 18, 15, 3), TEAL],
-      [
-        polygon([
-          [14, 11],
-          [25, 18],
-          [14, 25],
-        ]),
-        TEAL,
-      ],
     ],
   },
 };
