@@ -99,4 +99,11 @@ describe('one user’s moments', () => {
       app.fake.bodiesOf('m_Circle/getPageForSingleUser').map((b) => (b as { PageIndex: number }).PageIndex),
     ).toEqual([0, 0]);
   });
+
+  it('asks nothing and says so when opened without a user id', async () => {
+    const app = await mountScreen(`/${ROUTE}?userName=${encodeURIComponent('王妈妈')}`, { home: false });
+    await reachBottom(app);
+    expect(app.fake.bodiesOf('m_Circle/getPageForSingleUser')).toEqual([]);
+    expect(app.text()).toContain('未找到该用户');
+  });
 });
