@@ -13,7 +13,8 @@ test.beforeEach(async ({ request }) => {
 const DIR = 'pages/partner/work/myCourse';
 const screen = (page: Page, route: string) => page.locator(`section.vd-page--front[data-route="${route}"]`);
 
-async function openMyCourses(page: Page): Promise<Locator> {
+/** A workbench entry of the group "我的课程", opened from the signed-in partner's app. */
+async function openWorkEntry(page: Page, entry: '我的课程' | '课程管理'): Promise<void> {
   await loginAs(page, 'partner');
   await openApp(page);
   await closeTips(page);
@@ -23,8 +24,12 @@ async function openMyCourses(page: Page): Promise<Locator> {
   await work.locator('.partner-work__heading', { hasText: '我的课程' }).click();
   await work
     .getByRole('link')
-    .filter({ hasText: /^\s*我的课程\s*$/ })
+    .filter({ hasText: new RegExp(`^\\s*${entry}\\s*$`) })
     .click();
+}
+
+async function openMyCourses(page: Page): Promise<Locator> {
+  await openWorkEntry(page, '我的课程');
   const list = screen(page, `${DIR}/myCourse`);
   await expect(list.locator('.my-course__card').first()).toBeVisible();
   return list;
@@ -103,17 +108,7 @@ test('health declarations show without running their script', async ({ page }) =
 });
 
 test('a session edited from "课程管理" shows its new capacity in "查看详情"', async ({ page }) => {
-  await loginAs(page, 'partner');
-  await openApp(page);
-  await closeTips(page);
-  await page.getByRole('tab', { name: '工作台' }).click();
-  const work = screen(page, 'pages/tabs/tab2/tab2');
-  await work.getByRole('tab', { name: '主办方管理' }).click();
-  await work.locator('.partner-work__heading', { hasText: '我的课程' }).click();
-  await work
-    .getByRole('link')
-    .filter({ hasText: /^\s*课程管理\s*$/ })
-    .click();
+  await openWorkEntry(page, '课程管理');
   const list = screen(page, `${DIR}/courseManagement`);
   const card = list.locator('.course-management__card').first();
   await card.getByRole('button', { name: '修改' }).click();

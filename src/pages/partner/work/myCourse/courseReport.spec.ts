@@ -178,8 +178,8 @@ describe('course report', { timeout: 30000 }, () => {
 
   it('the picture opens the course page by the route id, with the default picture when there is none', async () => {
     const app = await openReport();
-    expect(app.front().querySelector('.report__picture')?.getAttribute('src')).toMatch(/class\.jpg$/);
-    await tap(app, app.front().querySelector('.report__picture-box')!);
+    expect(app.front().querySelector('.course-head__picture')?.getAttribute('src')).toMatch(/class\.jpg$/);
+    await tap(app, app.front().querySelector('.course-head__picture-box')!);
     await untilFront(app, 'pages/partner/index/course/course');
     expect(topPage()!.options).toEqual({ id: '7' });
   });

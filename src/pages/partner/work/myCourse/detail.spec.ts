@@ -51,7 +51,7 @@ describe('course details', { timeout: 30000 }, () => {
     ]);
     expect(rows[8]).toBe('新训报名开始时间 2026-12-01');
     expect(rows[15]).toBe('复训报名截止时间 2027-01-10');
-    await tap(app, app.front().querySelector('.course-info__picture-box')!);
+    await tap(app, app.front().querySelector('.course-head__picture-box')!);
     await untilFront(app, 'pages/partner/index/course/course');
     expect(topPage()!.options).toEqual({ id: '7' });
   });

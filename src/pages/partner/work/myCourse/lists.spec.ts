@@ -96,7 +96,7 @@ describe('course management list', () => {
   });
 
   it.each([
-    ['the picture', 'img.course-management__picture', '/pages/partner/index/course/course'],
+    ['the picture', 'img.course-head__picture', '/pages/partner/index/course/course'],
     ['the pencil', 'img.course-management__edit', `/${DIR}/edit`],
     ['the details button', '.van-button', `/${DIR}/detail`],
   ])('%s opens its screen with the session id', async (_name, selector, route) => {
@@ -121,7 +121,7 @@ describe('my courses tabs', () => {
     await tap(app, '未完课');
     release(page(sessions(2, 100)));
     await app.flush();
-    expect(textsOf(app, '.my-course__name')).toHaveLength(10);
+    expect(textsOf(app, '.course-head__name')).toHaveLength(10);
     await reachBottom(app);
     expect(bodies(app).map((b) => [b.IsOver, b.PageIndex])).toEqual([
       [0, 0],
@@ -129,7 +129,7 @@ describe('my courses tabs', () => {
       [0, 1],
     ]);
     await tap(app, '已完课');
-    expect(textsOf(app, '.my-course__name')).toEqual(['研讨会100', '研讨会101']);
+    expect(textsOf(app, '.course-head__name')).toEqual(['研讨会100', '研讨会101']);
     expect(bodies(app)).toHaveLength(3);
   });
 
