@@ -103,3 +103,28 @@ test('a partner binds an instructor to a member and takes it away again', async 
   await expect(member.getByRole('button', { name: '选择指导员' })).toBeVisible();
   await expect(member).not.toContainText('指导员：');
 });
+
+test('a partner opens the assignment page of an unassigned institution and finds the list reloaded', async ({
+  page,
+  request,
+}) => {
+  await openMineEntry(page, '区县人员管理');
+  const manager = screen(page, 'pages/partner/user/corpArea/corpAreaManager');
+  await expect(manager.locator('.corp-row')).toHaveCount(15);
+  await manager.locator('.filter-search__filter').click();
+  await page.locator('.van-picker-column__item', { hasText: '未分配' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(manager.locator('.filter-search__filter')).toContainText('未分配');
+  await expect(manager.locator('.corp-row')).toHaveCount(10);
+
+  await manager.locator('.corp-row').first().getByRole('button', { name: '选择下属' }).click();
+  const web = screen(page, 'pages/partner/index/web/web');
+  await expect(web.frameLocator('iframe').getByText(/选择下属/)).toBeVisible();
+  const before = (await requestsOf(request, 'm_School/getSearchGetParentCorpPage')).length;
+  await web.locator('.vd-titlebar__back').click();
+
+  await expect(manager).toHaveClass(/vd-page--front/);
+  await expect(manager.locator('.corp-row')).toHaveCount(10);
+  const asked = (await requestsOf(request, 'm_School/getSearchGetParentCorpPage')).slice(before);
+  expect(asked.map((r) => r.body)).toEqual([{ SearchString: '', Style: 2, PageIndex: 0, PageSize: 15 }]);
+});

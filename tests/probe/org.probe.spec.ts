@@ -38,6 +38,21 @@ const LEADER_ANSWERS = {
   'm_School/cancleMatchLeaderStu': ok(null),
 };
 
+const corpRow = (n: number) => ({
+  UserFace: '',
+  CorpName: `机构${n}`,
+  ProvinceName: '浙江省',
+  CityName: '杭州市',
+  DistrictName: '西湖区',
+  CorpTel: '0571-86000001',
+  IsShowButton: true,
+  NextUrl: 'https://corp.example/assign',
+  IsShowBranch: true,
+  ShowBranchDesc: '下属机构：3家',
+  IsShowParent: true,
+  ShowParentDesc: '上级代理商：示范',
+});
+
 describeProbe('fault probe: partner organisation', [
   {
     name: 'executives roster',
@@ -106,6 +121,17 @@ describeProbe('fault probe: partner organisation', [
       await reachBottom(app);
       await tapSelector(app, '.chooser-row');
       await tapText(app, '确认');
+    },
+  },
+  {
+    name: 'district staff',
+    url: '/pages/partner/user/corpArea/corpAreaManager',
+    answers: { 'm_School/getSearchGetParentCorpPage': paged(corpRow) },
+    endpoints: ['m_School/getSearchGetParentCorpPage'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await typeInto(app, '搜索姓名/手机号', '机构');
+      await tapText(app, '搜索');
     },
   },
 ]);
