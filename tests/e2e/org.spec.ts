@@ -128,3 +128,15 @@ test('a partner opens the assignment page of an unassigned institution and finds
   const asked = (await requestsOf(request, 'm_School/getSearchGetParentCorpPage')).slice(before);
   expect(asked.map((r) => r.body)).toEqual([{ SearchString: '', Style: 2, PageIndex: 0, PageSize: 15 }]);
 });
+
+test('a partner downloads a contract and it opens in a tab of its own', async ({ page }) => {
+  await openMineEntry(page, '我的合同');
+  const contracts = screen(page, 'pages/partner/user/agreement/agreement');
+  const first = contracts.locator('[data-test="contract"]').first();
+  await expect(first).toContainText('合同编号：HT-2026-0018');
+  await expect(first).toContainText('开始日期：2026-01-01');
+  const opened = page.context().waitForEvent('page');
+  await first.getByRole('button', { name: '点击下载' }).click();
+  const tab = await opened;
+  expect(tab.url()).toMatch(/^blob:/);
+});

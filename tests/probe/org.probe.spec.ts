@@ -134,4 +134,25 @@ describeProbe('fault probe: partner organisation', [
       await tapText(app, '搜索');
     },
   },
+  {
+    name: 'electronic contracts',
+    url: '/pages/partner/user/agreement/agreement',
+    answers: {
+      'm_UserCenter/getMyAgreementElecList': ok([
+        { AgreementNo: 'HT-1', AgreementBeginDate: '2026-01-01 00:00:00', FileUrl: 'http://files/c.png' },
+      ]),
+    },
+    endpoints: ['m_UserCenter/getMyAgreementElecList'],
+  },
+  {
+    name: 'reviewer chooser',
+    url: '/pages/partner/user/reviewerlist/reviewerlist?id=3001&step=2',
+    answers: {
+      'm_Flow/getNextStepUserInfoPage': ok({ PagedItems: [{ UserId: 11, TrueName: '甲' }] }),
+    },
+    endpoints: ['m_Flow/getNextStepUserInfoPage'],
+    drive: async (app) => {
+      await tapSelector(app, '.reviewer');
+    },
+  },
 ]);
