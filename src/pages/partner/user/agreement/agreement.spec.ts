@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, refused } from '@tests/envelopes';
-import { partnerStorage } from '@tests/sessions';
-import { tap, untilFront } from '@tests/screenActions';
+import { tap } from '@tests/screenActions';
+import { openAsPartner } from '@tests/fixtures/org';
 import { hideAndShow } from '@tests/fixtures/students';
 
 const LIST = 'pages/partner/user/agreement/agreement';
@@ -18,11 +18,7 @@ const contract = (n: number, extra: object = {}) => ({
   ...extra,
 });
 
-async function open(script: (fake: FakePlatform) => void): Promise<MountedApp> {
-  const app = await mountScreen(`/${LIST}`, { home: false, storage: partnerStorage, before: script });
-  await untilFront(app, LIST);
-  return app;
-}
+const open = (script: (fake: FakePlatform) => void = () => undefined) => openAsPartner(LIST, script);
 
 const cards = (app: MountedApp) =>
   [...app.front().querySelectorAll('[data-test="contract"]')].map((c) => c.textContent!);

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { topPage } from '@/framework';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
+import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { describePagedList } from '@tests/pagedList';
 import { okPage } from '@tests/envelopes';
-import { partnerStorage } from '@tests/sessions';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { CorpAreaItem } from '@/common/types/organisation';
+import { openAsPartner, pickFilter } from '@tests/fixtures/org';
 import { hideAndShow } from '@tests/fixtures/students';
 
 const MANAGER = 'pages/partner/user/corpArea/corpAreaManager';
@@ -30,25 +30,11 @@ const corp = (n: number, extra: Partial<CorpAreaItem> = {}): CorpAreaItem => ({
   ...extra,
 });
 
-async function open(script: (fake: FakePlatform) => void = () => undefined): Promise<MountedApp> {
-  const app = await mountScreen(`/${MANAGER}`, { home: false, storage: partnerStorage, before: script });
-  await untilFront(app, MANAGER);
-  return app;
-}
+const open = (script: (fake: FakePlatform) => void = () => undefined) => openAsPartner(MANAGER, script);
 
 type Body = { SearchString: string; Style: number; PageIndex: number; PageSize: number };
 const bodies = (app: MountedApp) => app.fake.bodiesOf(PAGE) as Body[];
 const rows = (app: MountedApp) => [...app.front().querySelectorAll('.corp-row')];
-
-async function pick(app: MountedApp, label: string) {
-  await tap(app, app.front().querySelector('.filter-search__filter')!);
-  const option = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-    (el) => el.textContent?.trim() === label,
-  )!;
-  option.click();
-  await app.flush();
-  await tap(app, document.querySelector<HTMLElement>('.van-picker__confirm')!);
-}
 
 describePagedList({
   title: 'district staff',
@@ -69,7 +55,7 @@ describe('district staff', { timeout: 30000 }, () => {
   ])('sends Style of "%s" from page 0 with the field as it stands', async (label, style) => {
     const app = await open((fake) => fake.respond(PAGE, okPage([corp(1)])));
     await type(app, FIELD, '示范');
-    await pick(app, label);
+    await pickFilter(app, label);
     expect(bodies(app).at(-1)).toEqual({ SearchString: '示范', Style: style, PageIndex: 0, PageSize: 15 });
     expect(bodies(app)).toHaveLength(2);
   });
@@ -96,7 +82,7 @@ describe('district staff', { timeout: 30000 }, () => {
       fake.state.webViewInApp = true;
       fake.respond(PAGE, okPage(Array.from({ length: 15 }, (_, i) => corp(i + 1, { IsShowButton: true }))));
     });
-    await pick(app, '未分配');
+    await pickFilter(app, '未分配');
     await type(app, FIELD, '机构');
     await tap(app, rows(app)[0]!.querySelector('button')!);
     await untilFront(app, WEB);
@@ -114,7 +100,7 @@ describe('district staff', { timeout: 30000 }, () => {
 
   it('reloads when the chosen option is confirmed again, and on the clear icon', async () => {
     const app = await open((fake) => fake.respond(PAGE, okPage([corp(1)])));
-    await pick(app, '全部');
+    await pickFilter(app, '全部');
     await type(app, FIELD, '机构');
     const input = app.front().querySelector<HTMLInputElement>(`input[placeholder="${FIELD}"]`)!;
     input.dispatchEvent(new Event('focus'));

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $emit, $off, $on, topPage } from '@/framework';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
-import type { FakePlatform } from '@tests/fakePlatform';
+import type { MountedApp } from '@tests/mountScreen';
 import { describePagedList } from '@tests/pagedList';
 import { ok, okPage, refused } from '@tests/envelopes';
-import { partnerStorage } from '@tests/sessions';
 import { byText, tap, type, untilFront } from '@tests/screenActions';
 import type { LeaderStuItem } from '@/common/types/organisation';
+import { openAsPartner, pickFilter } from '@tests/fixtures/org';
 import { hideAndShow, reachBottom } from '@tests/fixtures/students';
 
 const MANAGER = 'pages/partner/user/leader/leaderManager';
@@ -27,14 +26,7 @@ const member = (n: number, extra: Partial<LeaderStuItem> = {}): LeaderStuItem =>
   ...extra,
 });
 
-async function open(
-  url: string,
-  script: (fake: FakePlatform) => void = () => undefined,
-): Promise<MountedApp> {
-  const app = await mountScreen(`/${url}`, { home: false, storage: partnerStorage, before: script });
-  await untilFront(app, url.split('?')[0]!);
-  return app;
-}
+const open = openAsPartner;
 
 type Body = { SearchString: string; LeaderStyle: number; PageIndex: number; PageSize: number };
 const bodies = (app: MountedApp) => app.fake.bodiesOf(PAGE) as Body[];
@@ -65,17 +57,6 @@ describePagedList({
 });
 
 describe('instructor manager', { timeout: 30000 }, () => {
-  async function pick(app: MountedApp, label: string) {
-    await tap(app, app.front().querySelector('.filter-search__filter')!);
-    const column = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')];
-    const at = column.findIndex((el) => el.textContent?.trim() === label);
-    const picker = document.querySelector('.van-picker')!;
-    // The picker's wheel is scrolled by touch; a tap on an option moves to it.
-    column[at]!.click();
-    await app.flush();
-    await tap(app, picker.querySelector<HTMLElement>('.van-picker__confirm')!);
-  }
-
   it.each([
     ['全部', 0],
     ['有指导员', 1],
@@ -83,7 +64,7 @@ describe('instructor manager', { timeout: 30000 }, () => {
   ])('sends LeaderStyle of "%s" from page 0 with the field as it stands', async (label, style) => {
     const app = await open(MANAGER, (fake) => fake.respond(PAGE, okPage([member(1)])));
     await type(app, FIELD, '张');
-    await pick(app, label);
+    await pickFilter(app, label);
     expect(bodies(app)).toEqual([
       { SearchString: '', LeaderStyle: 0, PageIndex: 0, PageSize: 15 },
       { SearchString: '张', LeaderStyle: style, PageIndex: 0, PageSize: 15 },

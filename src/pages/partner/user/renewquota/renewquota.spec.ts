@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { $emit, navigateBack, topPage } from '@/framework';
-import { mountScreen, type MountedApp } from '@tests/mountScreen';
-import type { FakePlatform } from '@tests/fakePlatform';
+import type { MountedApp } from '@tests/mountScreen';
 import { describePagedList } from '@tests/pagedList';
 import { ok, okPage, refused } from '@tests/envelopes';
-import { partnerStorage } from '@tests/sessions';
 import { tap, untilFront } from '@tests/screenActions';
 import type { RenewQuota } from '@/common/types/organisation';
+import { openAsPartner } from '@tests/fixtures/org';
 import { hideAndShow } from '@tests/fixtures/students';
 
 const LIST = 'pages/partner/user/renewquota/renewquota';
@@ -29,14 +28,7 @@ const quota = (n: number, extra: Partial<RenewQuota> = {}): RenewQuota => ({
   ...extra,
 });
 
-async function open(
-  url: string,
-  script: (fake: FakePlatform) => void = () => undefined,
-): Promise<MountedApp> {
-  const app = await mountScreen(`/${url}`, { home: false, storage: partnerStorage, before: script });
-  await untilFront(app, url.split('?')[0]!);
-  return app;
-}
+const open = openAsPartner;
 
 /** An element of a screen of the stack, its title bar included. */
 const inScreen = (route: string, selector: string) =>
