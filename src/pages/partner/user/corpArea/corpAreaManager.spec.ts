@@ -114,6 +114,22 @@ describe('district staff', { timeout: 30000 }, () => {
     ]);
   });
 
+  it('drops the answer of a page asked before a search started the list again', async () => {
+    let late!: () => void;
+    const app = await open((fake) =>
+      fake.respond(PAGE, (req) =>
+        (req.data as Body).SearchString === ''
+          ? new Promise((resolve) => (late = () => resolve(okPage([corp(1), corp(2)]))))
+          : okPage([corp(3)]),
+      ),
+    );
+    await type(app, FIELD, '机构3');
+    await tap(app, '搜索');
+    late();
+    await app.flush();
+    expect(rows(app).map((r) => r.querySelector('.person-record__name')!.textContent)).toEqual(['机构3']);
+  });
+
   it('asks a next page on a show only after a full page', async () => {
     const app = await open((fake) => fake.respond(PAGE, okPage([corp(1)])));
     await hideAndShow(app);
