@@ -71,3 +71,70 @@ export interface CourseAnswerUpload {
 }
 
 export type QuestionnaireAnswer = VenueAnswerUpload | CourseAnswerUpload;
+
+// ---- the course application ----
+
+/** A mentor of the application, as the application body lists it. */
+export interface CreateCourseTeacherItem {
+  CreateCourseTeacherItemId: 0;
+  CreateCoursePkId: 0;
+  TeacherId: number | string;
+  UserId: string;
+}
+
+/** The body of "m_CreateCourse/apply". */
+export interface CourseApplication {
+  CreateCoursePkId: '0';
+  ProvinceId: number | string;
+  CityId: number | string;
+  DistrictId: number | string;
+  CourseAddress: string;
+  CoursePkId: number | string;
+  Jbsj: string;
+  TeacherDm: string;
+  IsZc: boolean;
+  MaxRs: string;
+  NewRs: string;
+  NewBmBeginDate: string;
+  NewBmEndDate: string;
+  RepeatRs: string;
+  RepeatBmBeginDate: string;
+  RepeatBmEndDate: string;
+  BusinesslicenseImage: string;
+  Teacherdm: string;
+  CreateCourseTeacherMidList: CreateCourseTeacherItem[];
+  IsCrossSchool: false;
+}
+
+/** A course that may be applied for ("m_CreateCourse/getOnlineApplyCourseListForApp"). */
+export interface OnlineApplyCourse {
+  Id: number | string;
+  CourseName: string;
+  CourseDm: string;
+}
+
+export interface OnlineApplyCoursePageRequest {
+  PageIndex: number;
+  PageSize: number;
+  Searchstring: string;
+}
+
+/** A mentor offered for an application ("m_CreateCourse/getOptionalTeacherList"). */
+export interface OptionalTeacher {
+  Id: number | string;
+  UserId: number | string;
+  TeacherName: string;
+  TeacherDescribe: string;
+  ImgUrl: string;
+  IsOptional: boolean;
+  OptionalDesc: string;
+}
+
+export interface OptionalTeacherRequest {
+  PageIndex: number;
+  PageSize: number;
+  Jbsj: string;
+  Coursedm: string;
+  Cityid: string;
+  Schoolid: 0;
+}
