@@ -40,7 +40,7 @@ async function openDesk(page: Page): Promise<Locator> {
   const list = await openMyCourses(page);
   await list.locator('.my-course__card').first().click();
   const hub = screen(page, `${DIR}/courseDetail`);
-  await expect(hub.getByText('签到授权码：')).toBeVisible();
+  await expect(hub.getByText(/签到授权码：\w+/)).toBeVisible();
   await hub.getByRole('button', { name: '进入签到' }).click();
   const desk = screen(page, `${DIR}/qdManagement`);
   await expect(desk.locator('.desk__card').first()).toBeVisible();
@@ -62,7 +62,7 @@ test('a session of "未完课" opens its desk, where a student is signed in and 
   page,
 }) => {
   const desk = await openDesk(page);
-  await desk.locator('.desk__filter').click();
+  await desk.locator('.filter-search__filter').click();
   await page.locator('.van-picker-column__item', { hasText: '未签到' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   const card = desk.locator('.desk__card').first();
@@ -138,7 +138,7 @@ test('a finished session offers only its report, whose deals show with the phone
   await list.getByRole('tab', { name: '已完课' }).click();
   await list.locator('.my-course__card').first().click();
   const hub = screen(page, `${DIR}/courseDetail`);
-  await expect(hub.getByText('签到授权码：')).toBeVisible();
+  await expect(hub.getByText(/签到授权码：\w+/)).toBeVisible();
   await expect(hub.locator('.hub__button')).toHaveText(['课程报表']);
   await hub.getByRole('button', { name: '课程报表' }).click();
   const report = screen(page, `${DIR}/courseReport`);
@@ -187,6 +187,8 @@ test('the health report shows with its script inert, and its button opens the de
   const list = await openMyCourses(page);
   await list.locator('.my-course__card').first().click();
   const hub = screen(page, `${DIR}/courseDetail`);
+  // The button waits for the session: the code shows once it is in.
+  await expect(hub.getByText(/签到授权码：\w+/)).toBeVisible();
   await hub.getByRole('button', { name: '健康申报二维码及报表' }).click();
   const health = screen(page, `${DIR}/healthApplyQRCode`);
   const report = health.locator('.rich-text');

@@ -60,7 +60,7 @@ const statuses = (app: MountedApp) => textsOf(app, '.desk__status');
 const qdButtons = (app: MountedApp) => textsOf(app, '.desk__qd');
 
 async function chooseFilter(app: MountedApp, index: number) {
-  await tap(app, app.front().querySelector('.desk__filter')!);
+  await tap(app, app.front().querySelector('.filter-search__filter')!);
   const picker = app.wrapper.findAllComponents({ name: 'van-picker' }).at(-1)!;
   picker.vm.$emit('confirm', { selectedValues: [index] });
   await app.flush();

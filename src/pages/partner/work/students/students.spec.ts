@@ -185,7 +185,7 @@ describe('pending-service list', { timeout: 30000 }, () => {
   it('filters by the picked protection period from page 0', async () => {
     const app = await openScreen('pendingServiceStudents', (fake) => fake.respond(PENDING, serveRows(20)));
     await reachBottom(app);
-    expect(textsOf(app, '.pending__filter')).toEqual(['全部']);
+    expect(textsOf(app, '.filter-search__filter')).toEqual(['全部']);
     await tap(app, '全部');
     const picker = document.body.querySelector('.van-picker')!;
     const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
@@ -202,7 +202,7 @@ describe('pending-service list', { timeout: 30000 }, () => {
       PageIndex: 0,
       PageSize: 15,
     });
-    expect(textsOf(app, '.pending__filter')).toEqual(['保护期外']);
+    expect(textsOf(app, '.filter-search__filter')).toEqual(['保护期外']);
   });
 
   it('reloads with the emptied text when the bar is cleared', async () => {
