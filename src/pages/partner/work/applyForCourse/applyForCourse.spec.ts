@@ -347,6 +347,15 @@ describe('mentor chooser', () => {
     expect(topPage()!.exposed).toMatchObject({ Teacherdm: '2001', teacherids: [1], teachernames: ['导师1'] });
   });
 
+  it('leaves the form as it was when left by the back button', async () => {
+    const app = await openChooser('Teacherdm=&teacherids=%5B%5D&teachernames=%5B%5D', [mentor(1)]);
+    await tap(app, row(app, 1));
+    await navigateBack(1);
+    await untilFront(app, FORM);
+    expect(topPage()!.exposed).toMatchObject({ Teacherdm: '', teacherids: [], teachernames: [] });
+    expect(app.text()).not.toContain('已选导师');
+  });
+
   it('takes at most five mentors', async () => {
     const ids = [1, 2, 3, 4, 5];
     const app = await openChooser(
