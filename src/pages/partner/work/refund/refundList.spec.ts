@@ -114,6 +114,7 @@ describe('refund notice', () => {
     const app = await openScreen(NOTICE);
     await tap(app, '不同意');
     await untilFront(app, 'pages/tabs/tab1/tab1');
+    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
   });
 });
 
