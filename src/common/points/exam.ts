@@ -1,4 +1,5 @@
 // Reading a points application as the detail screens show it.
+import { shownText } from '../records';
 import type { ExamDetail, PointsAnswer } from '../types/points';
 import { succeeded, tableOf } from './qarnAppService';
 
@@ -30,4 +31,18 @@ export function examDetailOf(answer: PointsAnswer): ExamDetail | null {
 /** Whether an application waits for its review: state 0, as a number or a text. */
 export function isPending(auditorstatus: unknown): boolean {
   return auditorstatus === 0 || auditorstatus === '0';
+}
+
+/** What the detail screens show of an application: each value as the text that came, the kind by `scoretype`. */
+export function examShown(exam: ExamDetail) {
+  return {
+    ybname: shownText(exam.schoolname),
+    auditor: shownText(exam.auditor),
+    nature: kindOfScoretype(exam.scoretype),
+    scorename: shownText(exam.scorename),
+    score: shownText(exam.score),
+    examcontent: shownText(exam.examcontent),
+    auditorstatus: exam.auditorstatus as unknown,
+    imgs: examPhotos(exam.examimg),
+  };
 }

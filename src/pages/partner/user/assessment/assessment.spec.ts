@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { describePagedList } from '@tests/pagedList';
 import { tap } from '@tests/screenActions';
-import { answerPoints, formsOf, openPointsScreen, pointsPage, pointsRefused } from '@tests/fixtures/points';
+import {
+  answerPoints,
+  formsOf,
+  openPointsScreen,
+  pointsPage,
+  pointsPagingContract,
+} from '@tests/fixtures/points';
 
 const ROUTE = 'pages/partner/user/assessment/assessment';
 const salon = (n: number) => ({
@@ -11,23 +17,15 @@ const salon = (n: number) => ({
   zjds: '刘导师',
   jbsj: '2026-12-10',
 });
-const cards = (app: { front(): HTMLElement }) => app.front().querySelectorAll('.points-card').length;
 
-describePagedList({
-  title: 'salon application review',
-  open: (script) => openPointsScreen(ROUTE, script),
-  path: '/QarnAppService.asmx/CourseSH_List',
-  pageSize: 20,
-  row: salon,
-  shown: cards,
-  pageField: 'pageindex',
-  sizeField: 'numberOfRows',
-  firstPage: 1,
-  page: pointsPage,
-  refusal: () => pointsRefused(),
-  refusalSays: null,
-  afterFailure: 'retry',
-});
+describePagedList(
+  pointsPagingContract(
+    'salon application review',
+    (script) => openPointsScreen(ROUTE, script),
+    'CourseSH_List',
+    salon,
+  ),
+);
 
 describe('salon application review', () => {
   it('asks by the cached user id and shows "删除" and "审核" on pending and rejected rows only, inert', async () => {

@@ -9,27 +9,19 @@ import {
   openPointsScreen,
   pointsOk,
   pointsPage,
-  pointsRefused,
+  pointsPagingContract,
 } from '@tests/fixtures/points';
 
 const ROUTE = 'pages/partner/user/training/training';
-const cards = (app: { front(): HTMLElement }) => app.front().querySelectorAll('.points-card').length;
 
-describePagedList({
-  title: 'points review list',
-  open: (script) => openPointsScreen(ROUTE, script),
-  path: '/QarnAppService.asmx/ExamList',
-  pageSize: 20,
-  row: (n) => examRows(1, n)[0],
-  shown: cards,
-  pageField: 'pageindex',
-  sizeField: 'numberOfRows',
-  firstPage: 1,
-  page: pointsPage,
-  refusal: () => pointsRefused(),
-  refusalSays: null,
-  afterFailure: 'retry',
-});
+describePagedList(
+  pointsPagingContract(
+    'points review list',
+    (script) => openPointsScreen(ROUTE, script),
+    'ExamList',
+    (n) => examRows(1, n)[0],
+  ),
+);
 
 describe('points review list', () => {
   it('asks by the cached name and state, a tab on its first showing, and opens "详情" of any tab by id', async () => {

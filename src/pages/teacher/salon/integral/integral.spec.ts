@@ -13,6 +13,7 @@ import {
   pointsPage,
   pointsRefused,
   reachBottom,
+  pointsPagingContract,
 } from '@tests/fixtures/points';
 
 const ROUTE = 'pages/teacher/salon/integral/integral';
@@ -41,21 +42,14 @@ function open(before: (fake: FakePlatform) => void, totals: unknown = TOTALS) {
 const cards = (app: { front(): HTMLElement }) => app.front().querySelectorAll('.points-card').length;
 const asked = (fake: FakePlatform) => formsOf(fake, 'MyExamList').map((f) => `${f.state}:${f.pageindex}`);
 
-describePagedList({
-  title: 'my points',
-  open: (script) => open(script),
-  path: '/QarnAppService.asmx/MyExamList',
-  pageSize: 20,
-  row: (n) => examRows(1, n)[0],
-  shown: cards,
-  pageField: 'pageindex',
-  sizeField: 'numberOfRows',
-  firstPage: 1,
-  page: pointsPage,
-  refusal: () => pointsRefused(),
-  refusalSays: null,
-  afterFailure: 'retry',
-});
+describePagedList(
+  pointsPagingContract(
+    'my points',
+    (script) => open(script),
+    'MyExamList',
+    (n) => examRows(1, n)[0],
+  ),
+);
 
 describe('my points', () => {
   it('asks the first pending page by the name and the totals by the login mobile, and shows them by kind', async () => {
