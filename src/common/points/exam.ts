@@ -1,7 +1,9 @@
 // Reading a points application as the detail screens show it.
+import { reactive, ref } from 'vue';
+import { onLoad } from '@/framework';
 import { shownText } from '../records';
 import type { ExamDetail, PointsAnswer } from '../types/points';
-import { succeeded, tableOf } from './qarnAppService';
+import { postPoints, succeeded, tableOf } from './qarnAppService';
 
 /** The two points kinds of the application forms. */
 export const POINTS_KINDS = [
@@ -45,4 +47,36 @@ export function examShown(exam: ExamDetail) {
     auditorstatus: exam.auditorstatus as unknown,
     imgs: examPhotos(exam.examimg),
   };
+}
+
+/**
+ * The application of the route's `id`, asked once when the screen loads; `form` stays empty and
+ * `loaded` false unless the service answers one.
+ */
+export function useExamDetail() {
+  const id = ref('');
+  const form = reactive(examShown({}));
+  const loaded = ref(false);
+
+  onLoad((query: { id?: string }) => {
+    id.value = query.id ?? '';
+    getDetail();
+  });
+
+  function getDetail() {
+    postPoints(
+      'ExamDeatilInfo',
+      { id: id.value },
+      {
+        then: (answer) => {
+          const exam = examDetailOf(answer);
+          if (!exam) return;
+          Object.assign(form, examShown(exam));
+          loaded.value = true;
+        },
+      },
+    );
+  }
+
+  return { id, form, loaded };
 }
