@@ -72,7 +72,9 @@ describeProbe("fault probe: the mentor's workspace", [
     storage: mentor,
     answers: { [pointsPath('ExamDeatilInfo')]: detail },
     endpoints: [pointsPath('ExamDeatilInfo')],
-    drive: (app) => tapText(app, '会务类'),
+    drive: async (app) => {
+      await tapText(app, '会务类');
+    },
   },
   {
     name: 'points-item chooser',
@@ -114,6 +116,8 @@ describeProbe("fault probe: the mentor's workspace", [
     storage: mentor,
     answers: { [pointsPath('ExamDeatilInfo')]: detail, [pointsPath('ExamPass')]: points({}) },
     endpoints: [pointsPath('ExamDeatilInfo'), pointsPath('ExamPass')],
-    drive: (app) => tapSelector(app, '.van-button--primary'),
+    drive: async (app) => {
+      await tapSelector(app, '.van-button--primary');
+    },
   },
 ]);
