@@ -2,7 +2,7 @@
 // with its two prices, the training type, the chosen students, the vouchers, and the checks and the
 // body of "m_BankTransfer/confirmTransfer". The entry screen writes a new transfer, the edit screen an
 // existing one; `mode` names where they differ.
-import { computed, ref, shallowRef } from 'vue';
+import { computed, ref, shallowRef, toRaw } from 'vue';
 import { buildUrl, navigateTo, useAppEvent } from '@/framework';
 import { phone } from '@/platform';
 import { formatDateWithoutTime, formatTime, parseDateString } from '../dates';
@@ -227,7 +227,7 @@ export function useTransferForm(mode: TransferFormMode) {
     const Pxlb = pxlbOf(type.value);
     const price = prices.value[type.value];
     return ItemList.value.map((row) => {
-      if (stored.has(row)) {
+      if (stored.has(toRaw(row))) {
         const own = row.Pxlb === Pxlb ? amountOf(row.PayMoney) : undefined;
         const PayMoney = own ?? price;
         return PayMoney === undefined ? null : ({ ...row, Pxlb, PayMoney } as BankTransferItem);
