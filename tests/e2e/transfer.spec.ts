@@ -98,6 +98,67 @@ test.describe('transfer entries', () => {
   });
 });
 
+test.describe('transfer records', () => {
+  test('an entry is changed, another deleted, an approved one viewed, and entries found by text and days', async ({
+    page,
+  }) => {
+    const work = await workbenchGroup(page, '转账录入');
+    await work.getByRole('link', { name: '转账录入记录' }).click();
+    const records = screen(page, `${DIR}/record/record`);
+    await expect(records.locator('.transfer-row')).toHaveCount(10);
+
+    const waiting = records.locator('.transfer-row', { hasText: '未审核' }).first();
+    await waiting.getByRole('button', { name: '修改' }).click();
+    const edit = screen(page, `${DIR}/record/edit`);
+    await expect(edit.locator('.transfer-fields__tag')).toHaveCount(1);
+    await edit.getByText('选择缴费学员').click();
+    const students = screen(page, `${DIR}/students/students`);
+    await students.locator('.chooser-row[aria-checked="false"]').first().click();
+    await students.getByRole('button', { name: '确认' }).click();
+    await expect(edit.locator('.transfer-fields__tag')).toHaveCount(2);
+    await fieldOf(edit, '转账金额').fill('3360');
+    await edit.getByRole('button', { name: '修改转账录入信息' }).click();
+    await expect(page.getByText('提交成功！')).toBeVisible();
+    await expect(records).toBeVisible();
+
+    const rows = records.locator('.transfer-row');
+    const before = await rows.count();
+    const refused = records.locator('.transfer-row', { hasText: '拒绝原因：凭证' }).first();
+    const refusedName = await refused.locator('.transfer-row__head span').first().textContent();
+    await refused.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(rows).toHaveCount(before - 1);
+    await expect(records.getByText(refusedName!, { exact: true })).toHaveCount(0);
+
+    await records
+      .locator('.transfer-row', { hasText: '通过' })
+      .first()
+      .getByRole('button', { name: '查看' })
+      .click();
+    const view = screen(page, `${DIR}/record/view`);
+    await expect(view.locator('.transfer-view__picture')).toHaveCount(3);
+    await view.locator('.transfer-view__picture').nth(1).click();
+    await expect(page.locator('.van-image-preview')).toBeVisible();
+    await page.locator('.van-image-preview__close-icon').click();
+    await expect(page.locator('.van-image-preview')).toBeHidden();
+    await view.getByRole('button', { name: '返回' }).click();
+
+    await records.locator('.transfer-records__search').click();
+    const search = screen(page, `${DIR}/record/search`);
+    await search.getByPlaceholder('输入关键字').fill('财务部');
+    await page.clock.setFixedTime(new Date(2026, 0, 1, 9));
+    await search.locator('[data-bound="begin"]').click();
+    await page.locator('.van-popup .van-picker__confirm').click();
+    await page.clock.setFixedTime(new Date(2026, 11, 31, 9));
+    await search.locator('[data-bound="end"]').click();
+    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await expect(search.locator('[data-bound="end"]')).toHaveText('2026-12-31');
+    await search.getByRole('button', { name: '搜索', exact: true }).last().click();
+    await expect(search.locator('.transfer-row').first()).toContainText('财务部');
+  });
+});
+
 test.describe('refunds', () => {
   test('a same-way refund is applied for once, however often "提交申请" is tapped', async ({
     page,
