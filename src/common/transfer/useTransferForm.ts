@@ -3,14 +3,15 @@
 // body of "m_BankTransfer/confirmTransfer". The entry screen writes a new transfer, the edit screen an
 // existing one; `mode` names where they differ.
 import { computed, ref, shallowRef, toRaw } from 'vue';
-import { buildUrl, navigateTo, useAppEvent } from '@/framework';
+import { buildUrl, navigateBack, navigateTo, useAppEvent } from '@/framework';
 import { phone } from '@/platform';
 import { formatDateWithoutTime, formatTime, parseDateString } from '../dates';
-import { UploadFile } from '../fetch';
-import { amountOf, isRecord, recordsOf, shownText, textOf } from '../records';
+import { choosePictures, uploadPicture } from '../pictures';
+import { amountOf, recordsOf, shownText, textOf } from '../records';
 import { choiceOf } from '../types/choosers';
 import type { Amount, Pxlb } from '../types/signup';
 import type { BankTransfer, BankTransferDetail, BankTransferItem } from '../types/transfer';
+import { useScreenTimeout, useSendLock } from '../useSendLock';
 import { checkMoneyValid } from '../validation';
 import { sumCents, toCents } from './money';
 
@@ -143,35 +144,14 @@ export function useTransferForm(mode: TransferFormMode) {
   // ---- vouchers ----
   function upload(file: string, place: (url: string) => void) {
     uploading.value += 1;
-    UploadFile({
-      url: 'm_Common/uploadImg',
-      filePath: file,
-      name: 'file',
-      success: (result) => {
-        const url = isRecord(result) ? textOf(result.ViewUrlWithoutToken) : undefined;
-        if (!url) return;
-        phone.ui.toast('上传成功', { icon: 'success' });
-        place(url);
-      },
-      complete: () => {
-        uploading.value -= 1;
-      },
+    uploadPicture(file, place, () => {
+      uploading.value -= 1;
     });
-  }
-
-  async function pick(count: number): Promise<string[]> {
-    phone.device.hideKeyboard();
-    try {
-      return await phone.device.chooseImage({ count, sourceType: ['album', 'camera'] });
-    } catch {
-      // The user closed the chooser.
-      return [];
-    }
   }
 
   async function chooseImageadd() {
     if (freePlaces.value <= 0) return;
-    const files = await pick(freePlaces.value);
+    const files = await choosePictures(freePlaces.value);
     // Places may have been taken while the chooser was open.
     for (const file of files.slice(0, Math.max(0, freePlaces.value))) {
       upload(file, (url) => {
@@ -182,7 +162,7 @@ export function useTransferForm(mode: TransferFormMode) {
 
   async function chooseImage(index: number) {
     const held = allimgs.value[index];
-    const [file] = await pick(1);
+    const [file] = await choosePictures(1);
     if (!file || held === undefined) return;
     upload(file, (url) => {
       // The tapped picture may have moved or gone meanwhile.
@@ -285,6 +265,25 @@ export function useTransferForm(mode: TransferFormMode) {
     };
   }
 
+  const lock = useSendLock();
+  const later = useScreenTimeout();
+
+  /** Sends the transfer once (a second tap waits for the answer), then goes back after the toast. */
+  function submit(keys: TransferKeys, accepted: string) {
+    if (lock.busy.value) return;
+    const data = body(keys);
+    if (!data) return;
+    lock.send({
+      url: 'm_BankTransfer/confirmTransfer',
+      data,
+      holdAfterSuccess: true,
+      success: () => {
+        phone.ui.toast(accepted, { icon: 'success' });
+        later(1500, () => void navigateBack(1));
+      },
+    });
+  }
+
   function onTransferMoneyBlur() {
     if (!checkMoneyValid(TransferMoney.value)) phone.ui.toast(MONEY_TOAST, { icon: 'none', duration: 2500 });
   }
@@ -320,7 +319,7 @@ export function useTransferForm(mode: TransferFormMode) {
     previewImg,
     delImg,
     fill,
-    body,
+    submit,
     onTransferMoneyBlur,
   };
 }

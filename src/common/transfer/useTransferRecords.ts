@@ -106,3 +106,5 @@ export function useTransferRecords(initialQuery: TransferQuery) {
 
   return { records, onDelete, onEdit, onView, deleting };
 }
+
+export type TransferRecords = ReturnType<typeof useTransferRecords>;

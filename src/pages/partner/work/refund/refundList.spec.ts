@@ -175,13 +175,14 @@ describe('same-way refund application', () => {
   });
 
   it.each([
-    ['refused', refused('支付记录不存在')],
-    ['without a record', ok(null)],
-  ])('sends nothing while the payment is not loaded (%s)', async (_label, answer) => {
+    ['refused', refused('支付记录不存在'), true],
+    ['answered without a record', ok(null), false],
+    ['answered with a record without its key', ok({ Coursename: '课程1' }), false],
+  ])('sends nothing while the payment is not loaded (%s)', async (_label, answer, retry) => {
     const app = await open(answer);
     await typeReason(app, '时间冲突');
     await tap(app, '提交申请');
     expect(bodies(app, SAVE)).toEqual([]);
-    expect(app.text()).toContain('请求失败，点击重新加载');
+    expect(app.text().includes('请求失败，点击重新加载')).toBe(retry);
   });
 });
