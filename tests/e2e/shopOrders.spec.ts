@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { loginAs, openTab, requestsOf, resetServer } from './helpers';
+import { loginAs, openApp, openTab, requestsOf, resetServer } from './helpers';
 
 // The shop's checkout road in the browser against the stand-in server: a checkout list becomes an
 // order, is paid through the stand-in payment bridge and is followed to its detail.
@@ -52,5 +52,82 @@ test.describe('shop checkout', () => {
     await expect(order.getByText('您的订单待发货')).toBeVisible();
     await expect(order.getByText('王指导 138****0001')).toBeVisible();
     await expect(order.getByText('实付款：')).toBeVisible();
+  });
+
+  test('two cart lines, another address, Alipay fails, and the unpaid order waits in the list', async ({
+    page,
+    request,
+  }) => {
+    const shop = await openShop(page);
+    await shop.getByRole('button', { name: '购物车' }).click();
+    const cart = screen(page, 'pages/partner/shop/cart/cart');
+    await cart.locator('[data-test="cart-line"]').nth(0).getByRole('button', { name: '未选中' }).click();
+    await cart.locator('[data-test="cart-line"]').nth(1).getByRole('button', { name: '未选中' }).click();
+    await expect(cart.locator('[data-test="sum"]')).toHaveText('合计：¥0.3');
+    await cart.getByRole('button', { name: '选好了' }).click();
+
+    const sure = screen(page, SURE);
+    await expect(sure.getByText('姓名：王指导')).toBeVisible();
+    await sure.locator('[data-test="address"]').click();
+    const chooser = screen(page, 'pages/partner/shop/dresslist/dresslist');
+    await chooser.getByText('李老师').click();
+    await expect(sure.getByText('姓名：李老师')).toBeVisible();
+    await sure.getByText('支付宝支付').click();
+    await nextPayment(request, 'fail');
+    await sure.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付失败')).toBeVisible();
+    const [commit] = await requestsOf(request, 'm_Sc/order_Commit');
+    expect(commit!.body).toMatchObject({ AddressId: 302, PayWay: 'alipay' });
+
+    // The mine tab's "我的订单" is not built yet: the list by its address.
+    await page.goto('about:blank');
+    await openApp(page, 'pages/partner/shop/order/order');
+    const orders = screen(page, 'pages/partner/shop/order/order');
+    await orders.getByRole('tab', { name: '待付款' }).click();
+    await expect(orders.locator('[data-test="order"]').first()).toContainText('SC');
+    await expect(orders.locator('[data-test="order"]').first()).toContainText('共2件');
+  });
+
+  test('a shipped order is received, and its shipments show their traces', async ({ page }) => {
+    await loginAs(page, 'partner');
+    await openApp(page, 'pages/partner/shop/order/order');
+    const orders = screen(page, 'pages/partner/shop/order/order');
+    await orders.getByRole('tab', { name: '待收货' }).click();
+    const first = orders.locator('[data-test="order"]').first();
+    await first.getByRole('button', { name: '查看物流' }).click();
+    const express = screen(page, 'pages/partner/shop/expressInfo/expressInfo');
+    await expect(express.locator('[data-test="shipment"]')).toHaveCount(2);
+    await expect(express.getByText('【杭州市】快件已到达西湖营业部，派送中').first()).toBeVisible();
+    await express.getByRole('button', { name: '返回' }).click();
+    await first.getByRole('button', { name: '确认收货' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(first).toContainText('已完成');
+    await expect(first.getByRole('button', { name: '确认收货' })).toHaveCount(0);
+  });
+
+  test('a new address is added through the region pickers, then deleted', async ({ page }) => {
+    await loginAs(page, 'partner');
+    // The settings' "设置收货地址" is not built yet: the manager by its address.
+    await openApp(page, 'pages/partner/shop/dresslist/dresslist');
+    const list = screen(page, 'pages/partner/shop/dresslist/dresslist');
+    await list.getByRole('button', { name: '新增收货地址' }).click();
+    const editor = screen(page, 'pages/partner/shop/address/address');
+    await editor.getByPlaceholder('请输入收货人').fill('赵会计');
+    await editor.getByPlaceholder('请输入手机号').fill('13600000004');
+    await editor.getByPlaceholder('选择地区').click();
+    for (const first of ['浙江省', '杭州市', '上城区']) {
+      const picker = page.locator('.van-popup:visible').last();
+      await expect(picker.getByText(first, { exact: true })).toBeVisible();
+      await picker.locator('.van-picker__confirm').click();
+    }
+    await expect(editor.getByPlaceholder('选择地区')).toHaveValue('浙江省杭州市上城区');
+    await editor.getByPlaceholder('请输入详细地址').fill('庆春路2号');
+    await editor.getByRole('button', { name: '保存' }).click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    const card = list.locator('[data-test="address-card"]').filter({ hasText: '赵会计' });
+    await expect(card).toContainText('浙江省杭州市上城区庆春路2号');
+    await card.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(card).toHaveCount(0);
   });
 });

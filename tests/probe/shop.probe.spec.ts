@@ -1,4 +1,5 @@
 import { cartLine, goodsCard, goodsRecord, tip, TYPES } from '@tests/fixtures/shop';
+import { title } from '@tests/fixtures/invoice';
 import { describeProbe, reachBottom, tapSelector, tapText, typeInto } from './probe';
 import { ok, paged, type SaneAnswer } from './answers';
 import type { FakePath } from '@tests/fakePlatform';
@@ -36,7 +37,48 @@ const SHOP: Partial<Record<FakePath, SaneAnswer>> = {
   // the order confirmation that "立即购买" opens
   'm_Sc/goods_GetMoneyByGoodsList': ok({ SaleMoney: 62.5, DiscountMoney: 62.5, ActualMoney: 62.5 }),
   'm_Sc/address_GetDefault': ok({ AddressId: 301, ReceiverName: '王指导' }),
-  'm_Invoice/getPageUserInvoice': ok({ PagedItems: [] }),
+  'm_Invoice/getPageUserInvoice': paged((n) => ({ ...title(800 + n) })),
+  'm_Sc/address_GetList': ok([
+    {
+      AddressId: 301,
+      ReceiverName: '王指导',
+      ReceiverTel: '13800000001',
+      ReceiverFullAddress: '浙江省杭州市',
+      IsDefault: true,
+    },
+    {
+      AddressId: 302,
+      ReceiverName: '李老师',
+      ReceiverTel: '13900000002',
+      ReceiverFullAddress: '浙江省宁波市',
+      IsDefault: false,
+    },
+  ]),
+  'm_Sc/address_DeleteByAdresssId': ok(true),
+  'm_BaseInfo/getProvinceList': ok([{ ProvinceID: 33, ProvinceName: '浙江省' }]),
+  'm_Sc/address_Save': { code: 0, msg: '', result: 401, status: 1 },
+  'm_Sc/order_GetPage': paged((n) => ({
+    OrderId: 90000 + n,
+    OrderNo: `SC${n}`,
+    OrderStatus: n % 2 ? 3 : 5,
+    OrderStatusDesc: '待收货',
+    ItemList: [{ GoodsId: 2, GoodsName: '绘本', Quantity: 2 }],
+    ActualMoney: 25,
+    AllowDelete: true,
+    AllowApplyInvoice: true,
+  })),
+  'm_Sc/order_GetOutExpressInfo': ok({
+    ReceiverName: '王指导',
+    ReceiverTel: '13800000001',
+    AddressFull: '浙江省杭州市',
+    ItemList: [
+      {
+        OutNo: 'CK1',
+        GoodsList: [{ GoodsName: '绘本', Quantity: 1 }],
+        ExpressInfo: { status: 0, result: { list: [{ status: '已发货', time: 't' }] } },
+      },
+    ],
+  }),
 };
 
 describeProbe('fault probe: shop browsing and cart', [
@@ -94,6 +136,44 @@ describeProbe('fault probe: shop browsing and cart', [
     answers: SHOP,
     endpoints: ['m_Sc/order_GetByOrderNo', 'm_Invoice/enableInvoice'],
     drive: async (app) => void (await tapText(app, '复制')),
+  },
+  {
+    name: 'delivery-address list',
+    url: '/pages/partner/shop/dresslist/dresslist',
+    answers: SHOP,
+    endpoints: ['m_Sc/address_GetList', 'm_Sc/address_DeleteByAdresssId'],
+    before: (fake) => fake.modalAnswers.push('confirm'),
+    drive: async (app) => void (await tapSelector(app, '[aria-label="删除"]')),
+  },
+  {
+    name: 'address editor',
+    url: '/pages/partner/shop/address/address',
+    answers: SHOP,
+    endpoints: ['m_BaseInfo/getProvinceList', 'm_Sc/address_Save'],
+    drive: async (app) => void (await tapText(app, '保存')),
+  },
+  {
+    name: 'order list',
+    url: '/pages/partner/shop/order/order',
+    answers: SHOP,
+    endpoints: ['m_Sc/order_GetPage'],
+    drive: async (app) => {
+      await reachBottom(app);
+      await tapText(app, '待收货');
+    },
+  },
+  {
+    name: 'logistics',
+    url: '/pages/partner/shop/expressInfo/expressInfo?id=90011',
+    answers: SHOP,
+    endpoints: ['m_Sc/order_GetOutExpressInfo'],
+  },
+  {
+    name: 'invoice-title chooser',
+    url: '/pages/partner/index/invoice/invoice',
+    answers: SHOP,
+    endpoints: ['m_Invoice/getPageUserInvoice'],
+    drive: (app) => reachBottom(app),
   },
   {
     name: 'goods search',
