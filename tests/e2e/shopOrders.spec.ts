@@ -130,4 +130,49 @@ test.describe('shop checkout', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect(card).toHaveCount(0);
   });
+
+  test('a reduction presets the invoice with the default title; another title is chosen and committed', async ({
+    page,
+    request,
+  }) => {
+    const shop = await openShop(page);
+    await shop.locator('[data-test="goods-card"]').nth(3).click();
+    const detail = screen(page, 'pages/partner/shop/shopdetail/shopdetail');
+    await expect(detail.getByText('¥30.00')).toBeVisible();
+    for (let i = 0; i < 6; i++) await detail.getByRole('button', { name: '增加' }).click();
+    await expect(detail.locator('[data-test="num"]')).toHaveText('7');
+    await detail.getByRole('button', { name: '立即购买' }).click();
+
+    const sure = screen(page, SURE);
+    await expect(sure.getByText('折扣后金额')).toBeVisible();
+    const invoiceRow = sure.locator('[data-test="invoice"]');
+    await expect(invoiceRow).toContainText('杭州示范机构分部1');
+    await invoiceRow.click();
+    const chooser = screen(page, 'pages/partner/index/invoice/invoice');
+    await chooser.getByText('杭州示范机构分部3', { exact: true }).click();
+    await expect(invoiceRow).toContainText('杭州示范机构分部3');
+    await nextPayment(request, 'success');
+    await sure.getByRole('button', { name: '确认支付' }).click();
+    await expect(
+      screen(page, 'pages/partner/shop/paysuccess/paysuccess').getByText('支付成功！'),
+    ).toBeVisible();
+    const [commit] = await requestsOf(request, 'm_Sc/order_Commit');
+    expect(commit!.body).toMatchObject({ UserInvoiceId: 803, ActualMoney: 190 });
+  });
+
+  test('an order deleted in its detail is gone from the list on the way back', async ({ page }) => {
+    await loginAs(page, 'partner');
+    await openApp(page, 'pages/partner/shop/order/order');
+    const orders = screen(page, 'pages/partner/shop/order/order');
+    await orders.getByRole('tab', { name: '待付款' }).click();
+    const row = orders.locator('[data-test="order"]').first();
+    const number = (await row.locator('.orders__top span').first().textContent())!;
+    await row.locator('.orders__top').click();
+    const detail = screen(page, 'pages/partner/shop/orderdetail/orderdetail');
+    await detail.getByRole('button', { name: '删除订单' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(orders.locator('[data-test="order"]').first()).toBeVisible();
+    await expect(orders.getByText(number, { exact: true })).toHaveCount(0);
+  });
 });

@@ -26,6 +26,8 @@ async function openBilling(
   const app = await openSignedIn(ORDERS, {
     record,
     before: (fake) => {
+      // The order list below asks its first page, and again when an application is accepted.
+      fake.respond('m_Sc/order_GetPage', ok({ PagedItems: [] }));
       respondTitles(fake, rows);
       before?.(fake);
     },
@@ -163,7 +165,9 @@ describe('billing: the accepted application', () => {
 
 describe('invoice notice', () => {
   it('goes back on "不同意" and shows an error without an order', async () => {
-    const app = await openSignedIn(ORDERS);
+    const app = await openSignedIn(ORDERS, {
+      before: (fake) => fake.respond('m_Sc/order_GetPage', ok({ PagedItems: [] })),
+    });
     void navigateTo(`/${NOTICE}?orderId=90001`);
     await untilFront(app, NOTICE);
     await tap(app, '不同意');
