@@ -1,7 +1,10 @@
 // What the cart screen and the cart list component share about the lines they show: the check marks
 // by goods, the sum of the checked lines and the select-all mark. The sum is counted in whole fen, so
 // 0.1 + 0.2 shows as 0.3 and unchecking leaves no residue.
+import { phone } from '@/platform';
 import { fenToYuan, toFen } from '../money';
+import type { AppStore } from '../store';
+import { startCheckout } from './checkout';
 import { idOf, isRecord, numberOf, readRecord } from '../records';
 import type { Goods, ShoppingCartItem } from '../types/shop';
 
@@ -30,6 +33,27 @@ export function readCartLines(payload: unknown): ShoppingCartItem[] | null {
     out.push(line);
   }
   return out;
+}
+
+/** The smallest quantity of a line: its goods' minimum order quantity, 1 when it has none. */
+export function minimumOf(line: ShoppingCartItem): number {
+  const min = line.Goods?.CurrUserMinQty;
+  return min !== undefined && Number.isInteger(min) && min >= 1 ? min : 1;
+}
+
+/** Hands the checked lines on to the order confirmation (copies: the list may change after). */
+export function checkoutCheckedLines(store: AppStore, lines: readonly ShoppingCartItem[]): void {
+  const chosen = checkedLines(lines);
+  if (chosen.length === 0) {
+    phone.ui.toast('您还没有选中要结算的商品', { icon: 'none' });
+    return;
+  }
+  startCheckout(
+    store,
+    chosen.map((line) => ({ ...line, Goods: { ...line.Goods } })),
+    chosen.map((line) => line.ShoppingCartItemId),
+    'cart',
+  );
 }
 
 /** A line's own check box acts on every line of its goods that has a goods record. */
