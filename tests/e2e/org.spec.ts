@@ -89,7 +89,12 @@ test('a partner binds an instructor to a member and takes it away again', async 
   await member.getByRole('button', { name: '选择指导员' }).click();
 
   const chooser = screen(page, 'pages/partner/user/leader/selectLeader');
-  await chooser.locator('.chooser-row').filter({ hasText: '林静怡' }).click();
+  // A tap while the chooser still slides in can land beside the row on a loaded machine: tap until ticked.
+  const leader = chooser.locator('.chooser-row').filter({ hasText: '林静怡' });
+  await expect(async () => {
+    await leader.click();
+    await expect(leader).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
+  }).toPass();
   await chooser.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('成功绑定指导员')).toBeVisible();
 
