@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app, the peer (a plain Vue + Vant app with a hash router drawing the same
+// `npm run bench`: builds the app, the peer (a plain Vue + Vant + vue-router app drawing the same
 // home and course detail from the same answers) and the floor (the home's requests and rows, nothing
 // else), serves each by its own stand-in server, and measures them in headless chromium (phone screen,
 // CPU slowed 4×, nothing cached), taking turns, at localhost speed and with every API answer held

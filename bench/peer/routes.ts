@@ -1,5 +1,5 @@
 import Home from './Home.vue';
-import { createRouter, createWebHashHistory } from './router';
+import { createRouter, createWebHashHistory } from 'vue-router';
 
 // The home in the entry chunk, every other route lazy.
 export const router = createRouter({
