@@ -40,7 +40,7 @@ const allOn = (app: MountedApp) =>
   app.front().querySelector('.cart__all')!.getAttribute('aria-pressed') === 'true';
 
 describe('cart', () => {
-  it('shows each line: name, specification, price as received, quantity; nothing checked, the sum 0', async () => {
+  it('shows each line: name, its 规格 text, price as received, quantity; nothing checked, the sum 0', async () => {
     const app = await open();
     expect(rows(app)).toHaveLength(3);
     expect(row(app, 0).textContent).toContain('商品2');
