@@ -2,7 +2,7 @@ import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from '
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
 import { Fetch, type FetchRequest } from './fetch';
-import { readRecords, recordsOf, type FieldKind } from './records';
+import { isRecord, readRecords, recordsOf, type FieldKind } from './records';
 
 /** The paging state of one list; a screen may hand in its own reactive object (a store record, a tab). */
 export interface PagedState<Row> {
@@ -135,6 +135,15 @@ function fetchPage<K extends JsonEndpoint, Q, Row>(
       complete: answer.complete,
     });
   };
+}
+
+/**
+ * Whether a page came full, counting the rows a screen drops as broken: the next page may hold more.
+ * For `hasMore` where `rows` filters the page.
+ */
+export function fullPage(_rows: readonly unknown[], pageSize: number, payload: unknown): boolean {
+  const items = isRecord(payload) ? payload.PagedItems : null;
+  return Array.isArray(items) && items.length === pageSize;
 }
 
 /** The records of a page's `PagedItems`, for a list read in one request. */

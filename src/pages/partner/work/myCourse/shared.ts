@@ -42,12 +42,6 @@ export function sessionRows(payload: unknown): unknown[] {
   );
 }
 
-/** A page that came full, broken rows included: the next page may hold more. */
-export function fullPage(_rows: readonly unknown[], pageSize: number, payload: unknown): boolean {
-  const items = isRecord(payload) ? payload.PagedItems : null;
-  return Array.isArray(items) && items.length === pageSize;
-}
-
 export function zbfPageBody(
   corpdm: string,
   IsOver: 0 | 1,

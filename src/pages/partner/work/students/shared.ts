@@ -35,12 +35,6 @@ export function studentRows<Row extends StudentListItem>(payload: unknown): Row[
   return pageRows<unknown>(payload).filter(isStudentRow) as Row[];
 }
 
-/** A page was full, counting the rows that were dropped: the next page may hold more. */
-export function fullPage(_rows: readonly unknown[], pageSize: number, payload: unknown): boolean {
-  const items = isRecord(payload) ? payload.PagedItems : null;
-  return Array.isArray(items) && items.length === pageSize;
-}
-
 /** The detail's address for a row; the row travels encoded, as JSON. */
 export function detailUrl(row: StudentListItem): RoutePath {
   return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });

@@ -2,8 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { navigateBack, onReachBottom, parseJsonQuery } from '@/framework';
 import { phone } from '@/platform';
 import type { ReqOf } from '@/common/api';
-import { usePagedList } from '@/common/usePagedList';
-import { fullPage } from './shared';
+import { usePagedList, fullPage } from '@/common/usePagedList';
 
 type ChooserEndpoint = 'm_Corporation/getCorpPageBySearchString' | 'm_Corporation/getCorpStuListbySearchPage';
 
