@@ -1,0 +1,262 @@
+// Finding what a user sees the way a user (or a screen reader) names it: by role and accessible name,
+// not by the kit's class names. The few things the kit shows no role for (which picker option is
+// the current one, a row's value beside its title) are read here once, so that a change of kit
+// touches this file and not every screen test.
+
+export type Role =
+  | 'button'
+  | 'link'
+  | 'textbox'
+  | 'checkbox'
+  | 'radio'
+  | 'switch'
+  | 'tab'
+  | 'tabpanel'
+  | 'dialog'
+  | 'img'
+  | 'status';
+
+export interface RoleQuery {
+  /** The accessible name: exactly this text (trimmed), or matching this pattern. */
+  name?: string | RegExp;
+  /** Also what is hidden (`display: none` on the way up); off by default. */
+  hidden?: boolean;
+  /** Only those whose `aria-checked` (radio, checkbox, switch) or `aria-selected` (tab) is this. */
+  checked?: boolean;
+}
+
+const TEXT_INPUTS = new Set(['', 'text', 'tel', 'number', 'password', 'search', 'email', 'url']);
+
+/** The role of an element: its own `role`, else the one its tag carries. */
+export function roleOf(el: Element): string | null {
+  const own = el.getAttribute('role');
+  if (own) return own;
+  const tag = el.tagName.toLowerCase();
+  if (tag === 'button') return 'button';
+  if (tag === 'a' && el.hasAttribute('href')) return 'link';
+  if (tag === 'textarea') return 'textbox';
+  if (tag === 'img') return 'img';
+  if (tag === 'input') {
+    const type = (el.getAttribute('type') ?? '').toLowerCase();
+    if (TEXT_INPUTS.has(type)) return 'textbox';
+    if (type === 'checkbox' || type === 'radio') return type;
+    if (type === 'button' || type === 'submit') return 'button';
+  }
+  return null;
+}
+
+const squash = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * The accessible name: `aria-label`, else the texts `aria-labelledby` points at, else a `<label for>`,
+ * else (for a picture) its `alt`, else (for a field) its placeholder, else its own text.
+ */
+export function nameOf(el: Element): string {
+  const label = el.getAttribute('aria-label');
+  if (label) return squash(label);
+  const by = el.getAttribute('aria-labelledby');
+  if (by) {
+    const texts = by
+      .split(/\s+/)
+      .map((id) => nearest(el, `[id="${CSS.escape(id)}"]`)?.textContent)
+      .filter((t): t is string => t != null);
+    if (texts.length) return squash(texts.join(' '));
+  }
+  if (el.id) {
+    const forIt = nearest(el, `label[for="${CSS.escape(el.id)}"]`);
+    // Only a label whose own nearest field of that id is this one (ids repeat in tests, see `nearest`).
+    if (forIt && nearest(forIt, `[id="${CSS.escape(el.id)}"]`) === el) return squash(forIt.textContent);
+  }
+  const tag = el.tagName.toLowerCase();
+  if (tag === 'img') return squash(el.getAttribute('alt'));
+  if (tag === 'input' || tag === 'textarea') return squash(el.getAttribute('placeholder'));
+  // The kit names its dialogs by their title text in aria-labelledby (no element has that id).
+  if (by && roleOf(el) === 'dialog') return squash(by);
+  return squash(el.textContent);
+}
+
+/**
+ * The element matching `selector` closest to `el`: the kit numbers its ids only outside tests, so in a
+ * test every field of a form has the same id, and the label that belongs to a field is its neighbour.
+ */
+function nearest(el: Element, selector: string): Element | null {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const found = at.querySelector(selector);
+    if (found) return found;
+  }
+  return null;
+}
+
+/** Whether the element or something above it is hidden from view. */
+export function isHidden(el: Element): boolean {
+  for (let at: Element | null = el; at; at = at.parentElement) {
+    const style = (at as HTMLElement).style;
+    if (style?.display === 'none' || at.hasAttribute('hidden') || at.getAttribute('aria-hidden') === 'true') {
+      return true;
+    }
+  }
+  return false;
+}
+
+function stateOf(el: Element): boolean | undefined {
+  const v = el.getAttribute('aria-checked') ?? el.getAttribute('aria-selected');
+  if (v === null) return (el as HTMLInputElement).checked ?? undefined;
+  return v === 'true';
+}
+
+const nameMatches = (actual: string, wanted: string | RegExp) =>
+  typeof wanted === 'string' ? actual === wanted : wanted.test(actual);
+
+/** Every element under `root` (itself included) with this role, in document order. */
+export function allByRole<E extends HTMLElement = HTMLElement>(
+  root: ParentNode,
+  role: Role,
+  query: RoleQuery = {},
+): E[] {
+  const own = root instanceof Element ? [root] : [];
+  return [...own, ...root.querySelectorAll('*')].filter((el): el is E => {
+    if (roleOf(el) !== role) return false;
+    if (!query.hidden && isHidden(el)) return false;
+    if (query.checked !== undefined && stateOf(el) !== query.checked) return false;
+    return query.name === undefined || nameMatches(nameOf(el), query.name);
+  });
+}
+
+/** The one element with this role and name; throws (saying what was there) on none or several. */
+export function getByRole<E extends HTMLElement = HTMLElement>(
+  root: ParentNode,
+  role: Role,
+  query: RoleQuery = {},
+): E {
+  const found = allByRole<E>(root, role, query);
+  if (found.length === 1) return found[0]!;
+  const named = query.name === undefined ? '' : ` named ${String(query.name)}`;
+  const there = allByRole(root, role, { hidden: query.hidden })
+    .map((el) => JSON.stringify(nameOf(el)))
+    .join(', ');
+  throw new Error(
+    `${found.length ? 'several' : 'no'} ${role}${named}; the ${role}s there: ${there || 'none'}`,
+  );
+}
+
+/** Like `getByRole`, but null when there is none. */
+export function queryByRole<E extends HTMLElement = HTMLElement>(
+  root: ParentNode,
+  role: Role,
+  query: RoleQuery = {},
+): E | null {
+  const found = allByRole<E>(root, role, query);
+  if (found.length > 1) return getByRole<E>(root, role, query);
+  return found[0] ?? null;
+}
+
+/** The names of what has this role, e.g. the ticked options of a dialog. */
+export function namesOf(root: ParentNode, role: Role, query: RoleQuery = {}): string[] {
+  return allByRole(root, role, query).map(nameOf);
+}
+
+// ---- the kit's parts that carry no role of their own ----
+
+/**
+ * The dialog in front (the last shown), or the one with this title. Pop-up panels (pickers, sheets)
+ * are dialogs too.
+ */
+export function dialog(name?: string | RegExp, root: ParentNode = document.body): HTMLElement {
+  const shown = allByRole(root, 'dialog', name === undefined ? {} : { name: dialogTitleMatcher(name) });
+  const last = shown.at(-1);
+  if (!last) {
+    const there = allByRole(root, 'dialog').map(titleOf);
+    throw new Error(
+      `no dialog${name === undefined ? '' : ` titled ${String(name)}`} is open; open: ${there.join(', ') || 'none'}`,
+    );
+  }
+  return last;
+}
+
+/** Whether a dialog (with this title) is open. */
+export function isDialogOpen(name?: string | RegExp, root: ParentNode = document.body): boolean {
+  return allByRole(root, 'dialog', name === undefined ? {} : { name: dialogTitleMatcher(name) }).length > 0;
+}
+
+/** A dialog's title: the kit names it by its title (or message) text. */
+function titleOf(el: Element): string {
+  return squash(el.getAttribute('aria-labelledby') ?? el.getAttribute('aria-label') ?? '');
+}
+
+function dialogTitleMatcher(name: string | RegExp): RegExp {
+  if (typeof name !== 'string') return name;
+  return new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
+/** The text field of a form named by its label (or, with no label, by its placeholder). */
+export function textbox(root: ParentNode, name: string | RegExp): HTMLInputElement {
+  return getByRole<HTMLInputElement>(root, 'textbox', { name });
+}
+
+/**
+ * The row whose title is `title` (a cell or field of a form): the element holding both the title and
+ * its value. Its value text: `rowValue`.
+ */
+export function row(root: ParentNode, title: string): HTMLElement {
+  const rows = [...root.querySelectorAll<HTMLElement>('.van-cell')].filter(
+    (c) =>
+      !isHidden(c) && squash(c.querySelector('.van-cell__title, .van-field__label')?.textContent) === title,
+  );
+  if (rows.length === 1) return rows[0]!;
+  throw new Error(`${rows.length ? 'several' : 'no'} rows titled ${title}`);
+}
+
+/** What a row shows beside its title (for a field, what is typed in it). */
+export function rowValue(root: ParentNode, title: string): string {
+  const r = row(root, title);
+  const input = r.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+  if (input) return input.value;
+  return squash(r.querySelector('.van-cell__value')?.textContent);
+}
+
+export interface PickerView {
+  /** The panel itself. */
+  element: HTMLElement;
+  /** Each column's options as shown. */
+  columns: string[][];
+  /** The option each column stands at. */
+  selected: string[];
+  /** The option of this text (in any column, or the given one). */
+  option(text: string, column?: number): HTMLElement;
+  /** The confirm and cancel buttons of its toolbar. */
+  confirmButton: HTMLElement;
+  cancelButton: HTMLElement;
+}
+
+/** The picker in front (the last shown): its columns, where they stand, and its toolbar. */
+export function picker(root: ParentNode = document.body): PickerView {
+  const pickers = [...root.querySelectorAll<HTMLElement>('.van-picker')].filter((p) => !isHidden(p));
+  const element = pickers.at(-1);
+  if (!element) throw new Error('no picker is shown');
+  const columnEls = [...element.querySelectorAll<HTMLElement>('.van-picker-column')];
+  const items = (col: Element) => [...col.querySelectorAll<HTMLElement>('.van-picker-column__item')];
+  const button = (which: 'confirm' | 'cancel') => {
+    const b = element.querySelector<HTMLElement>(`.van-picker__${which}`);
+    if (!b) throw new Error(`the picker has no ${which} button`);
+    return b;
+  };
+  return {
+    element,
+    columns: columnEls.map((col) => items(col).map((i) => squash(i.textContent))),
+    selected: columnEls.map((col) =>
+      squash(col.querySelector('.van-picker-column__item--selected')?.textContent),
+    ),
+    option(text, column) {
+      const cols = column === undefined ? columnEls : [columnEls[column]!];
+      const found = cols.flatMap(items).find((i) => squash(i.textContent) === text);
+      if (!found) throw new Error(`the picker has no option ${text}`);
+      return found;
+    },
+    get confirmButton() {
+      return button('confirm');
+    },
+    get cancelButton() {
+      return button('cancel');
+    },
+  };
+}
