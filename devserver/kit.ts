@@ -1,13 +1,21 @@
 // What every route module of the stand-in server uses: the envelope, the request it sees, sessions.
-import type { Endpoint } from '../src/common/api';
+import type { Endpoint, ResOf } from '../src/common/api';
 
-export interface Envelope {
+/**
+ * The answer envelope, typed by the payload `T` it carries. The app takes `result`, else `list`, else
+ * the envelope itself: so `T` stands in both places, and an answer with neither (a refusal, or an
+ * accepted answer with nothing in it) fits every `T`.
+ */
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
-  result?: unknown;
-  list?: unknown;
+  result?: T | null;
+  list?: T;
   status?: number;
 }
+
+/** What an action answers: its payload, as the app's endpoint table types it, or none. */
+export type AnswerOf<K extends Endpoint> = Envelope<ResOf<K>>;
 
 export interface ApiRequest {
   /** The API action, e.g. "m_SignUp/signUp". */
@@ -23,13 +31,17 @@ export interface ApiRequest {
   file?: { name: string; size: number; url: string };
 }
 
-export type ApiHandler = (req: ApiRequest) => Envelope | Promise<Envelope>;
+/** The handler of one action, answering that action's payload; without `K`, any action's. */
+export type ApiHandler<K extends Endpoint = Endpoint> = (req: ApiRequest) => Answer<AnswerOf<K>>;
+
+type Answer<E> = E | Promise<E>;
 
 /**
  * The API actions a module answers, named as the app's endpoint table names them: an action the app
- * does not call, or a misspelt one, does not compile.
+ * does not call, or a misspelt one, does not compile, nor does a handler answering another payload
+ * than the one the app reads for that action.
  */
-export type RouteTable = { readonly [K in Endpoint]?: ApiHandler };
+export type RouteTable = { readonly [K in Endpoint]?: ApiHandler<K> };
 
 export interface RouteModule {
   /** API actions answered by this module. */
@@ -83,16 +95,23 @@ export function serverOrigin(): string {
   return `http://${host}:${port}`;
 }
 
-export const ok = (result: unknown = null, msg = ''): Envelope => ({ code: 0, msg, result, status: 1 });
-export const okList = (list: unknown, msg = ''): Envelope => ({
+/** An accepted answer with its payload in `result` (null: none, and the app is handed the envelope). */
+export const ok = <T>(result: T, msg = ''): Envelope<NonNullable<T>> => ({
   code: 0,
   msg,
-  result: null,
-  list,
+  result: result as NonNullable<T> | null,
   status: 1,
 });
-export const refuse = (msg: string, code = 1): Envelope => ({ code, msg, result: null, status: 1 });
-export const expired = (): Envelope => ({ code: 4, msg: '登录失效', result: null, status: 1 });
+/** An accepted answer with its payload in `list` (and `result` null). */
+export const okList = <T>(list: T, msg = ''): Envelope<T> => ({ code: 0, msg, result: null, list, status: 1 });
+export const refuse = (msg: string, code = 1): Envelope<never> => ({ code, msg, result: null, status: 1 });
+export const expired = (): Envelope<never> => ({ code: 4, msg: '登录失效', result: null, status: 1 });
+
+/**
+ * An answer the app's type says the server never sends (a row that is no record, a field of the wrong
+ * type), kept on purpose so the app shows it drops it. The one way past the answer's type.
+ */
+export const malformed = <T = never>(value: unknown): T => value as T;
 
 /** The smallest PDF that a viewer opens: one empty page. */
 export const TINY_PDF = `%PDF-1.4
@@ -104,11 +123,14 @@ trailer<</Root 1 0 R>>
 `;
 
 /** Answers code 4 unless the request carries a valid session. */
-export function needLogin(
-  handler: (req: ApiRequest & { user: SeedUser }) => Envelope | Promise<Envelope>,
-): ApiHandler {
-  return (req) => (req.user ? handler(req as ApiRequest & { user: SeedUser }) : expired());
+export function needLogin<T>(
+  handler: (req: SignedInRequest) => Answer<Envelope<T>>,
+): (req: ApiRequest) => Answer<Envelope<T>> {
+  return (req) => (req.user ? handler(req as SignedInRequest) : expired());
 }
+
+/** A request that carries a valid session. */
+export type SignedInRequest = ApiRequest & { user: SeedUser };
 
 /** One page of a list, the server's way: PageIndex from 0. */
 export function paged<T>(rows: T[], pageIndex: unknown, pageSize: unknown) {

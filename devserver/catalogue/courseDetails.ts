@@ -1,5 +1,6 @@
 // What the course detail shows beyond a catalogue row: organiser, venue, rich texts. Derived from the
 // seeded row, whose own fields win, so that fields other areas add to the row reach the detail too.
+import type { CreateCourse } from '../../src/common/types/catalogue';
 import type { SeedCourse } from './courses';
 import { serverOrigin } from '../kit';
 
@@ -25,7 +26,7 @@ function briefIntroduction(id: number, origin: string): string {
   ].join('');
 }
 
-export function courseDetail(course: SeedCourse): Record<string, unknown> {
+export function courseDetail(course: SeedCourse): CreateCourse {
   const id = course.CreateCoursePkId;
   const origin = serverOrigin();
   const organiser = organisers[id % organisers.length]!;

@@ -6,7 +6,7 @@ import type { CreateCourseItem } from '../../src/common/types/course';
 // needs more fields of a course adds them to `makeCourse` (add fields, do not rename or remove).
 
 /** A course as the app reads one, in the lists and in the detail, keyed by a number. */
-export type SeedCourse = CreateCourseItem & CreateCourse & { CreateCoursePkId: number };
+export type SeedCourse = CreateCourseItem & CreateCourse & { CreateCoursePkId: number; Teacherdm: string };
 
 const cities = ['杭州市', '上海市', '北京市', '杭州市', '广州市', '深圳市'];
 const names = ['幸福家庭研讨会', '亲子沟通沙龙', '成长型父母研讨会', '家庭教育沙龙', '亲子共读沙龙'];

@@ -11,8 +11,8 @@ import {
   refuse,
   serverOrigin,
   str,
+  type AnswerOf,
   type ApiRequest,
-  type Envelope,
   type RouteModule,
 } from '../kit';
 import {
@@ -26,7 +26,7 @@ import {
   SERVICE_PICTURE,
   type SeedCode,
 } from './codes';
-import type { DealScanPayment } from '../../src/common/types/qrcode';
+import type { DealScanPayment, QrCodeCourse } from '../../src/common/types/qrcode';
 
 let codes: SeedCode[] = seededCodes();
 let nextId = 600;
@@ -39,7 +39,7 @@ const payments = {
 };
 
 /** The code as the server sends it. */
-function shown(code: SeedCode) {
+function shown(code: SeedCode): QrCodeCourse {
   return {
     Id: code.Id,
     QRCodeUrl: DEAL_PICTURE,
@@ -72,14 +72,14 @@ function sessionCode(kind: SeedCode['kind'], value: unknown): SeedCode | null {
   return code;
 }
 
-function answerCode(kind: SeedCode['kind'], value: unknown): Envelope {
+function answerCode(kind: SeedCode['kind'], value: unknown): AnswerOf<'M_QrCodeCourse/getByCourseId'> {
   const code = sessionCode(kind, value);
   return code ? ok(shown(code)) : refuse('课程不存在');
 }
 
 const partnerCode = (kind: SeedCode['kind']) => codes.find((c) => c.kind === kind)!;
 
-function save(req: ApiRequest): Envelope {
+function save(req: ApiRequest): AnswerOf<'M_QrCodeCourse/saveQrCodeCourse'> {
   const code = codes.find((c) => String(c.Id) === str(req.body.Id));
   if (!code) return refuse('二维码不存在');
   code.CourseId = str(req.body.CourseId);
@@ -92,7 +92,11 @@ function save(req: ApiRequest): Envelope {
 }
 
 /** Payments whose fields hold the search text; the sign-in state when one is asked. */
-function paymentPage(req: ApiRequest, rows: DealScanPayment[], byService: boolean): Envelope {
+function paymentPage(
+  req: ApiRequest,
+  rows: DealScanPayment[],
+  byService: boolean,
+): AnswerOf<'m_MyCourse/getCjQrcodePage'> {
   const used = req.body.UsedStatus;
   const found = rows.filter(
     (p) =>

@@ -132,7 +132,8 @@ let news = seedNews();
 let files = seedFiles();
 let packages = seedPackages();
 
-const rowOf = ({ TagId: _tag, detail: _detail, ...row }: SeedNews | SeedPackage) => row;
+/** A list row: the seed without its tag and detail. */
+const rowOf = <Seed extends SeedNews | SeedPackage>({ TagId: _tag, detail: _detail, ...row }: Seed) => row;
 
 const module: RouteModule & { http: (app: Hono) => void } = {
   reset() {

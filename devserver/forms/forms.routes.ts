@@ -2,7 +2,12 @@
 // display rack, venue supervision), the course questionnaires on offer, and the answers sent back for them. Course session 2 starts answered
 // on each venue form; every other session starts unanswered, and a form answered here reopens answered.
 import { needLogin, ok, refuse, serverOrigin, str, type RouteModule } from '../kit';
-import type { AnswerItem, Question } from '../../src/common/types/questionnaire';
+import type {
+  AnswerItem,
+  CourseQuestionnaire,
+  Question,
+  Questionnaire,
+} from '../../src/common/types/questionnaire';
 
 interface VenueKind {
   QuestionnaireId: number;
@@ -100,8 +105,10 @@ function seedSaved(): Map<string, AnswerItem[]> {
   return map;
 }
 
-function questionnaire(kind: VenueKind, session: string) {
+function questionnaire(kind: VenueKind, session: string): Questionnaire {
   const items = saved().get(`${kind.QuestionnaireId}:${session}`);
+  // The server's answer record carries its id beside the items.
+  const answer = items ? { AnswerId: items[0]?.AnswerId ?? 0, ItemList: items } : null;
   return {
     QuestionnaireId: kind.QuestionnaireId,
     QuestionnaireType: kind.QuestionnaireType,
@@ -110,7 +117,7 @@ function questionnaire(kind: VenueKind, session: string) {
     Remark: '提交后可再次修改。',
     Footer: '<p>如有疑问请联系品牌办。</p>',
     FinishedQuestionnaire: items ? 1 : 0,
-    Answer: items ? { AnswerId: items[0]?.AnswerId ?? 0, ItemList: items } : null,
+    Answer: answer,
     QuestionList: questions(kind),
   };
 }
@@ -139,11 +146,14 @@ function readItems(value: unknown): AnswerItem[] | null {
 }
 
 /** The course questionnaires on offer: two open, one closed, their questions of every type. */
-function courseQuestionnaires() {
+function courseQuestionnaires(): CourseQuestionnaire[] {
   const row = (n: number, CourseName: string, Teachername: string, AllowFill: boolean) => ({
     QuestionnaireId: 400 + n,
+    // Each row is a whole questionnaire record, though the list reads neither title nor footer.
+    Title: '',
     Header: '感谢您参加本期课程，请花一分钟填写以下问卷。',
     Remark: '问卷匿名，仅用于改进课程。',
+    Footer: '',
     QuestionList: questions({ QuestionnaireId: 400 + n, QuestionnaireType: 1, Title: '', signatures: 1 }),
     CreateCoursePkId: n,
     CourseName,

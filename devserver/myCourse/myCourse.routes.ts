@@ -305,7 +305,7 @@ function settlementRows(s: SeedSession) {
     }));
 }
 
-function reportPage(req: ApiRequest, rows: (s: SeedSession) => unknown[]) {
+function reportPage<Row>(req: ApiRequest, rows: (s: SeedSession) => Row[]) {
   const s = sessionByCourseid(req.body.Courseid);
   return ok(paged(s ? rows(s) : [], req.body.PageIndex, req.body.PageSize));
 }

@@ -34,7 +34,7 @@ let addressSeq = 400;
 const fen = (yuan: number) => Math.round(yuan * 100);
 const yuan = (f: number) => f / 100;
 /** What the server answers for a done order action. */
-const done = (msg = ''): Envelope => ({ code: 7, msg, result: null, status: 1 });
+const done = (msg = ''): Envelope<never> => ({ code: 7, msg, result: null, status: 1 });
 
 interface Priced {
   sale: number;
@@ -50,7 +50,7 @@ function lineOf(v: unknown): { goodsId: unknown; quantity: number } | null {
   return Number.isInteger(quantity) && quantity >= 1 ? { goodsId: l.GoodsId, quantity } : null;
 }
 
-function price(items: unknown): Priced | Envelope {
+function price(items: unknown): Priced | Envelope<never> {
   if (!Array.isArray(items) || items.length === 0) return refuse('没有要结算的商品');
   let sale = 0;
   let isDf = false;
@@ -66,7 +66,7 @@ function price(items: unknown): Priced | Envelope {
   return { sale, discount, express, isDf };
 }
 
-const isEnvelope = (v: unknown): v is Envelope => !!v && typeof v === 'object' && 'code' in v;
+const isEnvelope = (v: unknown): v is Envelope<never> => !!v && typeof v === 'object' && 'code' in v;
 
 function fullAddress(a: SeedAddress): string {
   const p = provinces.find((x) => String(x.ProvinceID) === str(a.ProvinceId))?.ProvinceName ?? '';

@@ -11,6 +11,7 @@ import {
   refuse,
   str,
   withinBounds,
+  type AnswerOf,
   type ApiRequest,
   type Envelope,
   type RouteModule,
@@ -27,7 +28,7 @@ let deals: SeedDeal[] = seededDeals();
 type Req = ApiRequest & { user: SeedUser };
 
 /** A list of another partner's records is not handed out, whatever the body names. */
-function foreignCorp(req: Req): Envelope | null {
+function foreignCorp(req: Req): Envelope<never> | null {
   const asked = str(req.body.Corpdm);
   return asked !== req.user.CorpDm ? refuse('无权查看该机构的记录') : null;
 }
@@ -37,7 +38,7 @@ function ownSignUps(req: Req, cancelled: boolean): SeedSignUp[] {
 }
 
 /** The courses of the partner's sign-ups (or cancellations), latest course first. */
-function signUpCourses(req: Req, cancelled: boolean): Envelope {
+function signUpCourses(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCorpStuBmBYSearch'> {
   const byCourse = new Map<number, SeedSignUp[]>();
   for (const s of ownSignUps(req, cancelled)) {
     const rows = byCourse.get(s.CourseId) ?? [];
@@ -70,7 +71,7 @@ function signUpCourses(req: Req, cancelled: boolean): Envelope {
 }
 
 /** The single sign-ups (or cancellations) of one course, in the order they were made. */
-function signUpsOfCourse(req: Req, cancelled: boolean): Envelope {
+function signUpsOfCourse(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCorpStuBMByCourseidPage'> {
   const courseId = str(req.body.Courseid);
   const rows = ownSignUps(req, cancelled)
     .filter((s) => String(s.CourseId) === courseId)
@@ -90,7 +91,7 @@ function signUpsOfCourse(req: Req, cancelled: boolean): Envelope {
   return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
 }
 
-function classRecords(req: Req): Envelope {
+function classRecords(req: Req): AnswerOf<'m_Business/getMyStuBmPage'> {
   const refused = foreignCorp(req);
   if (refused) return refused;
   const rows = ownSignUps(req, false)
@@ -110,7 +111,7 @@ function classRecords(req: Req): Envelope {
   return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
 }
 
-function paymentRecords(req: Req): Envelope {
+function paymentRecords(req: Req): AnswerOf<'m_Business/getCorpStuPayCourselist'> {
   const refused = foreignCorp(req);
   if (refused) return refused;
   const key = req.body.Searchstring;
@@ -138,7 +139,7 @@ function paymentRecords(req: Req): Envelope {
   return ok(paged(found, req.body.PageIndex, req.body.PageSize));
 }
 
-function dealCourses(req: Req): Envelope {
+function dealCourses(req: Req): AnswerOf<'m_SignUp/getCorpStuCJBYSearch'> {
   const sessions = [...new Set(deals.filter((d) => d.CorpDm === req.user.CorpDm).map((d) => d.CourseId))];
   const items = sessions
     .map((id) => courseById(id))
@@ -163,7 +164,7 @@ function dealCourses(req: Req): Envelope {
   return ok(paged(items, req.body.PageIndex, req.body.PageSize));
 }
 
-function dealsOfCourse(req: Req): Envelope {
+function dealsOfCourse(req: Req): AnswerOf<'m_SignUp/getCorpStuCJByCourseidPage'> {
   const courseId = str(req.body.Courseid);
   const rows = deals
     .filter((d) => d.CorpDm === req.user.CorpDm && String(d.CourseId) === courseId)

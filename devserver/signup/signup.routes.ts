@@ -1,5 +1,15 @@
 import type { Hono } from 'hono';
-import { needLogin, ok, paged, refuse, serverOrigin, type Envelope, type RouteModule } from '../kit';
+import {
+  needLogin,
+  ok,
+  paged,
+  refuse,
+  serverOrigin,
+  type AnswerOf,
+  type Envelope,
+  type RouteModule,
+} from '../kit';
+import type { SignUpInfo, SignUpRecord } from '../../src/common/types/signup';
 import { courseById, type SeedCourse } from '../catalogue/courses';
 import { resetStudents, studentById, students, type SeedCard, type SeedStudent } from '../students/students';
 import {
@@ -55,8 +65,8 @@ function closedTerms(
   s: SeedStudent,
   course: SeedCourse,
   reason: string,
-  extra: Record<string, unknown> = {},
-) {
+  extra: Partial<SignUpInfo> = {},
+): SignUpInfo {
   return {
     CoursePrice: price(course),
     CouponList: [],
@@ -73,7 +83,7 @@ function closedTerms(
   };
 }
 
-function openTerms(s: SeedStudent, course: SeedCourse, extra: Record<string, unknown> = {}) {
+function openTerms(s: SeedStudent, course: SeedCourse, extra: Partial<SignUpInfo> = {}): SignUpInfo {
   const cards = cardsOf(s, course);
   return {
     CoursePrice: price(course),
@@ -90,7 +100,7 @@ function openTerms(s: SeedStudent, course: SeedCourse, extra: Record<string, unk
   };
 }
 
-function getSignUpInfo(body: Record<string, unknown>): Envelope {
+function getSignUpInfo(body: Record<string, unknown>): AnswerOf<'m_SignUp/getSignUpInfo'> {
   const course = courseById(body.CreatecourseId);
   if (!course) return refuse('课程不存在');
   const s = studentById(body.StuId);
@@ -137,7 +147,7 @@ function cardFor(stuIds: unknown[], password: unknown): SeedCard | undefined {
   return undefined;
 }
 
-function validBeforePay(body: Record<string, unknown>): Envelope {
+function validBeforePay(body: Record<string, unknown>): AnswerOf<'m_SignUp/validBeforePay'> {
   const course = courseById(body.CreateCoursePkId);
   if (!course) return refuse('课程不存在');
   const s = studentById(body.StuId);
@@ -150,7 +160,7 @@ function validBeforePay(body: Record<string, unknown>): Envelope {
   return ok(null);
 }
 
-function signUp(body: Record<string, unknown>): Envelope {
+function signUp(body: Record<string, unknown>): AnswerOf<'m_SignUp/signUp'> {
   const course = courseById(body.CreatecoursePkId);
   if (!course) return refuse('课程不存在');
   const s = studentById(body.StuId);
@@ -201,7 +211,7 @@ function signUp(body: Record<string, unknown>): Envelope {
 /** What a payment order is made of: a sign-up's or a shop order's key, number and amount. */
 type Payable = Pick<SeedSignUp, 'Id' | 'Orderid' | 'Paymoney'>;
 
-function payable(orderNum: unknown, amount: unknown): Payable | Envelope {
+function payable(orderNum: unknown, amount: unknown): Payable | Envelope<never> {
   const shop = shopOrderToPay(orderNum);
   if (shop) {
     if (Number(amount) !== shop.money) return refuse('支付金额与订单金额不符');
@@ -215,7 +225,7 @@ function payable(orderNum: unknown, amount: unknown): Payable | Envelope {
   return record;
 }
 
-function isEnvelope(v: unknown): v is Envelope {
+function isEnvelope(v: unknown): v is Envelope<never> {
   return !!v && typeof v === 'object' && 'code' in v;
 }
 
@@ -236,12 +246,15 @@ function orderNumOf(provider: string, orderInfo: string): string {
   }
 }
 
-function lookup(value: unknown, shape: (r: SeedSignUp) => Record<string, unknown>): Envelope {
+function lookup(
+  value: unknown,
+  shape: (r: SeedSignUp) => SignUpRecord,
+): AnswerOf<'m_Business/getOrderCourseDetail'> {
   const record = findSignUp(value);
   return record ? ok(shape(record)) : refuse('未找到报名信息');
 }
 
-const onlineShape = (r: SeedSignUp) => ({
+const onlineShape = (r: SeedSignUp): SignUpRecord => ({
   ImgUrl: r.ImgUrl,
   Coursename: r.Coursename,
   Pxlb: r.Pxlb,
@@ -258,7 +271,7 @@ const onlineShape = (r: SeedSignUp) => ({
   Bmid: r.Id,
 });
 
-const offlineShape = (r: SeedSignUp) => ({
+const offlineShape = (r: SeedSignUp): SignUpRecord => ({
   ImgUrl: r.ImgUrl,
   Coursename: r.Coursename,
   Pxlb: r.Pxlb,

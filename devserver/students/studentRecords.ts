@@ -2,7 +2,12 @@
 // payment records, family relations, real-name records, the service persons (other partner institutions)
 // with their students, and the partner's service-person change applications.
 import { students, type SeedStudent } from './students';
-import type { Student } from '../../src/common/types/student';
+import type {
+  CorpItem,
+  Student,
+  StudentClassRecord,
+  StudentPaymentRecord,
+} from '../../src/common/types/student';
 
 /** The profile fields of a student beside the roster's; the identity's real-name check besides. */
 export type SeedProfile = Omit<Student, 'Id' | 'Stuname' | 'Stutype' | 'Stutel' | 'Sfzh'> & {
@@ -40,7 +45,7 @@ export function seedProfile(s: SeedStudent): SeedProfile {
 
 // ---- class and payment records ----
 
-export interface SeedClassRecord {
+export interface SeedClassRecord extends StudentClassRecord {
   Jbsj: string;
   Qdstatus: boolean;
   Coursename: string;
@@ -51,7 +56,7 @@ export interface SeedClassRecord {
   Paymoney: number;
 }
 
-export interface SeedPaymentRecord {
+export interface SeedPaymentRecord extends StudentPaymentRecord {
   Paytime: string;
   Pxlb: string;
   Payway: string;
@@ -174,7 +179,7 @@ export const AUTH_MESSAGES: Record<number, string> = {
 
 // ---- service persons and their students ----
 
-export interface SeedCorp {
+export interface SeedCorp extends CorpItem {
   Corpdm: string;
   Corpname: string;
   Schoolname: string;

@@ -161,7 +161,7 @@ function relationKind(value: unknown): { Relation: number; RelationDesc: string 
   return option ? { Relation: option.Value, RelationDesc: option.Text } : null;
 }
 
-function checkMember(body: Record<string, unknown>): Envelope | null {
+function checkMember(body: Record<string, unknown>): Envelope<never> | null {
   if (!str(body.RelatedStuName).trim()) return refuse('请填写家庭成员姓名');
   const tel = str(body.RelatedStuTel);
   if (tel && !MOBILE.test(tel)) return refuse('手机号码格式不正确');

@@ -1,9 +1,11 @@
 // The partner's refundable online payments and its refund applications of both kinds, in every review
 // state; the courses each student paid for, which the other-way form chooses from.
 import { serverOrigin } from '../kit';
+import type { RefundPayInfo } from '../../src/common/types/transfer';
 import { students } from '../students/students';
 
-export interface SeedPayment {
+/** A refundable payment: the app's record, with the student and course it belongs to. */
+export interface SeedPayment extends RefundPayInfo {
   PayId: number;
   Orderid: string;
   Paystatus: boolean;

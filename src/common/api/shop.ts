@@ -15,7 +15,7 @@ import type {
   OrderPageRequest,
   OutExpressInfo,
   ShopTip,
-  ShoppingCartItem,
+  ShoppingCartLine,
 } from '../types/shop';
 import type { EmptyBody, ValueRequest } from './bodies';
 import { endpoint } from './row';
@@ -31,7 +31,7 @@ export const shopApi = {
   /** Value: the GoodsId, as the detail's route gave it. */
   'm_Sc/goods_Get': endpoint<ValueRequest<string>, Goods>(),
   'm_Sc/shoppingCart_AddGoods': endpoint<CartQuantityRequest, unknown>(),
-  'm_Sc/shoppingCart_GetItemList': endpoint<EmptyBody, ShoppingCartItem[]>(),
+  'm_Sc/shoppingCart_GetItemList': endpoint<EmptyBody, ShoppingCartLine[]>(),
   /** The line's new quantity, by its GoodsId. */
   'm_Sc/shoppingCart_Update': endpoint<CartQuantityRequest, unknown>(),
   /** A bare array of ShoppingCartItemId values. */

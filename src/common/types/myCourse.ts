@@ -42,16 +42,17 @@ export interface CorpCourseDetail {
   CoursePro?: string;
   Issueno?: string;
   Corpname?: string;
-  Maxrs?: number;
+  /** The counts the organiser has not set are null. */
+  Maxrs?: number | null;
   Newrs?: number;
-  XxFreeRs?: number;
-  XxPayRs?: number;
+  XxFreeRs?: number | null;
+  XxPayRs?: number | null;
   XxCnt?: number;
   NewBmBeginDate?: string;
   Newbmenddate?: string;
   Repeatrs?: number;
-  FxFreeRs?: number;
-  FxPayRs?: number;
+  FxFreeRs?: number | null;
+  FxPayRs?: number | null;
   FxCnt?: number;
   RepeatBmBeginDate?: string;
   Repeatbmenddate?: string;

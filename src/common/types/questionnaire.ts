@@ -33,7 +33,8 @@ export interface Questionnaire {
   Footer: string;
   /** 0 or false until answered for this course session. */
   FinishedQuestionnaire?: unknown;
-  Answer?: { ItemList: AnswerItem[] };
+  /** null until answered. */
+  Answer?: { ItemList: AnswerItem[] } | null;
   QuestionList: Question[];
   CreateCoursePkId?: number | string;
 }

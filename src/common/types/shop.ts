@@ -76,11 +76,16 @@ export interface CheckoutItem {
   Goods: CheckoutGoods;
 }
 
-/** One line of the server's cart. */
-export interface ShoppingCartItem {
+/** One line of the server's cart as sent: a line whose goods is gone has `Goods` null. */
+export interface ShoppingCartLine {
   ShoppingCartItemId: number | string;
   GoodsId: number | string;
   Quantity: number;
+  Goods?: Goods | null;
+}
+
+/** One line of the cart as the phone keeps it. */
+export interface ShoppingCartItem extends ShoppingCartLine {
   Goods?: Goods;
   /** Added on the phone when the lines arrive; never sent. */
   check: boolean;
