@@ -3,6 +3,7 @@
 // code, and the deals made at course sessions. Everything is generated from fixed tables, so every
 // reset gives the same records.
 import { courses, type SeedCourse } from '../catalogue/courses';
+import type { DealRecord, PaymentRecord } from '../../src/common/types/records';
 import { serverOrigin } from '../kit';
 import type { SeedSignUp } from './signups';
 
@@ -78,8 +79,8 @@ export function seededRecordSignUps(): SeedSignUp[] {
   return rows;
 }
 
-/** A payment made by scanning one of the partner's QR codes. */
-export interface SeedQrPayment {
+/** A payment made by scanning one of the partner's QR codes: the app's record, with its partner. */
+export interface SeedQrPayment extends PaymentRecord {
   CorpDm: string;
   UserFace: string;
   Stuname: string;
@@ -112,8 +113,8 @@ export function seededQrPayments(): SeedQrPayment[] {
   });
 }
 
-/** A purchase made at a course session by a student of the partner. */
-export interface SeedDeal {
+/** A purchase made at a course session by a student of the partner: the app's record, with where. */
+export interface SeedDeal extends DealRecord {
   /** The session at which the deal was made. */
   CourseId: number;
   CorpDm: string;
