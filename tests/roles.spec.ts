@@ -2,7 +2,17 @@ import { mount } from '@vue/test-utils';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { Cell, Dialog, Field, Picker, Radio, RadioGroup } from 'vant';
-import { dialog, getByRole, isDialogOpen, namesOf, picker, queryByRole, rowValue, textbox } from './roles';
+import {
+  dialog,
+  getByRole,
+  isDialogOpen,
+  namesOf,
+  picker,
+  queryByRole,
+  rowTitles,
+  rowValue,
+  textbox,
+} from './roles';
 
 // The kit's own parts, mounted as screens use them: the helpers must read them as a user would.
 const Form = defineComponent({
@@ -42,6 +52,21 @@ describe('finding by role and name', () => {
     expect(textbox(document.body, '请输入备注').value).toBe('');
     expect(rowValue(document.body, '缴费方式')).toBe('转账');
     expect(getByRole(document.body, 'button', { name: '缴费方式转账' }).getAttribute('role')).toBe('button');
+  });
+
+  it("lists the rows' titles in order, an untitled field as empty, a hidden row left out", () => {
+    show(
+      defineComponent({
+        setup: () => () =>
+          h('div', [
+            h(Cell, { title: '手机号', value: '139' }),
+            h(Field, { modelValue: '', placeholder: '请输入备注' }),
+            h(Cell, { title: '隐藏', style: 'display: none' }),
+            h(Field, { label: '姓名', modelValue: '' }),
+          ]),
+      }),
+    );
+    expect(rowTitles(document.body)).toEqual(['手机号', '', '姓名']);
   });
 
   it('leaves out what is hidden, finds ticked options, and says what was there when nothing matches', () => {

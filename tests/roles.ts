@@ -198,13 +198,20 @@ export function textbox(root: ParentNode, name: string | RegExp): HTMLInputEleme
  * its value. Its value text: `rowValue`.
  */
 export function row(root: ParentNode, title: string): HTMLElement {
-  const rows = [...root.querySelectorAll<HTMLElement>('.van-cell')].filter(
-    (c) =>
-      !isHidden(c) && squash(c.querySelector('.van-cell__title, .van-field__label')?.textContent) === title,
-  );
+  const rows = shownRows(root).filter((c) => rowTitle(c) === title);
   if (rows.length === 1) return rows[0]!;
   throw new Error(`${rows.length ? 'several' : 'no'} rows titled ${title}`);
 }
+
+/** The titles of the rows shown under `root` (cells and fields), in order. */
+export function rowTitles(root: ParentNode): string[] {
+  return shownRows(root).map(rowTitle);
+}
+
+const shownRows = (root: ParentNode) =>
+  [...root.querySelectorAll<HTMLElement>('.van-cell')].filter((c) => !isHidden(c));
+
+const rowTitle = (c: Element) => squash(c.querySelector('.van-cell__title, .van-field__label')?.textContent);
 
 /** What a row shows beside its title (for a field, what is typed in it). */
 export function rowValue(root: ParentNode, title: string): string {

@@ -5,6 +5,8 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
 import { changeLogRow, DIR, ok, openScreen, page, reachBottom, refused } from '@tests/fixtures/students';
+import { choose, tapField } from '@tests/choiceDialog';
+import { allByRole, getByRole, isDialogOpen, namesOf, textbox } from '@tests/roles';
 
 const LIST = 'm_Corporation/changeCorp_GetApplyPage';
 const ITEM = 'm_Corporation/changeCorp_GetItem';
@@ -70,7 +72,7 @@ describe('service-person change list', { timeout: 30000 }, () => {
     expect(app.text()).toContain('流程状态：待区县审核');
     expect(app.text()).toContain('原本服务人:杭州示范机构');
     expect(app.text()).toContain('目标服务人:西湖亲子服务中心');
-    const buttons = [...app.front().querySelectorAll<HTMLElement>('.apply-list .van-button')];
+    const buttons = allByRole(app.front(), 'button', { name: /^(修改|查看)$/ });
     expect(buttons.map((b) => b.textContent?.trim())).toEqual(['修改', '修改', '修改', '查看', '查看']);
     await tap(app, buttons[3]!);
     await untilFront(app, `${DIR}/changeStuCorp`);
@@ -90,7 +92,7 @@ describe('service-person change list', { timeout: 30000 }, () => {
     $emit('changeStuCorpApplySubmitted');
     await app.flush();
     expect(app.fake.bodiesOf(LIST).map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([0, 1, 0]);
-    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    await tap(app, getByRole(app.front(), 'button', { name: '返回' }));
     await app.flush();
     $emit('changeStuCorpApplySubmitted');
     await app.flush();
@@ -114,25 +116,6 @@ async function openForm(query: string, before?: (fake: FakePlatform) => void) {
   return app;
 }
 
-function dialog(title: string) {
-  return [...document.body.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title)
-    .at(-1);
-}
-
-async function choose(app: MountedApp, label: string, title: string, option: string) {
-  const field = [...app.front().querySelectorAll<HTMLElement>('.van-field')].find(
-    (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  )!;
-  field.click();
-  await app.flush();
-  const d = dialog(title)!;
-  [...d.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === option)!.click();
-  await app.flush();
-  d.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await app.flush();
-}
-
 const saved = (app: MountedApp) => app.fake.bodiesOf(SAVE) as Array<Record<string, unknown>>;
 const proofs = (app: MountedApp) =>
   [...app.front().querySelectorAll<HTMLImageElement>('.change-form__proof img')].map((i) =>
@@ -151,9 +134,7 @@ describe('service-person change form', { timeout: 30000 }, () => {
   it('loads an application and saves it back under its key', async () => {
     const app = await openForm('id=9100&canModify=1');
     expect(app.fake.bodiesOf(ITEM)).toEqual([{ Value: 9100 }]);
-    const values = [...app.front().querySelectorAll('.van-field input')].map(
-      (i) => (i as HTMLInputElement).value,
-    );
+    const values = ['变更类型', '请选择操作'].map((label) => textbox(app.front(), label).value);
     expect(values).toEqual(['亲属变更', '将我的学员转给其他服务人']);
     expect(app.text()).toContain('西湖亲子服务中心');
     expect(app.text()).toContain('变更同意书签名（点击查看）');
@@ -258,11 +239,11 @@ describe('service-person change form', { timeout: 30000 }, () => {
     expect(app.front().querySelectorAll('[aria-label="删除照片"]')).toHaveLength(0);
     expect(app.front().querySelector('textarea')).toBeNull();
     expect(app.text()).toContain('家长要求');
-    expect(app.front().querySelectorAll('.van-cell__right-icon')).toHaveLength(0);
-    const field = app.front().querySelector<HTMLElement>('.van-field')!;
-    field.click();
-    await app.flush();
-    expect(dialog('请选择变更类型')?.style.display ?? 'none').toBe('none');
+    // No row offers itself as a control (a row the user may change is a button with an arrow): only the
+    // title bar's way back is left.
+    expect(namesOf(app.front(), 'button')).toEqual(['返回']);
+    await tapField(app, '变更类型');
+    expect(isDialogOpen('请选择变更类型')).toBe(false);
     await tap(app, '张明远');
     expect(app.routes().at(-1)).toBe(`${DIR}/changeStuCorp`);
     await tap(app, app.front().querySelectorAll<HTMLElement>('.change-form__proof img')[1]!);

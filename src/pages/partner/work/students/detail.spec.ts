@@ -17,6 +17,7 @@ import {
   studentRows,
   textsOf,
 } from '@tests/fixtures/students';
+import { rowTitles } from '@tests/roles';
 
 const BASE = 'm_Student/getCorpsearchstuDetail';
 const FAMILY = 'm_FamilyMember/getListByStuId';
@@ -87,7 +88,7 @@ describe('student detail', { timeout: 30000 }, () => {
     expect(textsOf(app, '.detail__stuname')).toEqual(['张明远']);
     expect(app.text()).toContain('13957121007');
     expect(asked(app, BASE)).toEqual([{ Stuid: 3001, PageIndex: 0, PageSize: 10 }]);
-    expect(textsOf(app, '.base-info .van-cell__title')).toEqual(['姓名', '性别', '手机号']);
+    expect(rowTitles(app.front())).toEqual(['姓名', '性别', '手机号']);
     const isAuth = app.fake.requests.filter((r) => r.url.endsWith(IS_AUTH));
     expect(isAuth.map((r) => [r.method, r.data])).toEqual([['GET', null]]);
   });

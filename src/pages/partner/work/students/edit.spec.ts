@@ -4,6 +4,8 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, type } from '@tests/screenActions';
 import { DIR, ok, openScreen, refused } from '@tests/fixtures/students';
+import { choiceDialog, choose, tapField } from '@tests/choiceDialog';
+import { getByRole, picker, textbox } from '@tests/roles';
 
 const LOAD = 'm_Student/getCorpsearchstuDetail';
 const SAVE = 'm_Student/updatebyCorp';
@@ -67,38 +69,7 @@ async function openEditor(id: string, before?: (fake: FakePlatform) => void) {
   return app;
 }
 
-function fieldValue(app: MountedApp, label: string): string {
-  const cell = [...app.front().querySelectorAll('.van-field')].find(
-    (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  );
-  return cell?.querySelector('input')?.value ?? '';
-}
-
-function cellOf(app: MountedApp, label: string): HTMLElement {
-  const found = [...app.front().querySelectorAll<HTMLElement>('.van-field')].find(
-    (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  );
-  return found!;
-}
-
-/** The newest dialog of that title, and its rows. */
-function dialog(title: string) {
-  const open = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title)
-    .at(-1)!;
-  return {
-    marked: open.querySelector('.van-radio__icon--checked')?.closest('.van-cell')?.textContent?.trim(),
-    row: (text: string) =>
-      [...open.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === text)!,
-    confirm: open.querySelector<HTMLElement>('.van-dialog__confirm')!,
-    cancel: open.querySelector<HTMLElement>('.van-dialog__cancel')!,
-  };
-}
-
-async function click(app: MountedApp, el: HTMLElement) {
-  el.click();
-  await app.flush();
-}
+const fieldValue = (app: MountedApp, label: string) => textbox(app.front(), label).value;
 
 afterEach(() => {
   vi.clearAllTimers();
@@ -181,7 +152,7 @@ describe('student editor', { timeout: 30000 }, () => {
     $on('infoUpdated', listener);
     const app = await openEditor('0');
     await tap(app, '确认修改');
-    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    await tap(app, getByRole(app.front(), 'button', { name: '返回' }));
     await app.flush();
     expect(app.routes().at(-1)).toBe(`${DIR}/students`);
     vi.advanceTimersByTime(2000);
@@ -199,7 +170,7 @@ describe('student editor', { timeout: 30000 }, () => {
       fake.respond(SAVE, () => new Promise((resolve) => (release = () => resolve(ok(null))))),
     );
     await tap(app, '确认修改');
-    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    await tap(app, getByRole(app.front(), 'button', { name: '返回' }));
     release();
     await app.flush();
     vi.advanceTimersByTime(2000);
@@ -221,18 +192,18 @@ describe('student editor', { timeout: 30000 }, () => {
 
   it("opens a dialog on the field's value, not on a mark left by a cancel", async () => {
     const app = await openEditor('0');
-    await click(app, cellOf(app, '性别'));
+    await tapField(app, '性别');
     expect(app.fake.callsOf('device', 'hideKeyboard').length).toBeGreaterThan(0);
-    let d = dialog('请选择性别');
+    let d = choiceDialog('请选择性别');
     expect(d.marked).toBe('保密');
-    await click(app, d.row('男'));
-    await click(app, d.cancel);
+    await tap(app, d.option('男'));
+    await tap(app, d.cancel);
     expect(fieldValue(app, '性别')).toBe('保密');
-    await click(app, cellOf(app, '性别'));
-    d = dialog('请选择性别');
+    await tapField(app, '性别');
+    d = choiceDialog('请选择性别');
     expect(d.marked).toBe('保密');
-    await click(app, d.row('女'));
-    await click(app, d.confirm);
+    await tap(app, d.option('女'));
+    await tap(app, d.confirm);
     expect(fieldValue(app, '性别')).toBe('女');
   });
 
@@ -241,26 +212,16 @@ describe('student editor', { timeout: 30000 }, () => {
     ['婚姻状况', '请选择学员婚姻状况', '离异'],
   ])('sets %s through its dialog', async (label, title, option) => {
     const app = await openEditor('0');
-    await click(app, cellOf(app, label));
-    const d = dialog(title);
-    await click(app, d.row(option));
-    await click(app, d.confirm);
+    await choose(app, label, title, option);
     expect(fieldValue(app, label)).toBe(option);
   });
 
   it("offers birthdays from 1 January 1900 to 1 January 2030, opening at the field's day", async () => {
     const app = await openEditor('3001', (fake) => fake.respond(LOAD, ok(RECORD)));
-    await click(app, cellOf(app, '生日'));
-    const picker = [...document.body.querySelectorAll('.van-popup--bottom .van-picker')].at(-1)!;
-    const columns = [...picker.querySelectorAll('.van-picker-column')];
-    const years = [...columns[0]!.querySelectorAll('.van-picker-column__item')].map((el) =>
-      el.textContent?.trim(),
-    );
-    expect(years[0]).toBe('1900');
-    expect(years.at(-1)).toBe('2030');
-    const picked = [...picker.querySelectorAll('.van-picker-column__item--selected')].map((el) =>
-      el.textContent?.trim(),
-    );
-    expect(picked).toEqual(['1985', '06', '12']);
+    await tapField(app, '生日');
+    const { columns, selected } = picker();
+    expect(columns[0]![0]).toBe('1900');
+    expect(columns[0]!.at(-1)).toBe('2030');
+    expect(selected).toEqual(['1985', '06', '12']);
   });
 });

@@ -4,6 +4,8 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, type } from '@tests/screenActions';
 import { DIR, ok, openScreen, refused } from '@tests/fixtures/students';
+import { choose, tapField } from '@tests/choiceDialog';
+import { isDialogOpen, textbox } from '@tests/roles';
 
 const OPTIONS = 'm_FamilyMember/getDropDownItemListForRelation';
 const RELATION = 'm_FamilyMember/getStudentRelationById';
@@ -56,29 +58,9 @@ async function openEditor(query: string, before?: (fake: FakePlatform) => void) 
 const adding = (before?: (fake: FakePlatform) => void) => openEditor('stuid=3004', before);
 const editing = (before?: (fake: FakePlatform) => void) => openEditor('id=3011&relationId=7002', before);
 
-function fieldOf(app: MountedApp, label: string): HTMLInputElement {
-  const cell = [...app.front().querySelectorAll('.van-field')].find(
-    (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  );
-  return cell!.querySelector('input')!;
-}
+const fieldOf = (app: MountedApp, label: string) => textbox(app.front(), label);
 
-function dialog(title: string) {
-  const open = [...document.body.querySelectorAll<HTMLElement>('.van-dialog')]
-    .filter((d) => d.querySelector('.van-dialog__header')?.textContent?.trim() === title)
-    .at(-1);
-  return open && open.style.display !== 'none' ? open : null;
-}
-
-async function pickRelation(app: MountedApp, text: string) {
-  (fieldOf(app, '关系').closest('.van-field') as HTMLElement).click();
-  await app.flush();
-  const d = dialog('请选择关系')!;
-  [...d.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === text)!.click();
-  await app.flush();
-  d.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
-  await app.flush();
-}
+const pickRelation = (app: MountedApp, text: string) => choose(app, '关系', '请选择关系', text);
 
 async function advance(app: MountedApp, ms: number) {
   vi.advanceTimersByTime(ms);
@@ -244,9 +226,8 @@ describe('family-member editor: editing', { timeout: 30000 }, () => {
     expect(fieldOf(app, '姓名').disabled).toBe(true);
     expect(fieldOf(app, '证件号码').disabled).toBe(true);
     expect(fieldOf(app, '手机号').disabled).toBe(false);
-    (fieldOf(app, '证件类型').closest('.van-field') as HTMLElement).click();
-    await app.flush();
-    expect(dialog('请选择证件类型')).toBeNull();
+    await tapField(app, '证件类型');
+    expect(isDialogOpen('请选择证件类型')).toBe(false);
     await pickRelation(app, '配偶');
     await type(app, '请输入手机号码', '13900000000');
     await tap(app, '确认修改');

@@ -5,6 +5,7 @@ import { runHook } from '@/framework/router';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
+import { namesOf, picker } from '@tests/roles';
 import type { StudentListItem } from '@/common/types/student';
 import {
   DIR,
@@ -128,7 +129,7 @@ describe('roster', { timeout: 30000 }, () => {
 
     it('offers "成为高管" only where the row allows it', async () => {
       const app = await openScreen('students', (fake) => fake.respond(ROSTER, page(eligible)));
-      expect(app.front().querySelectorAll('.student-row .van-button')).toHaveLength(1);
+      expect(namesOf(app.front(), 'button', { name: '成为高管' })).toEqual(['成为高管']);
     });
 
     it.each([
@@ -187,14 +188,8 @@ describe('pending-service list', { timeout: 30000 }, () => {
     await reachBottom(app);
     expect(textsOf(app, '.filter-search__filter')).toEqual(['全部']);
     await tap(app, '全部');
-    const picker = document.body.querySelector('.van-picker')!;
-    const option = [...picker.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-      (el) => el.textContent?.trim() === '保护期外',
-    )!;
-    option.click();
-    await app.flush();
-    (picker.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await app.flush();
+    await tap(app, picker().option('保护期外'));
+    await tap(app, picker().confirmButton);
     expect(app.fake.bodiesOf(PENDING).at(-1)).toEqual({
       Key: '',
       Corpdm: 'HZ001',
@@ -213,6 +208,7 @@ describe('pending-service list', { timeout: 30000 }, () => {
     await app.flush();
     input.dispatchEvent(new Event('focus'));
     await app.flush();
+    // The kit's clear mark has neither a role nor a name to find it by.
     const clear = app.front().querySelector<HTMLElement>('.van-field__clear');
     clear!.dispatchEvent(new TouchEvent('touchstart', { bubbles: true }));
     await app.flush();
