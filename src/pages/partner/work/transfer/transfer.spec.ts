@@ -17,6 +17,7 @@ import {
   tapRow,
   typeArea,
 } from '@tests/fixtures/transfer';
+import { picker } from '@tests/roles';
 
 const ROUTE = '/pages/partner/work/transfer/transfer';
 const BANK = 'm_BankTransfer/getCorplatelyBankInfo';
@@ -202,13 +203,9 @@ describe('transfer entry form', () => {
     const app = await open();
     await tapRow(app, '转账时间');
     expect(app.fake.callsOf('device', 'hideKeyboard').length).toBeGreaterThan(0);
-    const years = [
-      ...document.body
-        .querySelectorAll('.van-popup .van-picker-column')[0]!
-        .querySelectorAll('.van-picker-column__item'),
-    ].map((el) => el.textContent?.trim());
+    const years = picker().columns[0]!;
     expect([years[0], years.at(-1)]).toEqual(['1900', '2030']);
-    await tap(app, document.body.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
+    await tap(app, picker().confirmButton);
     expect(rowValue(app, '转账时间')).toBe('2026-03-07');
   });
 

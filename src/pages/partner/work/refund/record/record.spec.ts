@@ -5,6 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { describePagedList } from '@tests/pagedList';
 import { tap, type, untilFront } from '@tests/screenActions';
 import { bodies, ok, openScreen, refused, tapSearch, texts } from '@tests/fixtures/transfer';
+import { rowTitles, rowValue } from '@tests/roles';
 
 const LIST = '/pages/partner/work/refund/record/record';
 const DETAIL_ROUTE = '/pages/partner/work/refund/record/detail';
@@ -88,6 +89,7 @@ describe('refund records', () => {
     ]) {
       expect(first).toContain(part);
     }
+    // An empty tag would still draw its frame: the kit's tag itself must be absent.
     expect(cards(app)[1]!.querySelector('.van-tag')).toBeNull();
     expect(second).toContain('支付金额：¥1680.00');
     expect(second).not.toContain('退回金额');
@@ -169,12 +171,10 @@ describe('refund detail', () => {
         ),
     });
     expect(bodies(app, DETAIL)).toEqual([{ Value: '7001' }]);
-    const lines = [...app.front().querySelectorAll('.van-cell')].map((c) =>
-      c.textContent!.replace(/\s+/g, ''),
-    );
+    const lines = rowTitles(app.front()).map((title) => title + rowValue(app.front(), title));
     expect(lines).toEqual([
       '课程名称：课程1',
-      '申请时间：2026-11-0210:00:00',
+      '申请时间：2026-11-02 10:00:00',
       '退费金额：￥150',
       '审核意见：同意',
       '支付金额：￥1680.00',
@@ -189,6 +189,6 @@ describe('refund detail', () => {
     const app = await openScreen(`${DETAIL_ROUTE}?id=7001`, {
       before: (fake) => fake.respond(DETAIL, answer),
     });
-    expect(app.front().querySelectorAll('.van-cell')).toHaveLength(0);
+    expect(rowTitles(app.front())).toEqual([]);
   });
 });

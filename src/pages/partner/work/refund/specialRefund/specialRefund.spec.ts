@@ -10,10 +10,12 @@ import {
   ok,
   openScreen,
   refused,
+  rowValue,
   stu,
   tapRow,
   typeArea,
 } from '@tests/fixtures/transfer';
+import { dialog, getByRole, namesOf, picker } from '@tests/roles';
 
 const FORM = '/pages/partner/work/refund/specialRefund/specialRefund';
 const SAVE = 'm_Refund/refundCorpstuRefunconfirm';
@@ -56,15 +58,6 @@ function open(query = 'scene=add', before?: (fake: FakePlatform) => void) {
 
 const submit = (app: MountedApp) => tap(app, '申请退费');
 const sent = (app: MountedApp) => bodies(app, SAVE);
-const value = (app: MountedApp, title: string) =>
-  [...app.front().querySelectorAll('.van-cell')]
-    .find((c) => c.querySelector('.van-cell__title, .van-field__label')?.textContent?.trim() === title)
-    ?.querySelector<HTMLInputElement>('input')?.value ??
-  [...app.front().querySelectorAll('.van-cell')]
-    .find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
-    ?.querySelector('.van-cell__value')
-    ?.textContent?.trim();
-
 const emitStudent = async (app: MountedApp, n: number) => {
   $emit('chooseStudent', { kind: 'refund', student: stu(n) });
   await app.flush();
@@ -148,7 +141,7 @@ describe('other-way refund form', () => {
 
   it('leaves the payer and the letter out under "否", even when they were filled', async () => {
     const app = await open('scene=edit&id=7010&canModify=true');
-    expect(value(app, '代付人姓名')).toBe('王建国');
+    expect(rowValue(app, '代付人姓名')).toBe('王建国');
     await tap(app, '否');
     expect(app.front().querySelector('img[alt="委托书"]')).toBeNull();
     await submit(app);
@@ -160,10 +153,10 @@ describe('other-way refund form', () => {
   it('fills the edit scene from the stored application and sends its date back unchanged', async () => {
     const app = await open('scene=edit&id=7010&canModify=true');
     expect(bodies(app, DETAIL)).toEqual([{ Value: '7010' }]);
-    expect(value(app, '学生姓名')).toBe('张明远');
-    expect(value(app, '缴费课程')).toBe('家庭教育研讨会');
-    expect(value(app, '付款时间')).toBe('2026-03-07 00:00:00');
-    expect(value(app, '付款金额')).toBe('300');
+    expect(rowValue(app, '学生姓名')).toBe('张明远');
+    expect(rowValue(app, '缴费课程')).toBe('家庭教育研讨会');
+    expect(rowValue(app, '付款时间')).toBe('2026-03-07 00:00:00');
+    expect(rowValue(app, '付款金额')).toBe('300');
     expect(
       [...app.front().querySelectorAll<HTMLImageElement>('.special-refund__picture')].map((i) =>
         i.getAttribute('src'),
@@ -239,10 +232,10 @@ describe('other-way refund form', () => {
     await emitStudent(app, 1);
     await emitCourse(app, 'K1');
     await emitStudent(app, 1);
-    expect(value(app, '缴费课程')).toBe('课程K1');
+    expect(rowValue(app, '缴费课程')).toBe('课程K1');
     await emitStudent(app, 2);
-    expect(value(app, '学生姓名')).toBe('学员2');
-    expect(value(app, '缴费课程')).toBe('请选择课程');
+    expect(rowValue(app, '学生姓名')).toBe('学员2');
+    expect(rowValue(app, '缴费课程')).toBe('请选择课程');
     await tap(app, '请选择课程');
     await untilFront(app, 'pages/partner/work/refund/course/course');
     expect(topPage()!.options).toEqual({ id: '3002' });
@@ -251,24 +244,21 @@ describe('other-way refund form', () => {
   it('sets the pay way at the tap in the dialog, and cancel keeps it', async () => {
     const app = await open();
     await tapRow(app, '缴费方式');
-    const rows = [...document.body.querySelectorAll<HTMLElement>('.van-dialog .van-cell')];
-    expect(rows.map((r) => r.textContent?.trim())).toEqual(['现金', '转账', 'POST机', '微信', '支付宝']);
-    await tap(app, rows[2]!);
-    await tap(app, document.body.querySelector<HTMLElement>('.van-dialog__cancel')!);
-    expect(value(app, '缴费方式')).toBe('POST机');
+    const ways = dialog('请选择付款方式');
+    expect(namesOf(ways, 'button')).toEqual(['现金', '转账', 'POST机', '微信', '支付宝', '取消', '确认']);
+    await tap(app, getByRole(ways, 'button', { name: 'POST机' }));
+    await tap(app, getByRole(ways, 'button', { name: '取消' }));
+    expect(rowValue(app, '缴费方式')).toBe('POST机');
   });
 
   it('writes the picked payment day padded, the picker opening at today in the edit scene too', async () => {
     const app = await open('scene=edit&id=7010&canModify=true');
     await tapRow(app, '付款时间');
-    const selected = [...document.body.querySelectorAll('.van-popup .van-picker-column')].map((col) =>
-      col.querySelector('.van-picker-column__item--selected')?.textContent?.trim(),
-    );
     const now = new Date();
-    expect(selected[0]).toBe(String(now.getFullYear()));
-    await tap(app, document.body.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
+    expect(picker().selected[0]).toBe(String(now.getFullYear()));
+    await tap(app, picker().confirmButton);
     const pad = (n: number) => String(n).padStart(2, '0');
-    expect(value(app, '付款时间')).toBe(
+    expect(rowValue(app, '付款时间')).toBe(
       `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
     );
   });
@@ -298,7 +288,7 @@ describe('other-way refund form hears only the refund choosers', () => {
       Fxprice: 1,
     });
     await app.flush();
-    expect(value(app, '缴费课程')).toBe('请选择课程');
+    expect(rowValue(app, '缴费课程')).toBe('请选择课程');
     expect(heard).toHaveLength(1);
   });
 });

@@ -14,7 +14,9 @@ import {
   rowValue,
   stu,
   tags,
+  tapRow,
 } from '@tests/fixtures/transfer';
+import { picker } from '@tests/roles';
 
 const EDIT = '/pages/partner/work/transfer/record/edit';
 const DETAIL = 'm_BankTransfer/getDetailByKey';
@@ -199,16 +201,9 @@ describe('transfer record edit', () => {
 
   it('writes a picked day as a date-time, the picker opening at the stored date', async () => {
     const app = await open();
-    const cell = [...app.front().querySelectorAll<HTMLElement>('.van-cell')].find((c) =>
-      c.textContent?.includes('转账时间'),
-    )!;
-    cell.click();
-    await app.flush();
-    const selected = [...document.body.querySelectorAll('.van-popup .van-picker-column')].map((col) =>
-      col.querySelector('.van-picker-column__item--selected')?.textContent?.trim(),
-    );
-    expect(selected).toEqual(['2026', '03', '07']);
-    await tap(app, document.body.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
+    await tapRow(app, '转账时间');
+    expect(picker().selected).toEqual(['2026', '03', '07']);
+    await tap(app, picker().confirmButton);
     expect(rowValue(app, '转账时间')).toBe('2026-03-07 00:00:00');
   });
 

@@ -4,7 +4,8 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { describePagedList } from '@tests/pagedList';
 import { tap, untilFront } from '@tests/screenActions';
-import { bodies, ok, openScreen, reachBottom, refused, texts } from '@tests/fixtures/transfer';
+import { bodies, ok, openScreen, reachBottom, refused, rowValue, texts } from '@tests/fixtures/transfer';
+import { getByRole, namesOf } from '@tests/roles';
 import type { HttpRequest } from '@/platform';
 
 const LIST = '/pages/partner/work/transfer/record/record';
@@ -40,10 +41,9 @@ function serveEntries(fake: FakePlatform, total: number) {
 
 const names = (app: MountedApp) => texts(app, '.transfer-row .transfer-row__line:first-of-type');
 const shown = (app: MountedApp) => app.front().querySelectorAll('.transfer-row').length;
-const buttonsOf = (app: MountedApp, i: number) =>
-  [...app.front().querySelectorAll('.transfer-row')[i]!.querySelectorAll('.van-button')].map((b) =>
-    b.textContent?.trim(),
-  );
+const rowAt = (app: MountedApp, i: number) => app.front().querySelectorAll<HTMLElement>('.transfer-row')[i]!;
+const buttonsOf = (app: MountedApp, i: number) => namesOf(rowAt(app, i), 'button');
+const deleteOf = (app: MountedApp, i: number) => getByRole(rowAt(app, i), 'button', { name: '删除' });
 
 describePagedList({
   title: 'transfer records',
@@ -117,7 +117,7 @@ describe('transfer records', () => {
     ])('answered with %s', async (_label, answer, gone, toasts) => {
       const app = await open([entry(1), entry(2), entry(3)], (fake) => fake.respond(DELETE, answer as never));
       app.fake.modalAnswers.push('confirm');
-      await tap(app, app.front().querySelectorAll('.transfer-row')[1]!.querySelector('.van-button--danger')!);
+      await tap(app, deleteOf(app, 1));
       expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要删除这条记录吗？' });
       expect(bodies(app, DELETE)).toEqual([{ Value: 8002 }]);
       expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toContain('删除中');
@@ -140,7 +140,7 @@ describe('transfer records', () => {
     it('lists every entry after a delete: the next page starts where the shown rows end', async () => {
       const app = await openScreen(LIST, { before: (fake) => serveEntries(fake, 23) });
       app.fake.modalAnswers.push('confirm');
-      await tap(app, app.front().querySelectorAll('.transfer-row')[1]!.querySelector('.van-button--danger')!);
+      await tap(app, deleteOf(app, 1));
       await reachBottom(app);
       await reachBottom(app);
       await reachBottom(app);
@@ -152,9 +152,8 @@ describe('transfer records', () => {
 
     it('runs one delete at a time', async () => {
       const app = await open([entry(1), entry(2)], (fake) => fake.respond(DELETE, ok(null)));
-      const [first, second] = app.front().querySelectorAll('.transfer-row .van-button--danger');
-      await tap(app, first!);
-      await tap(app, second!);
+      await tap(app, deleteOf(app, 0));
+      await tap(app, deleteOf(app, 1));
       expect(app.fake.modals).toHaveLength(1);
       app.fake.answerModal('confirm');
       await app.flush();
@@ -179,22 +178,19 @@ describe('transfer record view', () => {
   };
   const openView = (answer: unknown, query = '?id=8001') =>
     openScreen(`${VIEW}${query}`, { before: (fake) => fake.respond(DETAIL, answer as never) });
-  const cellValue = (app: MountedApp, title: string) =>
-    [...app.front().querySelectorAll('.van-cell')]
-      .find((c) => c.querySelector('.van-cell__title, .van-field__label')?.textContent?.trim() === title)
-      ?.querySelector('.van-cell__value, textarea')
-      ?.textContent?.trim() ?? '';
+  // Each student is named on a tag of the kit's own.
+  const studentTags = (app: MountedApp) => texts(app, '.transfer-view__students .van-tag');
 
   it('shows the entry, one tag per student, and previews the voucher tapped', async () => {
     const app = await openView(ok(detail));
     expect(bodies(app, DETAIL)).toEqual([{ Value: '8001' }]);
-    expect(cellValue(app, '转账户名')).toBe('杭州示范机构');
-    expect(cellValue(app, '转账时间')).toBe('2026-11-02 00:00:00');
-    expect(cellValue(app, '转账金额')).toBe('600');
-    expect(app.front().querySelector('textarea')!.value).toBe('十一月学费');
-    expect(cellValue(app, '缴费课程')).toBe('家庭教育研讨会');
-    expect(cellValue(app, '培训类型')).toBe('复训');
-    expect(texts(app, '.transfer-view__students .van-tag')).toEqual(['张三', '李四']);
+    expect(rowValue(app, '转账户名')).toBe('杭州示范机构');
+    expect(rowValue(app, '转账时间')).toBe('2026-11-02 00:00:00');
+    expect(rowValue(app, '转账金额')).toBe('600');
+    expect(rowValue(app, '备注')).toBe('十一月学费');
+    expect(rowValue(app, '缴费课程')).toBe('家庭教育研讨会');
+    expect(rowValue(app, '培训类型')).toBe('复训');
+    expect(studentTags(app)).toEqual(['张三', '李四']);
     const pictures = app.front().querySelectorAll('.transfer-view__picture');
     expect(pictures).toHaveLength(3);
     await tap(app, pictures[2]!);
@@ -210,10 +206,10 @@ describe('transfer record view', () => {
     ['with an entry list that is no list', { ...detail, ItemList: '张三' }],
   ])('shows empty course, kind and students for an entry %s', async (_label, answer) => {
     const app = await openView(ok(answer));
-    expect(cellValue(app, '转账户名')).toBe('杭州示范机构');
-    expect(cellValue(app, '缴费课程')).toBe('');
-    expect(cellValue(app, '培训类型')).toBe('');
-    expect(texts(app, '.transfer-view__students .van-tag')).toEqual([]);
+    expect(rowValue(app, '转账户名')).toBe('杭州示范机构');
+    expect(rowValue(app, '缴费课程')).toBe('');
+    expect(rowValue(app, '培训类型')).toBe('');
+    expect(studentTags(app)).toEqual([]);
   });
 
   it('shows the caption and no thumbnail without vouchers', async () => {
@@ -231,7 +227,7 @@ describe('transfer record view', () => {
   it('stays empty after a refusal, offering to ask again', async () => {
     const app = await openView(refused('记录不存在'));
     expect(app.fake.toasts).toEqual(['记录不存在']);
-    expect(cellValue(app, '转账户名')).toBe('');
+    expect(rowValue(app, '转账户名')).toBe('');
     expect(app.text()).toContain('请求失败，点击重新加载');
   });
 });

@@ -12,6 +12,7 @@ import {
   servePages,
 } from '@tests/fixtures/records';
 import { bodies, ok, openScreen, reachBottom, tapSearch } from '@tests/fixtures/transfer';
+import { allByRole } from '@tests/roles';
 
 const SEARCH = '/pages/partner/work/transfer/record/search';
 const PAGE = 'm_BankTransfer/getCorpBatchBankListPage';
@@ -129,7 +130,7 @@ describe('transfer record search', () => {
     await type(app, FIELD, '户名');
     await tapSearch(app);
     app.fake.modalAnswers.push('confirm');
-    await tap(app, app.front().querySelectorAll('.transfer-row .van-button--danger')[0]!);
+    await tap(app, allByRole(app.front(), 'button', { name: '删除' })[0]!);
     expect(bodies(app, DELETE)).toEqual([{ Value: 8001 }]);
     expect(shown(app)).toBe(2);
     expect(app.fake.toasts).toEqual(['删除成功']);
