@@ -6,6 +6,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
+import { picker, row, rowValue } from '@tests/roles';
 
 const DIR = 'pages/partner/work/applyForCourse';
 const FORM = `${DIR}/applyForCourse`;
@@ -45,24 +46,20 @@ async function openForm(script?: (fake: FakePlatform) => void) {
   return app;
 }
 
-const cell = (app: MountedApp, title: string) =>
-  [...app.front().querySelectorAll<HTMLElement>('.van-cell')].find((c) =>
-    c.querySelector('.van-cell__title')?.textContent?.trim().startsWith(title),
-  )!;
-const valueOf = (app: MountedApp, title: string) => cell(app, title).querySelector('.van-cell__value')!.textContent!.trim();
+const cell = (app: MountedApp, title: string) => row(app.front(), title);
+const valueOf = (app: MountedApp, title: string) => rowValue(app.front(), title);
 
 /** Opens a region picker and confirms the row at `position`. */
 async function pickRegion(app: MountedApp, title: string, position: number) {
   await tap(app, cell(app, title));
-  const items = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom .van-picker-column__item')];
-  if (items[position]) await tap(app, items[position]!);
-  await tap(app, document.querySelector<HTMLElement>('.van-popup--bottom .van-picker__confirm')!);
+  const option = picker().columns[0]![position];
+  if (option !== undefined) await tap(app, picker().option(option));
+  await tap(app, picker().confirmButton);
 }
 
 async function pickDate(app: MountedApp, field: string) {
   await tap(app, field.startsWith('举办') ? cell(app, field) : app.front().querySelector<HTMLElement>(`[aria-label="${field}"]`)!);
-  const confirms = [...document.querySelectorAll<HTMLElement>('.van-picker__confirm')];
-  await tap(app, confirms.at(-1)!);
+  await tap(app, picker().confirmButton);
 }
 
 function chooseCourse(id: number, name = '亲子沟通沙龙', dm = 'KC002') {
@@ -130,7 +127,7 @@ describe('course application: regions, dates and counts', () => {
     const app = await openForm();
     for (let i = 0; i < 2; i++) {
       await tap(app, cell(app, '举办时间'));
-      await tap(app, document.querySelector<HTMLElement>('.van-picker__cancel')!);
+      await tap(app, picker().cancelButton);
     }
     await pickDate(app, '举办时间');
     await pickDate(app, '新训报名开始时间');

@@ -5,6 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { ok, openScreen, refused, textsOf } from '@tests/fixtures/students';
+import { allByRole, getByRole, isDialogOpen, picker, rowTitles, textbox } from '@tests/roles';
 
 const BDF = 'pages/partner/work/myCourse/bdfInfo';
 const LOAD = 'm_CreateCourse/getBdPayMoneyInfoByPkID';
@@ -59,19 +60,13 @@ const proofs = (app: MountedApp) =>
 const deleteMarks = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('.bdf__delete')];
 const addTile = (app: MountedApp) => app.front().querySelector<HTMLElement>('.bdf__add');
 const saved = (app: MountedApp) => app.fake.bodiesOf(SAVE) as Array<Record<string, unknown>>;
-/** The bottom popups on view. */
-const popupsShown = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].filter((p) => p.style.display !== 'none');
-const fieldValue = (app: MountedApp, label: string) =>
-  [...app.front().querySelectorAll('.van-field')]
-    .find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-    ?.querySelector('input')?.value;
+const fieldValue = (app: MountedApp, label: string) => textbox(app.front(), label).value;
 
 describe('minimum-fee entry: what it shows', { timeout: 30000 }, () => {
   it('shows the server rows, the last as the notice, the proofs, the day of payment, state and remark', async () => {
     const app = await openBdf();
     expect(app.fake.bodiesOf(LOAD)).toEqual([{ Value: '7' }]);
-    expect(textsOf(app, '.van-cell__title').slice(0, 4)).toEqual([
+    expect(rowTitles(app.front()).slice(0, 4)).toEqual([
       '保底人数',
       '保底费金额',
       '温馨提示',
@@ -90,7 +85,7 @@ describe('minimum-fee entry: what it shows', { timeout: 30000 }, () => {
   ])('%s', async (_name, ItemInfoList, notice) => {
     const app = await openBdf(record({ ItemInfoList }));
     expect(textsOf(app, '.bdf__notice')).toEqual(notice);
-    expect(textsOf(app, '.van-cell__title')[ItemInfoList.length]).toBe('上传缴费凭证：');
+    expect(rowTitles(app.front())[ItemInfoList.length]).toBe('上传缴费凭证：');
   });
 
   it('an empty address between two commas gives an empty tile without a delete mark', async () => {
@@ -106,9 +101,9 @@ describe('minimum-fee entry: what it shows', { timeout: 30000 }, () => {
     expect(app.text()).not.toContain('保存');
     await tap(app, addTile(app)!);
     expect(app.fake.callsOf('device', 'chooseImage')).toEqual([]);
-    await tap(app, app.front().querySelector('input[placeholder="输入支付时间"]')!);
-    expect(popupsShown()).toEqual([]);
-    expect(app.front().querySelector<HTMLInputElement>('input[placeholder=" "]:not([readonly])')).toBeNull();
+    await tap(app, textbox(app.front(), '支付时间:'));
+    expect(isDialogOpen()).toBe(false);
+    expect(allByRole<HTMLInputElement>(app.front(), 'textbox').filter((t) => !t.readOnly)).toEqual([]);
     await tap(app, app.front().querySelectorAll('.bdf__picture')[1]!);
     expect(app.fake.callsOf('device', 'previewImage').map((c) => c.args)).toEqual([
       [['http://f/a.png', 'http://f/b.png'], 1],
@@ -180,16 +175,12 @@ describe('minimum-fee entry: proofs, day and save', { timeout: 30000 }, () => {
 
   it('opens the day picker at today, and a picked day goes as the date-time text', async () => {
     const app = await openBdf();
-    await tap(app, app.front().querySelector('input[placeholder="输入支付时间"]')!);
-    const picker = popupsShown().at(-1)!;
-    const selected = [...picker.querySelectorAll('.van-picker-column__item--selected')].map((el) =>
-      el.textContent?.trim(),
-    );
-    expect(selected).toEqual(formatDateWithoutTime(new Date()).split('-'));
+    await tap(app, textbox(app.front(), '支付时间:'));
+    expect(picker().selected).toEqual(formatDateWithoutTime(new Date()).split('-'));
     app.wrapper.findComponent({ name: 'DateBoundPicker' }).vm.$emit('confirm', new Date(2027, 0, 5));
     await app.flush();
     expect(fieldValue(app, '支付时间:')).toBe('2027-01-05');
-    const remark = app.front().querySelectorAll<HTMLInputElement>('input[placeholder=" "]')[1]!;
+    const remark = textbox(app.front(), '备注:');
     remark.value = '转账单号 123';
     remark.dispatchEvent(new Event('input', { bubbles: true }));
     await app.flush();
@@ -239,7 +230,7 @@ describe('minimum-fee entry: proofs, day and save', { timeout: 30000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(app, '保存');
     expect(app.fake.bodiesOf(SAVE)).toHaveLength(1);
-    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    await tap(app, getByRole(app.front(), 'button', { name: '返回' }));
     vi.advanceTimersByTime(2000);
     await app.flush();
     expect(app.routes().at(-1)).toBe('pages/partner/work/myCourse/detail');

@@ -4,7 +4,8 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import { describePagedList } from '@tests/pagedList';
 import { tap, type, untilFront } from '@tests/screenActions';
-import { SIGNED_IN, ok, openScreen, page, refused, textsOf } from '@tests/fixtures/students';
+import { SIGNED_IN, ok, openScreen, page, refused } from '@tests/fixtures/students';
+import { namesOf, picker, rowValue } from '@tests/roles';
 
 const DIR = 'pages/partner/work/myCourse';
 const IDENTITIES = 'm_Bean/meeting_GetIdentityDropDownListAndVolunteerList';
@@ -43,26 +44,19 @@ function openChooser(query: string, before?: (fake: FakePlatform) => void): Prom
   );
 }
 
-const cellValue = (app: MountedApp, title: string) =>
-  [...app.front().querySelectorAll('.van-cell')]
-    .find((c) => c.querySelector('.van-cell__title')?.textContent?.trim() === title)
-    ?.querySelector('.van-cell__value')
-    ?.textContent?.trim();
+const cellValue = (app: MountedApp, title: string) => rowValue(app.front(), title);
 
-/** The bottom popup on view and its column's rows and selected row. */
+/** The picker on view: its column's rows and the row it stands at (none for an empty column). */
 function openColumn() {
-  const popup = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')]
-    .filter((p) => p.style.display !== 'none')
-    .at(-1)!;
-  const texts = (sel: string) => [...popup.querySelectorAll(sel)].map((el) => el.textContent?.trim());
-  return { rows: texts('.van-picker-column__item'), selected: texts('.van-picker-column__item--selected') };
+  const { columns, selected } = picker();
+  const rows = columns[0] ?? [];
+  return { rows, selected: rows.length ? selected : [] };
 }
 
+/** Confirms the picker on view as if it stood at `index`, even where its column has no such row. */
 async function confirmColumn(app: MountedApp, index: number) {
-  const pickers = app.wrapper.findAllComponents({ name: 'van-picker' });
-  const open = pickers.find(
-    (p) => (p.element as HTMLElement).closest<HTMLElement>('.van-popup')?.style.display !== 'none',
-  )!;
+  const shown = picker().element;
+  const open = app.wrapper.findAllComponents({ name: 'van-picker' }).find((p) => p.element === shown)!;
   open.vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index] });
   await app.flush();
 }
@@ -168,7 +162,9 @@ describe('volunteer chooser', { timeout: 30000 }, () => {
       PageSize: 10,
     });
     expect(countLoaded(app)).toBe(10);
-    expect(textsOf(app, '.van-button')).toEqual(['确认']);
+    // No row to tick: beside the title bar's way back and the search action, only "确认".
+    const aside = ['返回', '搜索'];
+    expect(namesOf(app.front(), 'button').filter((n) => !aside.includes(n))).toEqual(['确认']);
   });
 
   it('emits the ticked row on "确认" and goes back', async () => {

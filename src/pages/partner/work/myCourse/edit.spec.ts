@@ -5,6 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import { ok, openScreen, refused } from '@tests/fixtures/students';
+import { getByRole, picker, row, rowValue } from '@tests/roles';
 
 const EDIT = 'pages/partner/work/myCourse/edit';
 const LOAD = 'm_CreateCourse/getModifyCourseInfoByPkId';
@@ -91,32 +92,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function fieldOf(app: MountedApp, label: string): HTMLElement {
-  const cell = [...app.front().querySelectorAll<HTMLElement>('.van-cell')].find(
-    (el) => el.querySelector('.van-field__label, .van-cell__title')?.textContent?.trim() === label,
-  );
-  if (!cell) throw new Error(`no cell ${label}`);
-  return cell;
-}
-
-const valueOf = (app: MountedApp, label: string) => {
-  const cell = fieldOf(app, label);
-  return cell.querySelector('input')?.value ?? cell.querySelector('.van-cell__value')?.textContent?.trim();
-};
-
-/** The picker popups live outside the screen, at the end of the page. */
-function openPicker(): Element {
-  const pickers = [...document.body.querySelectorAll('.van-popup--bottom')].filter(
-    (p) => (p as HTMLElement).style.display !== 'none',
-  );
-  return pickers.at(-1)!.querySelector('.van-picker')!;
-}
-const selected = (picker: Element) =>
-  [...picker.querySelectorAll('.van-picker-column__item--selected')].map((el) => el.textContent?.trim());
+const fieldOf = (app: MountedApp, label: string) => row(app.front(), label);
+const valueOf = (app: MountedApp, label: string) => rowValue(app.front(), label);
 
 async function confirmPicker(app: MountedApp, name: string, payload: object) {
-  const picker = app.wrapper.findAllComponents({ name }).at(-1)!;
-  picker.vm.$emit('confirm', payload);
+  const found = app.wrapper.findAllComponents({ name }).at(-1)!;
+  found.vm.$emit('confirm', payload);
   await app.flush();
 }
 
@@ -147,7 +128,7 @@ describe('course edit: loading and districts', { timeout: 30000 }, () => {
   ])('opens the district column at %s', async (_name, DistrictId, at) => {
     const app = await openEdit({ ...RECORD, DistrictId });
     await tap(app, fieldOf(app, '开课县区'));
-    expect(selected(openPicker())).toEqual([at]);
+    expect(picker().selected).toEqual([at]);
     expect(app.fake.callsOf('device', 'hideKeyboard')).toHaveLength(1);
   });
 
@@ -164,7 +145,7 @@ describe('course edit: loading and districts', { timeout: 30000 }, () => {
     await confirmPicker(app, 'van-picker', { selectedIndexes: [2], selectedValues: [2] });
     expect(valueOf(app, '开课县区')).toBe('滨江区');
     await tap(app, fieldOf(app, '开课县区'));
-    expect(selected(openPicker())).toEqual(['滨江区']);
+    expect(picker().selected).toEqual(['滨江区']);
     await tap(app, '确定修改');
     expect(lastBody(app).DistrictId).toBe('13');
   });
@@ -220,16 +201,16 @@ describe('course edit: the form and its save', { timeout: 30000 }, () => {
       [...app.front().querySelectorAll<HTMLInputElement>('.course-edit__bound input')].map((i) => i.value);
     expect(bounds()).toEqual(['2026-12-01 08:00', '2027-01-10 23:59', '2026-12-02 00:00', '']);
     await tap(app, app.front().querySelectorAll('.course-edit__bound')[1]!);
-    expect(selected(openPicker())).toEqual(['2027', '01', '10', '23', '59']);
-    const picker = app.wrapper
+    expect(picker().selected).toEqual(['2027', '01', '10', '23', '59']);
+    const dayPicker = app.wrapper
       .findComponent({ name: 'DateTimePicker' })
       .findComponent({ name: 'van-picker' });
-    picker.vm.$emit('confirm', { selectedValues: [2027, 2, 3, 18, 45], selectedIndexes: [] });
+    dayPicker.vm.$emit('confirm', { selectedValues: [2027, 2, 3, 18, 45], selectedIndexes: [] });
     await app.flush();
     const picked = new Date(2027, 1, 3, 18, 45).getTime();
     expect(bounds()[1]).toBe('2027-02-03 18:45');
     await tap(app, app.front().querySelectorAll('.course-edit__bound')[1]!);
-    expect(selected(openPicker())).toEqual(['2027', '02', '03', '18', '45']);
+    expect(picker().selected).toEqual(['2027', '02', '03', '18', '45']);
     await tap(app, '确定修改');
     expect(lastBody(app)).toEqual({ ...UNTOUCHED, NewBmEndDate: formatTime(new Date(picked)) });
     expect(lastBody(app).NewBmEndDate).toBe('2027-02-03 18:45:00');
@@ -290,7 +271,7 @@ describe('course edit: the form and its save', { timeout: 30000 }, () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await tap(app, '确定修改');
     expect(app.fake.bodiesOf(SAVE)).toHaveLength(1);
-    await tap(app, app.wrapper.element.querySelector('.vd-page--front .vd-titlebar__back') as HTMLElement);
+    await tap(app, getByRole(app.front(), 'button', { name: '返回' }));
     vi.advanceTimersByTime(2000);
     await app.flush();
     expect(app.routes().at(-1)).toBe('pages/partner/work/myCourse/detail');

@@ -6,6 +6,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { ok, openScreen, refused } from '@tests/fixtures/students';
+import { getByRole } from '@tests/roles';
 
 const HEALTH = 'pages/partner/work/myCourse/healthApplyQRCode';
 const REPORT = 'm_MyCourse/getHealthApplyReportInfoById';
@@ -60,13 +61,14 @@ describe('health-declaration QR code and report', { timeout: 30000 }, () => {
 
   it('shows the report sanitised, its pictures as the server sizes them, and open at first', async () => {
     const app = await openHealth();
-    const body = app.front().querySelector('.van-collapse-item .rich-text')!;
+    const body = app.front().querySelector('.rich-text')!;
     expect(body.textContent).toContain('赵小明');
     expect(body.querySelectorAll('script, [onerror]')).toHaveLength(0);
     expect(body.querySelector('img')!.getAttribute('style')).toBeNull();
-    expect(app.front().querySelector('.van-collapse-item__title--expanded')).not.toBeNull();
-    await tap(app, '健康申报学员报表');
-    expect(app.front().querySelector('.van-collapse-item__title--expanded')).toBeNull();
+    const report = getByRole(app.front(), 'button', { name: '健康申报学员报表' });
+    expect(report.getAttribute('aria-expanded')).toBe('true');
+    await tap(app, report);
+    expect(report.getAttribute('aria-expanded')).toBe('false');
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { openScreen, page, reachBottom, refused, textsOf } from '@tests/fixtures
 import { ok } from '@tests/envelopes';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
+import { getByRole } from '@tests/roles';
 
 const DIR = 'pages/partner/work/myCourse';
 const LIST = 'm_MyCourse/getZBFCoursePage';
@@ -96,12 +97,20 @@ describe('course management list', () => {
   });
 
   it.each([
-    ['the picture', 'img.course-head__picture', '/pages/partner/index/course/course'],
-    ['the pencil', 'img.course-management__edit', `/${DIR}/edit`],
-    ['the details button', '.van-button', `/${DIR}/detail`],
-  ])('%s opens its screen with the session id', async (_name, selector, route) => {
+    [
+      'the picture',
+      (s: HTMLElement) => s.querySelector('img.course-head__picture')!,
+      '/pages/partner/index/course/course',
+    ],
+    ['the pencil', (s: HTMLElement) => s.querySelector('img.course-management__edit')!, `/${DIR}/edit`],
+    [
+      'the details button',
+      (s: HTMLElement) => getByRole(s, 'button', { name: '查看详情' }),
+      `/${DIR}/detail`,
+    ],
+  ])('%s opens its screen with the session id', async (_name, find, route) => {
     const app = await open('courseManagement', (fake) => fake.respond(LIST, serve(1)));
-    await tap(app, app.front().querySelector(selector)!);
+    await tap(app, find(app.front()));
     await untilFront(app, route.slice(1));
     expect(topPage()!.options).toEqual({ id: '1' });
   });

@@ -5,6 +5,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, refused } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
+import { allByRole, getByRole, namesOf } from '@tests/roles';
 
 const HUB = 'pages/tabs/tab1/tab1';
 const SUPERVISE = 'pages/partner/work/myCourse/supervise';
@@ -170,10 +171,10 @@ describe('venue forms: loading and presetting', () => {
       );
       fake.respond(UPLOAD, ok(null));
     });
-    const checked = (id: number) =>
-      [...section(app, id)!.querySelectorAll('.van-radio, .van-checkbox')]
-        .filter((r) => r.getAttribute('aria-checked') === 'true')
-        .map((r) => r.textContent!.trim() || r.getAttribute('aria-label'));
+    const checked = (id: number) => [
+      ...namesOf(section(app, id)!, 'radio', { checked: true }),
+      ...namesOf(section(app, id)!, 'checkbox', { checked: true }),
+    ];
     expect(checked(1)).toEqual(['满意']);
     expect(checked(2)).toEqual(['小']);
     expect(checked(3)).toEqual(['易拉宝', '签到墙']);
@@ -195,25 +196,10 @@ describe('venue forms: answering', () => {
 
   it('writes the rating value, the chosen label and the ticked labels', async () => {
     const app = await openNew();
-    await tap(
-      app,
-      [...section(app, 1)!.querySelectorAll<HTMLElement>('.van-cell')].find((c) =>
-        c.textContent!.includes('不满意'),
-      )!,
-    );
-    await tap(
-      app,
-      [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) =>
-        c.textContent!.includes('大'),
-      )!,
-    );
+    await tap(app, getByRole(section(app, 1)!, 'button', { name: '不满意' }));
+    await tap(app, getByRole(section(app, 2)!, 'radio', { name: '大' }));
     for (const label of ['桌签', '易拉宝'])
-      await tap(
-        app,
-        [...section(app, 3)!.querySelectorAll<HTMLElement>('.van-checkbox')].find((c) =>
-          c.textContent!.includes(label),
-        )!,
-      );
+      await tap(app, getByRole(section(app, 3)!, 'checkbox', { name: label }));
     await tap(app, '提交');
     expect(answers(app).slice(0, 3)).toEqual(['1', '大', '桌签,易拉宝']);
   });
@@ -243,10 +229,7 @@ describe('venue forms: answering', () => {
 
   it('stores each board signature in the question whose button was tapped, and only a supervision one', async () => {
     const app = await openNew();
-    const buttons = () =>
-      [...app.front().querySelectorAll<HTMLElement>('.van-button')].filter((b) =>
-        b.textContent!.includes('手写签名'),
-      );
+    const buttons = () => allByRole(app.front(), 'button', { name: /^(添加|更改)手写签名$/ });
     await tap(app, buttons()[1]!);
     await untilFront(app, 'pages/writing-board/writingBoard');
     $emit('signatureFinished', { RenewImgUrl: 'http://files/other.png' });
@@ -268,12 +251,7 @@ describe('venue forms: answering', () => {
 
   it('keeps every answer after a refused submission and sends again on the next tap', async () => {
     const app = await openNew((fake) => fake.respond(UPLOAD, refused('问卷已关闭'), { once: true }));
-    await tap(
-      app,
-      [...section(app, 2)!.querySelectorAll<HTMLElement>('.van-radio')].find((c) =>
-        c.textContent!.includes('小'),
-      )!,
-    );
+    await tap(app, getByRole(section(app, 2)!, 'radio', { name: '小' }));
     await tap(app, '提交');
     expect(app.fake.toasts).toEqual(['问卷已关闭']);
     await tap(app, '提交');
