@@ -148,6 +148,7 @@ describe('deal record detail', () => {
     ]) {
       expect(used).toContain(part);
     }
+    // Each card carries its training kind on a tag of the kit's own.
     expect(app.front().querySelectorAll('.person-record .van-tag')).toHaveLength(2);
     expect(app.front().querySelector<HTMLImageElement>('.person-record__face')!.src).toMatch(/guest/);
   });

@@ -14,6 +14,7 @@ import {
   tapSearch,
   texts,
 } from '@tests/fixtures/records';
+import { getByRole } from '@tests/roles';
 
 const ROUTE = '/pages/partner/work/paymentRecord/paymentRecord';
 const PATH = 'm_Business/getCorpStuPayCourselist';
@@ -58,8 +59,7 @@ describePagedList({
   shown: (app) => names(app).length,
   afterFailure: 'stop',
 });
-const tab = (app: MountedApp, title: string) =>
-  [...app.front().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)!;
+const tab = (app: MountedApp, title: string) => getByRole(app.front(), 'tab', { name: title });
 const sent = (app: MountedApp) => bodies(app, PATH).map((b) => [b.IsQRCodeInfo, b.PageIndex, b.Searchstring]);
 
 describe('payment records', () => {
@@ -110,6 +110,7 @@ describe('payment records', () => {
 
   it('shows no tag for an empty training kind', async () => {
     const app = await open({}, (n, body) => ({ ...payment(n, body), Pxlb: '' }));
+    // An empty tag would still draw its frame: the kit's tag itself must be absent.
     expect(app.front().querySelectorAll('.person-record .van-tag')).toHaveLength(0);
   });
 

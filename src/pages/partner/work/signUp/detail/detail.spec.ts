@@ -5,6 +5,7 @@ import { tap } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
 import { bodies, ok, openScreen, reachBottom, refused, texts } from '@tests/fixtures/records';
+import { allByRole } from '@tests/roles';
 
 const ROUTE = '/pages/partner/work/signUp/detail/detail';
 const CURRENT = 'm_SignUp/getCorpStuBMByCourseidPage';
@@ -46,10 +47,7 @@ function serveCourse(fake: FakePlatform, count: number) {
 const open = (query: string, before?: (fake: FakePlatform) => void) =>
   openScreen(`${ROUTE}${query}`, { before });
 const names = (app: MountedApp) => texts(app, '.person-record__name');
-const cancelButtons = (app: MountedApp) =>
-  [...app.front().querySelectorAll<HTMLElement>('.van-button')].filter(
-    (b) => b.textContent?.trim() === '取消报名',
-  );
+const cancelButtons = (app: MountedApp) => allByRole(app.front(), 'button', { name: '取消报名' });
 
 describe.each([
   ['current', '0', CURRENT],
@@ -108,7 +106,6 @@ describe('sign-up record detail: lists', () => {
       expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
     },
   );
-
 });
 
 describe('sign-up record detail: cancelling', () => {

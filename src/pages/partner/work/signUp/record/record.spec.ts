@@ -19,6 +19,7 @@ import {
   tapSearch,
   texts,
 } from '@tests/fixtures/records';
+import { getByRole, picker } from '@tests/roles';
 
 const ROUTE = '/pages/partner/work/signUp/record/record';
 const OPEN = 'm_SignUp/getCorpStuBmBYSearch';
@@ -51,8 +52,7 @@ async function open(
 }
 
 const names = (app: MountedApp) => texts(app, '.course-record__name');
-const tabTitle = (app: MountedApp, title: string) =>
-  [...app.front().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)!;
+const tabTitle = (app: MountedApp, title: string) => getByRole(app.front(), 'tab', { name: title });
 const firstPage = (extra: Record<string, unknown> = {}) => ({
   PageIndex: 0,
   PageSize: 10,
@@ -258,11 +258,13 @@ describe('sign-up records: day picker', () => {
     const app = await open();
     await pickDay(app, 'begin', new Date(2027, 2, 5));
     await pickDay(app, 'end', new Date(2027, 2, 9));
-    expect(document.body.querySelector('.van-picker__cancel')!.textContent!.trim()).toBe('清除');
-    await pickDay(app, 'begin', null);
+    await tap(app, dateBoxes(app)[0]);
+    expect(picker().cancelButton.textContent!.trim()).toBe('清除');
+    await tap(app, picker().cancelButton);
     expect(dateBoxes(app).map((b) => b.textContent!.trim())).toEqual(['开始时间', '2027-03-09']);
 
     await tap(app, dateBoxes(app)[1]);
+    // A tap beside the picker lands on the kit's overlay, which has no role of its own.
     await tap(app, document.body.querySelector('.van-overlay')!);
     expect(pickerOpen()).toBe(false);
     expect(dateBoxes(app)[1].textContent!.trim()).toBe('2027-03-09');
