@@ -65,6 +65,8 @@ export async function startStandIn(port: number, staticDir: string): Promise<Sta
       DEVSERVER_PORT: String(port),
       DEVSERVER_HOST: '127.0.0.1',
       DEVSERVER_STATIC: staticDir,
+      // The seeded parent's chat greeting opens the consult screen over whatever the bench is timing.
+      DEVSERVER_CHAT_GREETING: '0',
     },
   });
   let exited = false;
