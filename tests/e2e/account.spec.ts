@@ -37,7 +37,7 @@ test('the profile keeps a changed nickname and sex', async ({ page }) => {
 
   await mine.getByText('杭州示范机构').click();
   await expect(info.getByPlaceholder('请填写昵称')).toHaveValue('杭杭');
-  await expect(info.locator('.van-cell', { hasText: '性别' })).toContainText('男');
+  await expect(info.getByRole('button', { name: /^性别/ })).toContainText('男');
 });
 
 test('an opened message loses its unread dot', async ({ page }) => {

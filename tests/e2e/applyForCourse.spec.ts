@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { TINY_PNG, loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { TINY_PNG, loginAs, openApp, pick, requestsOf, resetServer } from './helpers';
 
 // The application to hold a course, with its course and mentor choosers, against the stand-in server.
 
@@ -17,17 +17,17 @@ test('an application with its course and two mentors is sent for review', async 
   const form = screen(page, `${DIR}/applyForCourse`);
 
   await form.getByText('开课省份').click();
-  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click();
+  await pick(page);
   await expect(form.getByText('请选择省份')).toHaveCount(0);
   await form.getByText('开课城市').click();
-  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click();
+  await pick(page);
   await expect(form.getByText('请选择城市')).toHaveCount(0);
   await form.getByText('开课地区').click();
-  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click();
+  await pick(page);
   await expect(form.getByText('请选择区域')).toHaveCount(0);
 
   await form.getByText('举办时间').click();
-  await page.locator('.van-popup--bottom:visible .van-picker__confirm').click();
+  await pick(page);
   await expect(form.getByPlaceholder('请选择举办时间')).not.toHaveValue('');
 
   await form.getByText('课程名称').click();

@@ -24,6 +24,8 @@ test.describe('catalogue', () => {
     const picker = screen(page, 'pages/partner/index/citys/citys');
     await expect(picker.getByText('热门城市')).toBeVisible();
     // The letter bar brings its section to the top of the list and names the letter in the middle.
+    // The kit's bar gives its letters no role or name, and the same letter heads its section: the bar's
+    // own letter by the kit's class.
     await picker.locator('.van-index-bar__index[data-index="S"]').click();
     await expect(picker.locator('[data-test="letter-toast"]')).toHaveText('S');
     const listTop = (await picker.locator('.citys__list').boundingBox())!.y;

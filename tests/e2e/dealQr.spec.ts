@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { loginAs, openApp, requestsOf, resetServer, scrollScreenToEnd } from './helpers';
+import { loginAs, openApp, pick, requestsOf, resetServer, scrollScreenToEnd } from './helpers';
 
 // Deal codes in the browser against the stand-in server: the daily code with its course editor and
 // its scan payments, a session's course codes opened from its hub, the ordinary-salon code with its two
@@ -57,8 +57,7 @@ test('the daily code: its courses changed, its scan payments masked and filtered
   await expect(records.locator('.payment__phone').nth(1)).toHaveText('12****12');
   await expect(records.locator('.payment__phone').nth(2)).toHaveText('139****3456');
   await records.locator('.scan-payments__filter').click();
-  await page.locator('.van-picker-column__item', { hasText: '已签到' }).click();
-  await page.locator('.van-picker__confirm').click();
+  await pick(page, '已签到');
   await expect(records.locator('.scan-payments__filter')).toHaveText('已签到');
   await expect(records.locator('.person-record')).toHaveCount(9);
   await expect(records.locator('.scan-payments__state')).toHaveText(Array(9).fill('签到状态：已签到'));

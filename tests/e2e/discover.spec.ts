@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { chatSids, loginAs, openTab, pushChat, requestsOf, resetServer, scrollScreenToEnd } from './helpers';
+import {
+  chatSids,
+  loginAs,
+  openTab,
+  pick,
+  pushChat,
+  requestsOf,
+  resetServer,
+  scrollScreenToEnd,
+} from './helpers';
 
 // The discover tab (moments feed, news, documents, video courses), publishing, one user's moments and
 // the consultation chat on the stand-in server.
@@ -82,8 +91,7 @@ test('the feed for one centre, to its end', async ({ page, request }) => {
   const feed = await openDiscover(page);
   await expect(feed.locator('[data-circle]')).toHaveCount(15);
   await feed.getByRole('button', { name: '筛选中心' }).click();
-  await feed.locator('.van-picker-column__item', { hasText: '宁波中心' }).click();
-  await feed.getByRole('button', { name: '确认' }).click();
+  await pick(page, '宁波中心');
   await expect(feed.locator('.discover__filter-button')).toHaveText('宁波中心');
   await expect
     .poll(async () => (await requestsOf(request, 'm_Circle/getPage')).at(-1)?.body)

@@ -241,3 +241,27 @@ export async function drawOnBoard(page: Page, board: Locator): Promise<void> {
     await page.mouse.move(box.x + 30 + (i % 2) * 120, box.y + 60 + i * 25, { steps: 4 });
   await page.mouse.up();
 }
+
+/**
+ * The pop-up picker in front: the last shown panel with a "确认" of its own (pop-up panels are dialogs).
+ * Which option a column stands at the kit shows by a class alone: `.van-picker-column__item--selected`.
+ */
+export function pickerInFront(page: Page): Locator {
+  return page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('button', { name: '确认', exact: true }) })
+    .last();
+}
+
+/**
+ * Taps `option` in the picker in front (when given) and its "确认", then waits until that panel has
+ * gone: a picker that opens the next one as it closes would otherwise be taken for the next.
+ */
+export async function pick(page: Page, option?: string): Promise<void> {
+  const picker = pickerInFront(page);
+  const shown = await picker.elementHandle();
+  if (option !== undefined) await picker.getByRole('button', { name: option, exact: true }).click();
+  await picker.getByRole('button', { name: '确认', exact: true }).click();
+  await shown?.waitForElementState('hidden');
+  await shown?.dispose();
+}

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { TINY_PNG, loginAs, openApp, requestsOf, resetServer, scrollScreenToEnd } from './helpers';
+import {
+  TINY_PNG,
+  loginAs,
+  openApp,
+  pick,
+  pickerInFront,
+  requestsOf,
+  resetServer,
+  scrollScreenToEnd,
+} from './helpers';
 
 // The mentor's workspace on the points service, reached by deep link: nothing in the app opens it.
 
@@ -97,13 +106,14 @@ test('a salon application takes a day and a place from the province and city lis
   const form = screen(page, 'pages/teacher/salon/StartClass/StartClass');
 
   await form.getByText('举办时间').click();
-  await form.locator('.van-picker__confirm:visible').click();
+  await pick(page);
   await expect(form.getByLabel('举办时间')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
   await form.getByText('举办地点').click();
-  await form.locator('.salon-form__provinces .van-picker__confirm').click();
-  const cities = form.locator('.salon-form__cities');
-  await expect(cities.locator('.van-picker-column__item').first()).toBeVisible();
-  await cities.locator('.van-picker__confirm').click();
-  await expect(form.getByLabel('举办地点')).not.toHaveValue('');
+  await expect(pickerInFront(page).getByRole('button', { name: '浙江省', exact: true })).toBeVisible();
+  await pick(page);
+  // The city picker opens on the first province's cities once they have come.
+  await expect(pickerInFront(page).getByRole('button', { name: '杭州市', exact: true })).toBeVisible();
+  await pick(page);
+  await expect(form.getByLabel('举办地点')).toHaveValue('浙江省杭州市');
 });

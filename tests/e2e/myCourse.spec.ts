@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { TINY_PNG, closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
+import {
+  TINY_PNG,
+  closeTips,
+  loginAs,
+  openApp,
+  pick,
+  pickerInFront,
+  requestsOf,
+  resetServer,
+} from './helpers';
 
 // Organiser course management in the browser against the stand-in server: from the workbench's
 // "我的课程" to a session's hub and its sign-in desk, signing a student in and out by the list, and
@@ -63,8 +72,7 @@ test('a session of "未完课" opens its desk, where a student is signed in and 
 }) => {
   const desk = await openDesk(page);
   await desk.locator('.filter-search__filter').click();
-  await page.locator('.van-picker-column__item', { hasText: '未签到' }).click();
-  await page.getByRole('button', { name: '确认' }).click();
+  await pick(page, '未签到');
   const card = desk.locator('.desk__card').first();
   await expect(card.locator('.desk__status')).toHaveText('未签到');
   await card.getByRole('button', { name: '签到', exact: true }).click();
@@ -117,10 +125,9 @@ test('a session edited from "课程管理" shows its new capacity in "查看详�
   // The course's district id is a number, the list's a text: the column still opens at it.
   await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('西湖区');
   await edit.getByPlaceholder('请选择开课县区').click();
-  const picker = page.locator('.van-popup--bottom:visible .van-picker');
-  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText('西湖区');
-  await picker.locator('.van-picker-column__item', { hasText: '滨江区' }).click();
-  await picker.getByRole('button', { name: '确认' }).click();
+  // Where the column stands the kit shows by a class alone.
+  await expect(pickerInFront(page).locator('.van-picker-column__item--selected')).toHaveText('西湖区');
+  await pick(page, '滨江区');
   await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('滨江区');
   await edit.getByPlaceholder('请填写容纳人数').fill('150');
   await edit.getByRole('button', { name: '确定修改' }).click();
@@ -166,7 +173,7 @@ test('the minimum fee is saved from the hub with an uploaded proof and a picked 
   await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(bdf.locator('.bdf__picture')).toHaveCount(1);
   await bdf.getByPlaceholder('输入支付时间').click();
-  await page.locator('.van-popup--bottom:visible').getByRole('button', { name: '确认' }).click();
+  await pick(page);
   const today = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -5,6 +5,7 @@ import {
   drawOnBoard,
   loginAs,
   openTab,
+  pick,
   requestsOf,
   resetServer,
   scrollScreenToEnd,
@@ -117,8 +118,7 @@ test('a partner opens the assignment page of an unassigned institution and finds
   const manager = screen(page, 'pages/partner/user/corpArea/corpAreaManager');
   await expect(manager.locator('.corp-row')).toHaveCount(15);
   await manager.locator('.filter-search__filter').click();
-  await page.locator('.van-picker-column__item', { hasText: '未分配' }).click();
-  await page.locator('.van-picker__confirm').click();
+  await pick(page, '未分配');
   await expect(manager.locator('.filter-search__filter')).toContainText('未分配');
   await expect(manager.locator('.corp-row')).toHaveCount(10);
 

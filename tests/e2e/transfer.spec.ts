@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { closeTips, loginAs, openApp, requestsOf, resetServer } from './helpers';
+import { closeTips, loginAs, openApp, pick, requestsOf, resetServer } from './helpers';
 
 // Transfer entries and refunds in the browser against the stand-in server: an entry from the
 // workbench to its records, changing and deleting entries, and both refund procedures.
@@ -31,11 +31,8 @@ async function workbenchGroup(page: Page, group: string): Promise<Locator> {
   return work;
 }
 
-/** The field of the row labelled `label` on a form. */
-const fieldOf = (form: Locator, label: string) =>
-  form
-    .locator('.van-field', { has: form.page().locator('.van-field__label', { hasText: label }) })
-    .locator('input, textarea');
+/** The field labelled `label` on a form. */
+const fieldOf = (form: Locator, label: string) => form.getByLabel(label, { exact: true });
 
 test.describe('transfer entries', () => {
   test('an entry goes from the workbench to the server and is listed as not reviewed', async ({
@@ -50,8 +47,8 @@ test.describe('transfer entries', () => {
     await expect(fieldOf(form, '转账账号')).toHaveValue('6222021202041234567');
     await fieldOf(form, '转入账号后四位').fill('8899');
 
-    await form.locator('.van-cell', { hasText: '转账时间' }).click();
-    await page.locator('.van-popup .van-picker__confirm').click();
+    await fieldOf(form, '转账时间').click();
+    await pick(page);
     await expect(fieldOf(form, '转账时间')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
     await form.getByText('缴费课程').click();
@@ -139,9 +136,11 @@ test.describe('transfer records', () => {
     const view = screen(page, `${DIR}/record/view`);
     await expect(view.locator('.transfer-view__picture')).toHaveCount(3);
     await view.locator('.transfer-view__picture').nth(1).click();
-    await expect(page.locator('.van-image-preview')).toBeVisible();
-    await page.locator('.van-image-preview__close-icon').click();
-    await expect(page.locator('.van-image-preview')).toBeHidden();
+    // The picture opens full size over the screen; its one button closes it.
+    const preview = page.getByRole('dialog').filter({ has: page.getByRole('img') });
+    await expect(preview).toBeVisible();
+    await preview.getByRole('button').click();
+    await expect(preview).toBeHidden();
     await view.getByRole('button', { name: '返回' }).click();
 
     await records.locator('.transfer-records__search').click();
@@ -149,10 +148,10 @@ test.describe('transfer records', () => {
     await search.getByPlaceholder('输入关键字').fill('财务部');
     await page.clock.setFixedTime(new Date(2026, 0, 1, 9));
     await search.locator('[data-bound="begin"]').click();
-    await page.locator('.van-popup .van-picker__confirm').click();
+    await pick(page);
     await page.clock.setFixedTime(new Date(2026, 11, 31, 9));
     await search.locator('[data-bound="end"]').click();
-    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await pick(page);
     await expect(search.locator('[data-bound="end"]')).toHaveText('2026-12-31');
     await search.getByRole('button', { name: '搜索', exact: true }).last().click();
     await expect(search.locator('.transfer-row').first()).toContainText('财务部');
@@ -207,11 +206,14 @@ test.describe('refunds', () => {
     await courses.getByRole('button', { name: '确认' }).click();
     await expect(form.getByText('亲子沟通沙龙')).toBeVisible();
 
-    await form.locator('.van-cell', { hasText: '缴费方式' }).click();
-    await page.locator('.van-dialog').getByText('转账', { exact: true }).click();
-    await page.locator('.van-dialog').getByRole('button', { name: '确认' }).click();
-    await form.locator('.van-cell', { hasText: '付款时间' }).click();
-    await page.locator('.van-popup .van-picker__confirm').click();
+    await fieldOf(form, '缴费方式').click();
+    const payway = page.getByRole('dialog').filter({ hasText: '请选择付款方式' });
+    await payway.getByText('转账', { exact: true }).click();
+    await payway.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(payway).toBeHidden();
+    await expect(fieldOf(form, '缴费方式')).toHaveValue('转账');
+    await fieldOf(form, '付款时间').click();
+    await pick(page);
     await fieldOf(form, '付款金额').fill('1680');
     await form.getByRole('radio', { name: '是' }).click();
     await fieldOf(form, '代付人姓名').fill('王建国');
@@ -247,7 +249,7 @@ test.describe('refunds', () => {
     const work = await workbenchGroup(page, '退款管理');
     await work.getByRole('link', { name: '退款记录' }).click();
     const records = screen(page, 'pages/partner/work/refund/record/record');
-    await records.locator('.refund-record .van-button', { hasText: '重新申请退款' }).first().click();
+    await records.getByRole('button', { name: '重新申请退款', exact: true }).first().click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('重新申请成功')).toBeVisible();
     const detail = screen(page, 'pages/partner/work/refund/record/detail');
