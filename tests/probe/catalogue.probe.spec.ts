@@ -1,4 +1,4 @@
-import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { describeProbe, eachTab, reachBottom, tapRole, tapSelector, tapText, typeInto } from './probe';
 
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 
@@ -35,7 +35,7 @@ describeProbe('fault probe: catalogue and notices', [
     endpoints: ['m_Sundry/getPageNoticeTab', 'm_Sundry/getNoticeTabById'],
     drive: async (app) => {
       await reachBottom(app);
-      await tapSelector(app, '.notice-list .van-cell');
+      await tapRole(app, 'button', /^1\./);
     },
   },
   {

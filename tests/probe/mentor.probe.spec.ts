@@ -1,6 +1,6 @@
 import type { HttpRequest } from '@/platform';
 import { pointsPath } from '@tests/fixtures/points';
-import { describeProbe, eachTab, reachBottom, tapSelector, tapText } from './probe';
+import { describeProbe, eachTab, reachBottom, tapRole, tapText } from './probe';
 
 // The mentor's workspace on the points service. Its answers are {status, msg, data}, not envelopes.
 
@@ -117,7 +117,7 @@ describeProbe("fault probe: the mentor's workspace", [
     answers: { [pointsPath('ExamDeatilInfo')]: detail, [pointsPath('ExamPass')]: points({}) },
     endpoints: [pointsPath('ExamDeatilInfo'), pointsPath('ExamPass')],
     drive: async (app) => {
-      await tapSelector(app, '.van-button--primary');
+      await tapRole(app, 'button', '同意');
     },
   },
 ]);

@@ -1,4 +1,4 @@
-import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { describeProbe, eachTab, reachBottom, tapRole, tapSelector, tapText, typeInto } from './probe';
 import { ok, paged } from './answers';
 import { STUDENT_ANSWERS, studentRow } from './students.answers';
 
@@ -87,7 +87,7 @@ describeProbe('fault probe: partner organisation', [
     endpoints: ['m_Corporation/renewQuota_GetPage'],
     drive: async (app) => {
       await reachBottom(app);
-      await tapSelector(app, '.van-collapse-item__title');
+      await tapRole(app, 'button', '缴费凭证截图');
     },
   },
   {

@@ -9,6 +9,7 @@ import { getCurrentPages, topPage } from '@/framework';
 import { runHook } from '@/framework/router';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
+import { allByRole, type Role } from '@tests/roles';
 import { byText, tap, type } from '@tests/screenActions';
 import { FAULTS, type Fault } from './faults';
 import { ANSWERS, type SaneAnswer } from './answers';
@@ -220,6 +221,15 @@ export async function tapText(app: MountedApp, text: string): Promise<boolean> {
   return true;
 }
 
+/** Taps the first element of this role (and accessible name) on the screen in front, when there is one. */
+export async function tapRole(app: MountedApp, role: Role, name?: string | RegExp): Promise<boolean> {
+  const front = app.front();
+  const el = front ? allByRole(front, role, name === undefined ? {} : { name })[0] : undefined;
+  if (!el) return false;
+  await tap(app, el);
+  return true;
+}
+
 export async function tapSelector(app: MountedApp, selector: string): Promise<boolean> {
   const el = app.front()?.querySelector(selector);
   if (!el) return false;
@@ -249,11 +259,16 @@ export async function pullDown(app: MountedApp): Promise<void> {
   await app.flush();
 }
 
-/** Taps each tab of the kit's tab strip on the screen in front. */
-export async function eachTab(app: MountedApp, selector = '.van-tab'): Promise<void> {
-  const count = app.front()?.querySelectorAll(selector).length ?? 0;
+/** Taps each tab on the screen in front (or each element matching `selector`). */
+export async function eachTab(app: MountedApp, selector?: string): Promise<void> {
+  const tabs = (): Element[] => {
+    const front = app.front();
+    if (!front) return [];
+    return selector === undefined ? allByRole(front, 'tab') : [...front.querySelectorAll(selector)];
+  };
+  const count = tabs().length;
   for (let i = 0; i < count; i++) {
-    const tab = app.front()?.querySelectorAll(selector)[i];
+    const tab = tabs()[i];
     if (tab) await tap(app, tab);
     await reachBottom(app);
   }

@@ -1,5 +1,5 @@
 import type { MountedApp } from '@tests/mountScreen';
-import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { describeProbe, eachTab, reachBottom, tapRole, tapSelector, tapText, typeInto } from './probe';
 import { STUDENT_ANSWERS, studentRow } from './students.answers';
 
 const DIR = '/pages/partner/work/students';
@@ -19,7 +19,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       await reachBottom(app);
       await typeInto(app, '搜索姓名/手机号/身份证号', '张');
       await tapText(app, '搜索');
-      await tapSelector(app, '.student-row .van-button');
+      await tapRole(app, 'button', '成为高管');
     },
   },
   {

@@ -1,6 +1,6 @@
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath } from '@tests/fakePlatform';
-import { describeProbe, reachBottom, tapSelector, tapText, typeInto } from './probe';
+import { describeProbe, reachBottom, tapRole, tapSelector, tapText, typeInto } from './probe';
 import { ok, paged, type SaneAnswer } from './answers';
 
 const TRANSFER = '/pages/partner/work/transfer';
@@ -152,7 +152,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     before: confirmAll,
     endpoints: ['m_BankTransfer/getCorpBatchBankListPage', 'm_BankTransfer/transferDelete'],
     drive: async (app) => {
-      await tapSelector(app, '.transfer-row .van-button--danger');
+      await tapRole(app, 'button', '删除');
       await reachBottom(app);
     },
   },
@@ -165,7 +165,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     drive: async (app) => {
       await typeInto(app, '输入关键字', '杭州');
       await tapSelector(app, '.record-filter__action');
-      await tapSelector(app, '.transfer-row .van-button--danger');
+      await tapRole(app, 'button', '删除');
       await reachBottom(app);
     },
   },
@@ -245,7 +245,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     endpoints: ['m_Refund/getRefundCorpStuRefundlistPage', 'm_Refund/execRefundCorpStuDone'],
     drive: async (app) => {
       await reachBottom(app);
-      await tapSelector(app, '.refund-record .van-button');
+      await tapRole(app, 'button', '重新申请退款');
     },
   },
   {
