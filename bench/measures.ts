@@ -253,16 +253,42 @@ export interface MemoryRun {
 
 /** Course details opened and closed: after the warm-up screens, and after the measured ones. */
 export function memoryRun(browser: Browser, app: StandIn): Promise<MemoryRun> {
-  return coldStart(browser, app, 0, 'homeList', async ({ phone, rows }) => {
-    await phone.quiet();
+  return memoryOver(browser, app, 'homeList', (phone) => {
     const { back, openCourse } = screens(phone);
-    const screen = async (i: number) => {
-      await openCourse(rows[i % rows.length]!.index);
+    return async (row) => {
+      await openCourse(row);
       await back(COURSE_ROUTE, 100);
     };
-    for (let i = 0; i < WARMUP_SCREENS; i++) await screen(i);
+  });
+}
+
+/**
+ * The same on the peer: how much a plain Vue Router app's heap grows over the same screens, to tell the
+ * engine's warm-up (compiled code) from what the app itself keeps.
+ */
+export function peerMemoryRun(browser: Browser, peer: StandIn): Promise<MemoryRun> {
+  return memoryOver(browser, peer, 'peerHome', (phone) => {
+    const { timeTo, back } = taps(phone);
+    return async (row) => {
+      await timeTo({ trigger: 'peerRow', arg: row, until: 'peerCourse' });
+      await back('peerBack', 'peerHomeAfter', undefined, 100);
+    };
+  });
+}
+
+async function memoryOver(
+  browser: Browser,
+  server: StandIn,
+  watch: PhoneOptions['watch'],
+  driver: (phone: Phone) => (row: number) => Promise<void>,
+): Promise<MemoryRun> {
+  return coldStart(browser, server, 0, watch, async ({ phone, rows }) => {
+    await phone.quiet();
+    const screen = driver(phone);
+    const open = (i: number) => screen(rows[i % rows.length]!.index);
+    for (let i = 0; i < WARMUP_SCREENS; i++) await open(i);
     const after = await memoryPoint(phone);
-    for (let i = WARMUP_SCREENS; i < MEASURED_SCREENS; i++) await screen(i);
+    for (let i = WARMUP_SCREENS; i < MEASURED_SCREENS; i++) await open(i);
     const end = await memoryPoint(phone);
     const screensBetween = MEASURED_SCREENS - WARMUP_SCREENS;
     return {

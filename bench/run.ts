@@ -29,6 +29,7 @@ import {
   LIST_ROWS,
   MEASURED_SCREENS,
   memoryRun,
+  peerMemoryRun,
   outDir,
   PARTNER,
   partnerStorage,
@@ -153,11 +154,17 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     console.log(` — longest task ${ms(Math.max(0, ...scrolls.at(-1)!.longTasks))}`);
   }
   const memory: MemoryRun[] = [];
+  const peerMemory: MemoryRun[] = [];
   for (let i = 0; i < MEMORY_RUNS; i++) {
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} course details`);
     memory.push(await memoryRun(browser, servers.app));
     console.log(
       ` — ${per(memory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(memory.at(-1)!.objectsPerScreen)}`,
+    );
+    process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} peer course details`);
+    peerMemory.push(await peerMemoryRun(browser, servers.peer));
+    console.log(
+      ` — ${per(peerMemory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(peerMemory.at(-1)!.objectsPerScreen)}`,
     );
   }
   const lighthouse: LighthouseRun[] = [];
@@ -184,6 +191,8 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     listenersEnd: summarize(memory.map((m) => m.end.listeners)),
     detachedAfter: summarize(memory.flatMap((m) => (m.after.detached === null ? [] : [m.after.detached]))),
     detachedEnd: summarize(memory.flatMap((m) => (m.end.detached === null ? [] : [m.end.detached]))),
+    peerHeapPerScreen: summarize(peerMemory.map((m) => m.heapPerScreen)),
+    peerObjectsPerScreen: summarize(peerMemory.map((m) => m.objectsPerScreen)),
   };
   const lh = {
     performance: summarize(lighthouse.map((l) => l.performance)),
@@ -311,6 +320,8 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     rows.push(
       row(`heap growth per screen, screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`, mem.heapPerScreen, per),
       row('  of which JS objects (without compiled code)', mem.objectsPerScreen, per),
+      row("  the peer's, over the same screens", mem.peerHeapPerScreen, per),
+      row("  of which the peer's JS objects", mem.peerObjectsPerScreen, per),
       row(`DOM nodes at screen ${WARMUP_SCREENS}`, mem.nodesAfter, (v) => v.toFixed(0)),
       row(`DOM nodes at screen ${MEASURED_SCREENS}`, mem.nodesEnd, (v) => v.toFixed(0)),
       row(`listeners at screen ${WARMUP_SCREENS}`, mem.listenersAfter, (v) => v.toFixed(0)),
@@ -384,6 +395,7 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       byLatency: Object.fromEntries(byLatency),
       scroll: scrolls,
       memory,
+      peerMemory,
       lighthouse: lighthouse.map(({ accessibilityFindings: _f, ...l }) => l),
     },
   };
