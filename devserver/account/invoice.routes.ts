@@ -77,8 +77,8 @@ let nextApplyId = 700;
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 const titleOf = (userId: number, id: unknown) =>
   titles.find((t) => t.ownerId === userId && String(t.Id) === String(id));
-const publicTitle = ({ ownerId: _owner, ...t }: SeedTitle) => t;
-const publicApply = ({ StuId: _stu, OrderId: _order, ...a }: SeedApply) => a;
+const publicTitle = ({ ownerId: _owner, ...t }: SeedTitle): UserInvoice => t;
+const publicApply = ({ StuId: _stu, OrderId: _order, ...a }: SeedApply): UserInvoiceApply => a;
 
 const mod: RouteModule & { http: (app: Hono) => void } = {
   routes: {

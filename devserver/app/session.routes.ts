@@ -9,6 +9,7 @@ import {
   type RouteModule,
   type SeedUser,
 } from '../kit';
+import type { UserInfo } from '../../src/common/types/user';
 
 // Sessions and the uploads of pictures and signatures. Users log in with their account or mobile number;
 // a password recovery gives the account a new password until the next reset. The SMS code that the
@@ -29,7 +30,7 @@ export function setPassword(user: SeedUser, password: string): void {
 }
 
 /** The user record as the server sends it: everything but the password. */
-export function userInfoOf(user: SeedUser) {
+export function userInfoOf(user: SeedUser): UserInfo {
   const { Password: _password, ...record } = user;
   return record;
 }

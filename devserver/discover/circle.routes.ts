@@ -1,5 +1,6 @@
 import { matches, needLogin, ok, paged, refuse, serverOrigin, type RouteModule, type SeedUser } from '../kit';
 import { AUTHORS, SCHOOLS, hoursAgo, seedCircles, type SeedCircle } from './circles';
+import type { Circle } from '../../src/common/types/discover';
 
 // The moments feed: pages filtered by centre and name, likes, comments and replies, deletes, publishing
 // (the new moment comes first) and one user's moments.
@@ -8,7 +9,7 @@ let circles: SeedCircle[] = seedCircles();
 let nextCircleId = 8001;
 let nextCommentId = 90001;
 
-function shown(c: SeedCircle, user: SeedUser) {
+function shown(c: SeedCircle, user: SeedUser): Circle {
   const { SchoolId: _school, likes, comments, ...row } = c;
   return { ...row, AllowDelete: c.UserId === user.Id, GetLikeList: likes, CommentList: comments };
 }

@@ -1,29 +1,14 @@
 import { serverOrigin } from '../kit';
+import type { Circle, Comment, Like } from '../../src/common/types/discover';
 
 // The seeded moments of the feed: text only, one photo, nine photos, likes, comments and replies; the
 // partner (1001) wrote some of them, which they may delete.
 
-export interface SeedComment {
-  CommentId: number;
-  ReplyCommentId: number;
-  CircleId: number;
-  UserId: number;
-  NickName: string;
-  Content: string;
-  AddTime: string;
-}
-
-export interface SeedCircle {
-  CircleId: number;
-  UserId: number;
+/** A moment as the server keeps it: the feed's row comes from it for each reader. */
+export interface SeedCircle extends Omit<Circle, 'AllowDelete' | 'GetLikeList' | 'CommentList'> {
   SchoolId: number;
-  HeaderImgUrl: string;
-  NickName: string;
-  TxtContent: string;
-  PhotoList: { PhotoUrl: string; IsVideo: boolean }[];
-  AddTime: string;
-  likes: { UserId: number; UserFace: string }[];
-  comments: SeedComment[];
+  likes: Like[];
+  comments: Comment[];
 }
 
 export const AUTHORS = [
@@ -61,7 +46,7 @@ export function seedCircles(): SeedCircle[] {
           IsVideo: false,
         }))
       : [{ PhotoUrl: '', IsVideo: false }];
-    const comments: SeedComment[] =
+    const comments: Comment[] =
       i % 4 === 1
         ? [
             {

@@ -3,6 +3,7 @@
 // lowest repeat-trainee count, and the applications received.
 import { matches, needLogin, ok, paged, refuse, str, type RouteModule } from '../kit';
 import { teachers } from '../catalogue/teachers';
+import type { OptionalTeacher } from '../../src/common/types/questionnaire';
 
 const NAMES = ['亲子沟通', '幸福家庭', '成长型父母', '亲子阅读', '情绪管理'];
 
@@ -13,7 +14,7 @@ const courses = Array.from({ length: 23 }, (_, i) => ({
   Fxminrs: i % 2 === 0 ? 5 : 0,
 }));
 
-function optionalTeachers() {
+function optionalTeachers(): OptionalTeacher[] {
   const seeded = teachers.map((t, i) => ({
     Id: t.Id,
     UserId: 2000 + t.Id,

@@ -25,6 +25,15 @@ import {
   type SeedCourseSignUp,
   type SeedSession,
 } from './sessions';
+import type {
+  CorpCourseDetail,
+  CourseDeal,
+  CourseSettlement,
+  CourseSignUp,
+  ModifyCourseInfo,
+  SignInRecord,
+  ZBFCourse,
+} from '../../src/common/types/myCourse';
 
 // Organiser course management: the partner's session lists, the organiser's view of a session, its
 // sign-ups and sign-in (by the list and by a scanned code), the authorisation code that opens the desk
@@ -53,7 +62,7 @@ function ownSession(user: SeedUser, id: unknown): SeedSession | undefined {
   return user.CorpDm === ORGANISER ? sessionById(id) : undefined;
 }
 
-function zbfRow(s: SeedSession) {
+function zbfRow(s: SeedSession): ZBFCourse {
   const c = s.course;
   return {
     CreateCoursePkId: s.id,
@@ -80,7 +89,7 @@ function counts(s: SeedSession) {
   };
 }
 
-function detail(s: SeedSession) {
+function detail(s: SeedSession): CorpCourseDetail {
   const c = s.course;
   const e = s.edit;
   const jbsj = text(c.Jbsj);
@@ -119,7 +128,7 @@ function detail(s: SeedSession) {
   };
 }
 
-function signUpRow(r: SeedCourseSignUp) {
+function signUpRow(r: SeedCourseSignUp): CourseSignUp {
   return {
     Id: r.Id,
     Regno: r.Regno,
@@ -139,7 +148,7 @@ function signUpRow(r: SeedCourseSignUp) {
   };
 }
 
-function signInRecord(s: SeedSession, r: SeedCourseSignUp) {
+function signInRecord(s: SeedSession, r: SeedCourseSignUp): SignInRecord {
   return {
     Id: r.Id,
     Regno: r.Regno,
@@ -210,7 +219,7 @@ export const districts: Record<string, Array<{ DistrictID: number | string; Dist
   '3101': [{ DistrictID: 310101, DistrictName: '黄浦区' }],
 };
 
-function modifyInfo(s: SeedSession) {
+function modifyInfo(s: SeedSession): ModifyCourseInfo {
   const c = s.course;
   const e = s.edit;
   const n = counts(s);
@@ -278,7 +287,7 @@ function bdfInfo(s: SeedSession) {
 }
 
 /** Every sign-up of a session is a deal credited to it. */
-function dealRows(s: SeedSession) {
+function dealRows(s: SeedSession): CourseDeal[] {
   return signUpsOf(s).map((r, i) => ({
     UserFace: r.UserFace,
     Stuname: r.Stuname,
@@ -291,7 +300,7 @@ function dealRows(s: SeedSession) {
 }
 
 /** The students who came are settled, each with the venue fee. */
-function settlementRows(s: SeedSession) {
+function settlementRows(s: SeedSession): CourseSettlement[] {
   return signUpsOf(s)
     .filter((r) => r.Qdstatus)
     .map((r) => ({

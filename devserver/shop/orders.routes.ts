@@ -19,6 +19,7 @@ import {
   type SeedAddress,
   type SeedOrder,
 } from './orders';
+import type { Address, Order } from '../../src/common/types/shop';
 
 // Checkout and orders: the price summary (a reduction of 20 yuan from 200, so that the sale and the
 // discounted amounts differ), the commit of an unpaid order (code 7 lists the goods that run short),
@@ -77,12 +78,12 @@ function fullAddress(a: SeedAddress): string {
   return `${p}${c}${d}${a.AddressDetail ?? ''}`;
 }
 
-function shownAddress(a: SeedAddress) {
+function shownAddress(a: SeedAddress): Address {
   const { ownerId: _owner, ...row } = a;
   return { ...row, ReceiverFullAddress: fullAddress(a) };
 }
 
-function shownOrder(o: SeedOrder) {
+function shownOrder(o: SeedOrder): Order {
   const { ownerId: _owner, shipments: _shipments, ...row } = o;
   return row;
 }

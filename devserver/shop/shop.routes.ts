@@ -1,6 +1,7 @@
 import { needLogin, ok, paged, refuse, str, text, type RouteModule, type SeedUser } from '../kit';
 import { tipRead } from '../catalogue/home.routes';
 import { goodsTypes, seedBanners, seedGoods, seedTips, type SeedGoods } from './goods';
+import type { Goods } from '../../src/common/types/shop';
 
 // Browsing and the cart: banners, categories, goods pages (by category, or by text across all for
 // GoodsTypeId 0), the goods record, the tips (marked read by the home tab's action) and a cart per user,
@@ -45,7 +46,7 @@ function card(g: SeedGoods) {
   return { GoodsId, GoodsName, CoverImgUrl, SalePrice, SalePriceDesc, SaleCnt };
 }
 
-function detail(g: SeedGoods) {
+function detail(g: SeedGoods): Goods {
   const { GoodsTypeId: _type, Specification: _spec, CurrKc: _kc, ...record } = g;
   return record;
 }

@@ -4,6 +4,7 @@
 import { students, type SeedStudent } from './students';
 import type {
   CorpItem,
+  CorpStuItem,
   Student,
   StudentClassRecord,
   StudentPaymentRecord,
@@ -210,7 +211,7 @@ export const corps: SeedCorp[] = CORP_NAMES.map((name, i) => ({
   UserFace: '',
 }));
 
-export interface SeedCorpStudent {
+export interface SeedCorpStudent extends CorpStuItem {
   StuId: number;
   StuName: string;
   StuTel: string;

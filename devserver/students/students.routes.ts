@@ -25,6 +25,7 @@ import {
   type SeedProfile,
   type SeedRelation,
 } from './studentRecords';
+import type { FamilyMember, PendingStudentItem, StudentDetail } from '../../src/common/types/student';
 
 // Student management: the roster's pending-service list and executive applications, each student's
 // detail, records, edit and delete, family relations, real-name data with the ID-photo check, and the
@@ -60,7 +61,7 @@ function anyStudent(id: unknown): SeedStudent | undefined {
   return s && !deleted.has(s.Id) ? s : undefined;
 }
 
-function listRow(s: SeedStudent) {
+function listRow(s: SeedStudent): PendingStudentItem {
   return {
     Id: s.Id,
     Stuname: s.Stuname,
@@ -84,7 +85,7 @@ function matches(s: SeedStudent, key: string): boolean {
   return !key || s.Stuname.includes(key) || s.Stutel.includes(key) || (!!s.IdCard && s.IdCard.includes(key));
 }
 
-function detailOf(s: SeedStudent) {
+function detailOf(s: SeedStudent): StudentDetail {
   const p = profileOf(s);
   const birthday = p.Stubirthday.split(' ')[0] ?? '';
   return {
@@ -140,7 +141,7 @@ function addStudent(corpDm: string, name: string, tel: string, idCard: string, t
 
 // ---- family ----
 
-function familyRow(r: SeedRelation) {
+function familyRow(r: SeedRelation): FamilyMember {
   const m = studentById(r.RelatedStuId);
   const p = m ? profileOf(m) : null;
   return {

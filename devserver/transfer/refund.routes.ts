@@ -1,6 +1,7 @@
 import { matches, needLogin, ok, paged, refuse, str, type RouteModule } from '../kit';
 import { students } from '../students/students';
 import { paidCourses, seedPayments, seedRefunds, type SeedRefund } from './refunds';
+import type { Refund, RefundRow } from '../../src/common/types/transfer';
 
 // Refunds: the online payments that may go back the way they were paid and their applications, the
 // other-way applications with their student and course choosers, the records of both kinds and a
@@ -20,11 +21,11 @@ function stuOf(id: unknown) {
   return students.find((s) => String(s.Id) === str(id) && s.Corpdm === 'HZ001');
 }
 
-function detailOf(r: SeedRefund) {
+function detailOf(r: SeedRefund): Refund {
   return { ...r, Stuname: stuOf(r.Stuid)?.Stuname ?? '' };
 }
 
-function rowOf(r: SeedRefund) {
+function rowOf(r: SeedRefund): RefundRow {
   const stu = stuOf(r.Stuid);
   return {
     RefundId: r.RefundId,

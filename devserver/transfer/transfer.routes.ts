@@ -8,6 +8,7 @@ import {
   type SeedTransfer,
   type SeedTransferItem,
 } from './transfers';
+import type { BankTransferDetail, BankTransferRow } from '../../src/common/types/transfer';
 
 // Bank transfers entered by the partner: the remembered paying account, the courses and their students
 // to pay for, entries new and changed (until approved), their pages with search, deletes and reads.
@@ -26,7 +27,7 @@ function nameOf(stuId: unknown): string {
   return corpStudents().find((s) => String(s.StuId) === str(stuId))?.StuName ?? '';
 }
 
-function detailOf(t: SeedTransfer) {
+function detailOf(t: SeedTransfer): BankTransferDetail {
   return {
     ...t,
     ItemList: t.ItemList.map((item) => ({
@@ -37,7 +38,7 @@ function detailOf(t: SeedTransfer) {
   };
 }
 
-function rowOf(t: SeedTransfer) {
+function rowOf(t: SeedTransfer): BankTransferRow {
   const { BatchTransferId, AddTime, CropBankAccountName, CropBankAccount, TransferMoney, Fystatus, Fyyj } = t;
   return { BatchTransferId, AddTime, CropBankAccountName, CropBankAccount, TransferMoney, Fystatus, Fyyj };
 }
