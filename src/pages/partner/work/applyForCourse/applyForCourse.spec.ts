@@ -6,7 +6,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
-import { picker, row, rowValue } from '@tests/roles';
+import { namesOf, picker, row, rowValue } from '@tests/roles';
 
 const DIR = 'pages/partner/work/applyForCourse';
 const FORM = `${DIR}/applyForCourse`;
@@ -84,7 +84,7 @@ describe('course application: a fresh form', () => {
       '请选择课程',
     ]);
     expect(app.text()).not.toContain('已选导师');
-    expect(app.front().querySelector('[role="radio"][aria-checked="true"]')!.textContent).toContain('是');
+    expect(namesOf(app.front(), 'radio', { checked: true })).toEqual(['是']);
     await tap(app, app.front().querySelector<HTMLInputElement>('input[placeholder="请填写复训人数"]')!);
     expect(app.fake.toasts).toEqual(['请先选择课程']);
   });

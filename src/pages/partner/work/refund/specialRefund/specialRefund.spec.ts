@@ -267,7 +267,7 @@ describe('other-way refund form', () => {
     const app = await open('scene=edit&id=7010&canModify=true', (fake) =>
       fake.respond(DETAIL, ok({ ...stored, IsEntrusted: 'yes', Payway: '信用卡' })),
     );
-    expect(app.front().querySelectorAll('[role="radio"][aria-checked="true"]')).toHaveLength(0);
+    expect(namesOf(app.front(), 'radio', { checked: true })).toEqual([]);
     expect(() => field(app, '请填写代付人姓名')).toThrow();
   });
 });
