@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
+import { allByRole, namesOf } from '@tests/roles';
+import { panelOffering, panelOption } from '@tests/screenParts';
 import ShareMenu from './ShareMenu.vue';
 
 const items = [
@@ -19,21 +21,20 @@ describe('ShareMenu', () => {
     expect(document.body.textContent).not.toContain('微信');
     wrapper.vm.show();
     await settle();
-    const names = [...document.body.querySelectorAll('.van-share-sheet__name')];
-    expect(names.map((n) => n.textContent)).toEqual(['微信', '朋友圈']);
+    const sheet = panelOffering(document.body, '微信')!;
+    expect(namesOf(sheet, 'button')).toEqual(['微信', '朋友圈', '取消']);
     // Our own pictures, never the kit's preset icons from a CDN.
-    for (const img of document.body.querySelectorAll<HTMLImageElement>('.van-share-sheet__icon')) {
-      expect(img.getAttribute('src') ?? '').not.toMatch(/^https?:/);
-    }
-    (names[1] as HTMLElement).click();
+    const pictures = allByRole(sheet, 'img').map((img) => img.getAttribute('src') ?? '');
+    expect(pictures).toHaveLength(2);
+    for (const src of pictures) expect(src).not.toMatch(/^https?:/);
+    panelOption(document.body, '朋友圈').click();
     await settle();
     expect(wrapper.emitted('select')).toEqual([[items[1], 1]]);
-    const sheet = document.body.querySelector<HTMLElement>('.van-share-sheet')!;
-    expect(sheet.style.display).not.toBe('none');
+    expect(panelOffering(document.body, '微信')).toBe(sheet);
     wrapper.vm.close();
     await settle();
     await new Promise((r) => setTimeout(r, 400));
-    expect(document.body.querySelector<HTMLElement>('.van-share-sheet')!.style.display).toBe('none');
+    expect(panelOffering(document.body, '微信')).toBeNull();
     wrapper.unmount();
   });
 });

@@ -3,6 +3,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import { ok, refused } from '@tests/envelopes';
 import { $off, $on } from '@/framework';
+import { panelOption } from '@tests/screenParts';
 
 const PUBLISH = 'pages/moments/publish';
 
@@ -64,10 +65,7 @@ const publishButton = (app: MountedApp) =>
 async function choose(app: MountedApp, files: string[]) {
   app.fake.state.chosenImages = files;
   await tap(app, addTile(app)!);
-  const album = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) =>
-    b.textContent?.includes('从相册选择'),
-  )!;
-  await tap(app, album);
+  await tap(app, panelOption(document.body, '从相册选择'));
   await app.flush();
 }
 

@@ -4,6 +4,7 @@ import { nextTick } from 'vue';
 import { closeDialog, closeToast } from 'vant';
 import { createUi } from './ui';
 import { loadActionSheet, loadDialog } from './kitOnFirstUse';
+import { dialog, getByRole, namesOf } from '@tests/roles';
 
 async function settle() {
   for (let i = 0; i < 3; i++) {
@@ -12,8 +13,12 @@ async function settle() {
   }
 }
 
+// The kit's toast element is what this layer draws; its class stays on purpose.
 const visible = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
+// The message part of the kit's dialog, to see it holds the text as text; its class stays on purpose.
+const messageOf = (d: HTMLElement) => d.querySelector('.van-dialog__message')!.textContent;
+const press = (d: HTMLElement, name: string) => getByRole(d, 'button', { name }).click();
 
 // Vant mounts its dialog and toasts once into the body; the shared test set-up empties the body after
 // each test, so the containers are put back before the next one.
@@ -50,8 +55,8 @@ describe('browser ui', () => {
   });
 
   it.each([
-    ['confirm', '.van-dialog__confirm'],
-    ['cancel', '.van-dialog__cancel'],
+    ['confirm', '立即登录'],
+    ['cancel', '暂不登录'],
   ])('showModal answers %s for that button and shows the given texts', async (answer, button) => {
     const ui = createUi();
     const result = ui.showModal({
@@ -61,12 +66,10 @@ describe('browser ui', () => {
       cancelText: '暂不登录',
     });
     await settle();
-    const dialog = visible('.van-dialog').at(-1)!;
-    expect(dialog.querySelector('.van-dialog__header')!.textContent).toBe('提示');
-    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('登录状态失效，请重新登录');
-    expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('立即登录');
-    expect(dialog.querySelector('.van-dialog__cancel')!.textContent).toBe('暂不登录');
-    (dialog.querySelector(button) as HTMLButtonElement).click();
+    const shown = dialog('提示');
+    expect(messageOf(shown)).toBe('登录状态失效，请重新登录');
+    expect(namesOf(shown, 'button')).toEqual(['暂不登录', '立即登录']);
+    press(shown, button);
     await expect(result).resolves.toBe(answer);
   });
 
@@ -74,10 +77,10 @@ describe('browser ui', () => {
     const ui = createUi();
     void ui.showModal({ title: '温馨提示', content: '1.<b>a</b>\n', showCancel: false, confirmText: '确定' });
     await settle();
-    const dialog = visible('.van-dialog').at(-1)!;
-    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull();
-    expect(dialog.querySelector('.van-dialog__message b')).toBeNull();
-    expect(dialog.querySelector('.van-dialog__message')!.textContent).toBe('1.<b>a</b>\n');
+    const shown = dialog('温馨提示');
+    expect(namesOf(shown, 'button')).toEqual(['确定']);
+    expect(shown.querySelector('b')).toBeNull();
+    expect(messageOf(shown)).toBe('1.<b>a</b>\n');
   });
 
   it('a second modal waits until the first is answered, then opens; both answer in order', async () => {
@@ -101,18 +104,16 @@ describe('browser ui', () => {
       .then((a) => heard.push(`update:${a}`));
     const done = ui.alert('安装文件失败[1]：x').then(() => heard.push('alert'));
     await settle();
-    const message = () => visible('.van-dialog').at(-1)!.querySelector('.van-dialog__message')!.textContent;
-    const press = (button: string) =>
-      (visible('.van-dialog').at(-1)!.querySelector(button) as HTMLButtonElement).click();
+    const message = () => messageOf(dialog());
     expect(message()).toBe('登录状态失效，请重新登录');
-    press('.van-dialog__cancel');
+    press(dialog(), '暂不登录');
     await settle();
     expect(heard).toEqual(['expired:cancel']);
     expect(message()).toBe('检查到有新版本1.2.0');
-    press('.van-dialog__confirm');
+    press(dialog(), '立即升级');
     await settle();
     expect(message()).toBe('安装文件失败[1]：x');
-    press('.van-dialog__confirm');
+    press(dialog(), '确定');
     await Promise.all([expired, update, done]);
     expect(heard).toEqual(['expired:cancel', 'update:confirm', 'alert']);
   });
@@ -121,10 +122,10 @@ describe('browser ui', () => {
     const ui = createUi();
     void ui.showModal({ title: '温馨提示', content: '内容' });
     await settle();
-    expect(visible('.van-dialog').at(-1)!.getAttribute('aria-label')).toBe('温馨提示');
-    (visible('.van-dialog').at(-1)!.querySelector('.van-dialog__confirm') as HTMLButtonElement).click();
+    expect(dialog().getAttribute('aria-label')).toBe('温馨提示');
+    press(dialog(), '确定');
     void ui.alert('安装文件失败[2]：y');
     await settle();
-    expect(visible('.van-dialog').at(-1)!.getAttribute('aria-label')).toBe('安装文件失败[2]：y');
+    expect(dialog().getAttribute('aria-label')).toBe('安装文件失败[2]：y');
   });
 });

@@ -6,6 +6,7 @@ import { runHook } from '@/framework/router';
 import { $emit, navigateBack } from '@/framework';
 import { ME, circle, comment, moments, ok, refused, respondFeed } from '@tests/fixtures/discover';
 import type { Circle } from '@/common/types/discover';
+import { panelOption } from '@tests/screenParts';
 
 const TAB = '/pages/tabs/tab3/tab3';
 
@@ -227,10 +228,7 @@ describe('discover tab: comments', () => {
     app.fake.respond('m_Circle/deleteComment', ok(null));
     await tap(app, row(app, 1).querySelectorAll<HTMLElement>('.moment__content')[1]!);
     expect(document.body.textContent).toContain('确定删除这条评论吗？');
-    const action = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) =>
-      b.textContent?.includes('删除'),
-    )!;
-    await tap(app, action);
+    await tap(app, panelOption(document.body, '删除'));
     expect(app.fake.bodiesOf('m_Circle/deleteComment')).toEqual([{ Value: 21 }]);
     expect(commentLines(app, 1)).toEqual(['评论人11:评论11']);
     expect(pagesAsked(app)).toEqual([0]);

@@ -7,6 +7,7 @@ import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
 import type { UserInfo, UserMenuListVisibility } from '@/common/types/user';
 import { ok, refused } from '@tests/envelopes';
 import { answerAccountScreens } from '@tests/fixtures/mine';
+import { panelOffering, panelOption } from '@tests/screenParts';
 
 const TAB4 = '/pages/tabs/tab4/tab4';
 
@@ -222,7 +223,7 @@ describe('mine tab: share promotion', () => {
     app.fake.store.set('userInfo', { ...partnerRecord, CorpDm: 'HZ 9&x', StuId: 77 });
     app.fake.state.weChatInstalled = true;
     await tap(app, entry(app, '分享推广小程序'));
-    await tap(app, document.querySelector<HTMLElement>('.van-share-sheet__name')!);
+    await tap(app, panelOption(document.body, '微信'));
     const [req] = app.fake.callsOf('device', 'shareToWeChat').map((c) => c.args[0]);
     expect(req).toEqual({
       scene: 'WXSceneSession',
@@ -241,12 +242,12 @@ describe('mine tab: share promotion', () => {
     // A restarted tab reaches the same popup; a phone without WeChat only closes it.
     const again = await openTab();
     await tap(again, entry(again, '分享推广小程序'));
-    await tap(again, document.querySelector<HTMLElement>('.van-share-sheet__name')!);
+    await tap(again, panelOption(document.body, '微信'));
     expect(again.fake.callsOf('device', 'shareToWeChat')).toHaveLength(1);
     expect(again.fake.toasts).toEqual([]);
     expect(document.querySelectorAll('[data-share-menu]')).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 400));
-    expect(document.querySelector<HTMLElement>('.van-share-sheet')!.style.display).toBe('none');
+    expect(panelOffering(document.body, '微信')).toBeNull();
   });
 });
 

@@ -10,6 +10,8 @@ import { settings } from '@/config/settings';
 import type { CreateCourse } from '@/common/types/catalogue';
 import { fitScheduleImages } from './scheduleImages';
 import { ok } from '@tests/envelopes';
+import { panelOffering } from '@tests/screenParts';
+import { namesOf } from '@tests/roles';
 
 const ROUTE = 'pages/partner/index/course/course';
 const guest = { agreementHasConfirmed: true, UserType: 1 };
@@ -89,7 +91,8 @@ function shareCalls(app: MountedApp) {
 }
 
 function shareItems(app: MountedApp) {
-  return [...app.front().querySelectorAll('.van-share-sheet__name')].map((el) => el.textContent);
+  const sheet = panelOffering(app.front(), '微信');
+  return sheet ? namesOf(sheet, 'button') : [];
 }
 
 describe('course detail: loading', () => {
@@ -385,9 +388,9 @@ describe('course detail: sharing', () => {
   }
 
   it.each([
-    ['a poster address', ok('http://files/poster-12.png'), ['微信', '朋友圈']],
-    ['an empty address', ok(''), ['微信']],
-    ['code 7', { code: 7, msg: '暂无海报', result: null, status: 1 }, ['微信']],
+    ['a poster address', ok('http://files/poster-12.png'), ['微信', '朋友圈', '取消']],
+    ['an empty address', ok(''), ['微信', '取消']],
+    ['code 7', { code: 7, msg: '暂无海报', result: null, status: 1 }, ['微信', '取消']],
   ])('offers the items that %s allows, silently', async (_case, poster, items) => {
     const app = await openShare({ poster });
     expect(shareItems(app)).toEqual(items);
@@ -464,6 +467,5 @@ describe('course detail: sharing', () => {
 });
 
 function popupShown(app: MountedApp): boolean {
-  const popup = app.front().querySelector<HTMLElement>('.van-share-sheet');
-  return !!popup && popup.style.display !== 'none';
+  return panelOffering(app.front(), '微信') !== null;
 }
