@@ -1,4 +1,4 @@
-import { allByRole, getByRole, queryByRole } from './roles';
+import { allByRole, getByRole, isHidden, queryByRole } from './roles';
 
 // Pop-up panels (share sheets, action sheets) carry no title of their own: a user tells them by what
 // they offer, so the tests find them the same way.
@@ -13,4 +13,14 @@ export function panelOption(root: ParentNode, option: string): HTMLElement {
   const panel = panelOffering(root, option);
   if (!panel) throw new Error(`no pop-up panel offers ${option}`);
   return getByRole(panel, 'button', { name: option });
+}
+
+/**
+ * The titles of the rows (cells and fields) shown under `root`, top to bottom: what a user reads down a
+ * list. The kit marks a row's title by class only, so it is read here once.
+ */
+export function rowTitles(root: ParentNode): string[] {
+  return [...root.querySelectorAll('.van-cell__title')]
+    .filter((t) => !isHidden(t))
+    .map((t) => (t.textContent ?? '').replace(/\s+/g, ' ').trim());
 }

@@ -31,6 +31,7 @@ async function mountCar(rows: unknown[]) {
 }
 
 const lineAt = (car: VueWrapper, n: number) => car.findAll('[data-test="car-line"]')[n]!;
+const checkOut = (car: VueWrapper) => car.findAll('button').find((b) => b.text() === '去结算')!;
 const src = (car: VueWrapper, n: number, test: string) =>
   lineAt(car, n).find(`[data-test="${test}"]`).attributes('src') ?? '';
 
@@ -79,11 +80,11 @@ describe('cart list component', () => {
 
   it('checks out the checked lines as the cart does, and refuses none', async () => {
     const { app, car } = await mountCar([cartLine(1, 7, 2), cartLine(2, 8, 1)]);
-    await car.find('.van-button--primary').trigger('click');
+    await checkOut(car).trigger('click');
     expect(app.fake.toasts).toEqual(['您还没有选中要结算的商品']);
     await car.find('.shop-car__all').trigger('click');
     expect(car.find('[data-test="sum"]').text()).toBe('合计：￥30');
-    await car.find('.van-button--primary').trigger('click');
+    await checkOut(car).trigger('click');
     await untilFront(app, ORDERSURE);
     expect(getCurrentPages().at(-1)!.options).toEqual({ ids: '[1,2]', type: 'cart' });
     expect((app.store.shopDate as unknown[]).length).toBe(2);

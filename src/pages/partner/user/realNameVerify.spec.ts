@@ -4,6 +4,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { tap, type } from '@tests/screenActions';
 import { DIR, ok, openScreen, refused } from '@tests/fixtures/students';
 import { settings } from '@/config/settings';
+import { textbox } from '@tests/roles';
 
 const LOAD = 'm_Student/corpByGetStudentAuth';
 const CHECK = 'm_UserCenter/IdCardValid';
@@ -52,12 +53,7 @@ async function openVerify(
   return app;
 }
 
-function fieldOf(app: MountedApp, label: string): HTMLInputElement {
-  const cell = [...app.front().querySelectorAll('.van-field')].find(
-    (el) => el.querySelector('.van-field__label')?.textContent?.trim() === label,
-  );
-  return cell!.querySelector('input')!;
-}
+const fieldOf = (app: MountedApp, label: string) => textbox(app.front(), label);
 
 const submitButton = (app: MountedApp) =>
   [...app.front().querySelectorAll<HTMLButtonElement>('button')].find(

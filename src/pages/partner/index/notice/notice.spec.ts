@@ -7,6 +7,7 @@ import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import { ok } from '@tests/envelopes';
+import { rowTitles } from '@tests/screenParts';
 
 const LIST = 'pages/partner/index/notice/notice';
 
@@ -37,7 +38,7 @@ async function reachBottom(app: MountedApp) {
 }
 
 function titles(app: MountedApp) {
-  return [...app.front().querySelectorAll('.van-cell__title')].map((el) => el.textContent?.trim());
+  return rowTitles(app.front());
 }
 
 function pagesAsked(app: MountedApp) {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { describePagedList } from '@tests/pagedList';
 import { tap } from '@tests/screenActions';
+import { namesOf } from '@tests/roles';
 import {
   answerPoints,
   formsOf,
@@ -37,7 +38,8 @@ describe('salon application review', () => {
     expect(formsOf(app.fake, 'CourseSH_List')).toEqual([
       { userid: '2001', pageindex: '1', numberOfRows: '20', state: '0' },
     ]);
-    const buttons = () => [...app.front().querySelectorAll('.van-button')].map((b) => b.textContent?.trim());
+    // The title bar's back button aside.
+    const buttons = () => namesOf(app.front(), 'button').filter((n) => n !== '返回');
     expect(app.text()).toContain('亲子沙龙第1期');
     expect(app.text()).toContain('主讲导师刘导师');
     expect(buttons()).toEqual(['删除', '审核']);

@@ -8,6 +8,7 @@ import { tap, type, untilFront } from '@tests/screenActions';
 import type { CorpAreaItem } from '@/common/types/organisation';
 import { openAsPartner, pickFilter } from '@tests/fixtures/org';
 import { hideAndShow } from '@tests/fixtures/students';
+import { textbox } from '@tests/roles';
 
 const MANAGER = 'pages/partner/user/corpArea/corpAreaManager';
 const WEB = 'pages/partner/index/web/web';
@@ -102,9 +103,10 @@ describe('district staff', { timeout: 30000 }, () => {
     const app = await open((fake) => fake.respond(PAGE, okPage([corp(1)])));
     await pickFilter(app, '全部');
     await type(app, FIELD, '机构');
-    const input = app.front().querySelector<HTMLInputElement>(`input[placeholder="${FIELD}"]`)!;
+    const input = textbox(app.front(), FIELD);
     input.dispatchEvent(new Event('focus'));
     await app.flush();
+    // The kit's clear icon answers a touch; it has no role or name, so its class stays.
     app.front().querySelector('.van-field__clear')!.dispatchEvent(new Event('touchstart'));
     await app.flush();
     expect(bodies(app).map((b) => [b.SearchString, b.PageIndex])).toEqual([

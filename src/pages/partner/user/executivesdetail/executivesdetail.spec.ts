@@ -4,6 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
 import type { StudentListItem } from '@/common/types/student';
+import { rowTitles } from '@tests/screenParts';
 import {
   familyMember,
   hideAndShow,
@@ -65,7 +66,7 @@ describe('executive detail', { timeout: 30000 }, () => {
     expect(textsOf(app, '.executive__stuname')).toEqual(['张明远']);
     expect(app.text()).toContain('13957121007');
     expect(asked(app, BASE)).toEqual([{ Stuid: 3001, PageIndex: 0, PageSize: 10 }]);
-    expect(textsOf(app, '.base-info .van-cell__title')).toEqual(['姓名', '性别']);
+    expect(rowTitles(app.front())).toEqual(['姓名', '性别']);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { held, ok, openSignedIn, refused, userRecord } from '@tests/fixtures/mine';
 import type { UserInfo } from '@/common/types/user';
+import { dialog, getByRole, isDialogOpen, namesOf } from '@tests/roles';
 
 const INFO = '/pages/partner/user/info/info';
 
@@ -33,18 +34,10 @@ async function openProfile(
 const sent = (app: MountedApp) => app.fake.bodiesOf('m_UserCenter/setBaseInfo');
 const submitButton = (app: MountedApp) => byText(app, '提交资料').closest('button')!;
 const avatarShown = (app: MountedApp) => app.front().querySelector<HTMLImageElement>('img[alt="头像"]')?.src;
-const dialogRow = (label: string) =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog .van-cell')].find(
-    (c) => c.textContent?.trim() === label,
-  )!;
-const checkedInDialog = () =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog .van-radio')]
-    .filter((r) => r.getAttribute('aria-checked') === 'true')
-    .map((r) => r.closest('.van-cell')!.textContent?.trim());
-const dialogButton = (text: string) =>
-  [...document.querySelectorAll<HTMLElement>('.van-dialog button')].find((b) =>
-    b.textContent?.includes(text),
-  )!;
+const SEX_DIALOG = '请选择性别';
+/** A row or a button of the sex dialog, by what it shows. */
+const inDialog = (name: string) => getByRole(dialog(SEX_DIALOG), 'button', { name });
+const checkedInDialog = () => namesOf(dialog(SEX_DIALOG), 'radio', { checked: true });
 
 afterEach(() => vi.useRealTimers());
 
@@ -143,14 +136,14 @@ describe('the sex dialog', () => {
     const app = await openProfile();
     await tap(app, byText(app, '性别'));
     expect(checkedInDialog()).toEqual(['女']);
-    await tap(app, dialogRow('保密'));
+    await tap(app, inDialog('保密'));
     expect(checkedInDialog()).toEqual(['保密']);
-    await tap(app, dialogButton('取消'));
+    await tap(app, inDialog('取消'));
     expect(app.text()).toContain('女');
     await tap(app, byText(app, '性别'));
     expect(checkedInDialog()).toEqual(['女']);
-    await tap(app, dialogRow('男'));
-    await tap(app, dialogButton('确认'));
+    await tap(app, inDialog('男'));
+    await tap(app, inDialog('确认'));
     await tap(app, submitButton(app));
     expect(sent(app)[0]).toMatchObject({ Sex: '0', SexDesc: '男' });
   });
@@ -158,8 +151,9 @@ describe('the sex dialog', () => {
   it('stays open when the dim area outside it is tapped', async () => {
     const app = await openProfile();
     await tap(app, byText(app, '性别'));
+    // The dim area has no role or text of its own: the kit's overlay is what is tapped.
     await tap(app, document.querySelector('.van-overlay')!);
-    expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).not.toBe('none');
+    expect(isDialogOpen(SEX_DIALOG)).toBe(true);
   });
 });
 

@@ -7,6 +7,7 @@ import { byText, tap, type, untilFront } from '@tests/screenActions';
 import type { LeaderStuItem } from '@/common/types/organisation';
 import { openAsPartner, pickFilter } from '@tests/fixtures/org';
 import { hideAndShow, reachBottom } from '@tests/fixtures/students';
+import { textbox } from '@tests/roles';
 
 const MANAGER = 'pages/partner/user/leader/leaderManager';
 const CHOOSER = 'pages/partner/user/leader/selectLeader';
@@ -130,10 +131,10 @@ describe('instructor manager', { timeout: 30000 }, () => {
     await type(app, FIELD, '会员');
     expect(bodies(app)).toHaveLength(1);
     await tap(app, '搜索');
-    const input = app.front().querySelector<HTMLInputElement>(`input[placeholder="${FIELD}"]`)!;
+    const input = textbox(app.front(), FIELD);
     input.dispatchEvent(new Event('focus'));
     await app.flush();
-    // The kit's clear icon answers a touch.
+    // The kit's clear icon answers a touch; it has no role or name, so its class stays.
     app.front().querySelector('.van-field__clear')!.dispatchEvent(new Event('touchstart'));
     await app.flush();
     expect(bodies(app).map((b) => b.SearchString)).toEqual(['', '会员', '']);

@@ -4,6 +4,7 @@ import { tap, type } from '@tests/screenActions';
 import { topPage, type MountedApp } from '@tests/mountScreen';
 import type { HttpRequest } from '@/platform';
 import { held, ok, openSignedIn, reachBottom, refused } from '@tests/fixtures/mine';
+import { allByRole, getByRole, picker } from '@tests/roles';
 
 const INBOX = '/pages/partner/user/promange/promange';
 const OPTIONS = [
@@ -29,7 +30,7 @@ interface ListBody {
 const bodies = (app: MountedApp) => app.fake.bodiesOf('m_Flow/getList') as ListBody[];
 const asked = (app: MountedApp) => bodies(app).map((b) => [b.Flowstyle, b.PageIndex]);
 const rows = (app: MountedApp) =>
-  [...app.front().querySelectorAll<HTMLElement>('.van-tab__panel')].map((panel) =>
+  allByRole(app.front(), 'tabpanel', { hidden: true }).map((panel) =>
     [...panel.querySelectorAll<HTMLElement>('[data-flow]')].map((r) => Number(r.dataset.flow)),
   );
 
@@ -48,21 +49,13 @@ async function openInbox(sizes: number[][] = [[3], [2], [1]]) {
 }
 
 async function switchTo(app: MountedApp, title: string) {
-  await tap(
-    app,
-    app
-      .front()
-      .querySelector<HTMLElement>(
-        `[role="tab"]:nth-child(${['待处理', '已处理', '已结束'].indexOf(title) + 1})`,
-      )!,
-  );
+  await tap(app, getByRole(app.front(), 'tab', { name: title }));
 }
 
-async function chooseModule(app: MountedApp, position: number) {
+async function chooseModule(app: MountedApp, module: string) {
   await tap(app, app.front().querySelector<HTMLElement>('.promange__filter')!);
-  const options = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')];
-  await tap(app, options[position]!);
-  await tap(app, document.querySelector<HTMLElement>('.van-picker__confirm')!);
+  await tap(app, picker().option(module));
+  await tap(app, picker().confirmButton);
 }
 
 describePagedList({
@@ -179,7 +172,7 @@ describe('flow inbox: filter and search', () => {
     const app = await openInbox([[3], [2], [1]]);
     await switchTo(app, '已处理');
     await switchTo(app, '待处理');
-    await chooseModule(app, 2);
+    await chooseModule(app, '续约名额');
     expect(bodies(app).at(-1)).toMatchObject({ Flowstyle: 0, PageIndex: 0, ModuleId: 2 });
     expect(app.front().querySelector('.promange__filter')!.textContent?.trim()).toBe('续约名额');
     // The other tab dropped the rows of the old filter and asks again when it is visited.

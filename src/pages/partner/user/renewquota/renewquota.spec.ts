@@ -7,6 +7,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { RenewQuota } from '@/common/types/organisation';
 import { openAsPartner } from '@tests/fixtures/org';
 import { hideAndShow } from '@tests/fixtures/students';
+import { getByRole } from '@tests/roles';
 
 const LIST = 'pages/partner/user/renewquota/renewquota';
 const EDIT = 'pages/partner/user/renewquota/edit';
@@ -66,10 +67,11 @@ describe('renewal quota list', { timeout: 30000 }, () => {
       expect(first!.textContent).toContain(line);
     expect(second!.querySelectorAll('img')).toHaveLength(2);
     expect(second!.querySelector('[aria-label="修改"]')).not.toBeNull();
+    const panels = ['缴费凭证截图', '补充协议签名'];
     const expanded = (card: Element) =>
-      [...card.querySelectorAll('.van-collapse-item__title')].map((t) => t.getAttribute('aria-expanded'));
+      panels.map((name) => getByRole(card, 'button', { name }).getAttribute('aria-expanded'));
     expect(expanded(first!)).toEqual(['true', 'true']);
-    await tap(app, first!.querySelector('.van-collapse-item__title')!);
+    await tap(app, getByRole(first!, 'button', { name: '缴费凭证截图' }));
     expect(expanded(first!)).toEqual(['false', 'true']);
     expect(expanded(second!)).toEqual(['true', 'true']);
   });

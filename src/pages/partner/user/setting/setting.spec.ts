@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byText, tap, untilFront } from '@tests/screenActions';
-import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, openSignedIn, refused, userRecord } from '@tests/fixtures/mine';
+import { rowTitles } from '@tests/screenParts';
 
 const SETTING = '/pages/partner/user/setting/setting';
 
@@ -28,15 +28,13 @@ function openSettings(
   });
 }
 
-const rowTitles = (app: MountedApp) =>
-  [...app.front().querySelectorAll('.van-cell__title')].map((t) => t.textContent?.trim());
 
 afterEach(() => vi.useRealTimers());
 
 describe('the settings', () => {
   it('lists seven rows with the masked cached number and the running version', async () => {
     const app = await openSettings();
-    expect(rowTitles(app)).toEqual([
+    expect(rowTitles(app.front())).toEqual([
       '修改手机号',
       '修改登录密码',
       '设置收货地址',

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { byText, field, tap } from '@tests/screenActions';
+import { field, tap } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { HttpRequest } from '@/platform';
 import { describePagedList } from '@tests/pagedList';
 import { pickerOptions } from '@tests/fixtures/records';
 import { held, ok, openSignedIn } from '@tests/fixtures/mine';
+import { picker, row } from '@tests/roles';
 
 const SHOUYI = '/pages/partner/user/shouyi/shouyi';
 
@@ -27,8 +28,10 @@ const sent = (app: MountedApp) =>
 async function pick(app: MountedApp, end: '开始时间' | '结束时间', day: Date) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(day);
-  await tap(app, byText(app, end).closest('.van-field')!);
-  await tap(app, document.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
+  // The row itself, not its input: with the clock moved back, the input's listener stamps the tap as
+  // older than the row's listener, and Vue drops it there.
+  await tap(app, row(app.front(), end));
+  await tap(app, picker().confirmButton);
   vi.useRealTimers();
 }
 
@@ -102,13 +105,9 @@ describe('the earnings', () => {
     ]);
     expect(rows(app)).toHaveLength(1);
     // The picker opens on the chosen begin date now; another day is picked in its column.
-    await tap(app, byText(app, '开始时间').closest('.van-field')!);
-    const days = document.querySelectorAll('.van-popup .van-picker-column')[2]!.querySelectorAll('li');
-    await tap(
-      app,
-      [...days].find((d) => d.textContent?.trim() === '5')!,
-    );
-    await tap(app, document.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!);
+    await tap(app, row(app.front(), '开始时间'));
+    await tap(app, picker().option('5', 2));
+    await tap(app, picker().confirmButton);
     expect(sent(app).at(-1)).toEqual({
       PageIndex: 0,
       PageSize: 20,
@@ -136,7 +135,7 @@ describe('the earnings', () => {
 
   it('offers years and months with their words, from February 1900 to February 2030', async () => {
     const app = await openEarnings((fake) => fake.respond('m_MyIncome/getRCListByCorpdm', page([])));
-    await tap(app, byText(app, '开始时间').closest('.van-field')!);
+    await tap(app, row(app.front(), '开始时间'));
     const years = pickerOptions(0);
     expect([years[0], years.at(-1)]).toEqual(['1900年', '2030年']);
     expect(pickerOptions(1)).toContain('5月');

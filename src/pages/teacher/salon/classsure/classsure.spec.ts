@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { tap } from '@tests/screenActions';
 import { openPointsScreen, reachBottom } from '@tests/fixtures/points';
+import { allByRole } from '@tests/roles';
 
 describe('class completion confirmation', () => {
   it('shows 10 and 11 sample rows by tab and sends nothing, whatever is tapped', async () => {
@@ -12,7 +13,7 @@ describe('class completion confirmation', () => {
     await tap(app, '已确认');
     expect(cards()).toBe(11);
     await reachBottom(app);
-    await tap(app, app.front().querySelector('.van-button--primary')!);
+    await tap(app, allByRole(app.front(), 'button', { name: '确认' })[0]!);
     await tap(app, '详情');
     await tap(app, '未确认');
     expect(cards()).toBe(10);

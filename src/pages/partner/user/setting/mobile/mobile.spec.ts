@@ -4,6 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { pressBack } from '@/framework';
 import { held, ok, openSignedIn, refused, userRecord } from '@tests/fixtures/mine';
+import { getByRole, row } from '@tests/roles';
 
 const SETTING = '/pages/partner/user/setting/setting';
 const MOBILE = 'pages/partner/user/setting/mobile/mobile';
@@ -32,8 +33,10 @@ async function openMobile(
   return app;
 }
 
+// The code button's text counts down, so it is found as the one button of its row.
 const codeButton = (app: MountedApp) =>
-  app.front().querySelector<HTMLButtonElement>('.van-field__button button')!;
+  getByRole<HTMLButtonElement>(row(app.front(), '短信验证码'), 'button');
+// The kit shows a field's message under it with no role to find it by; its class stays on purpose.
 const errors = (app: MountedApp) =>
   [...app.front().querySelectorAll('.van-field__error-message')].map((e) => e.textContent?.trim());
 

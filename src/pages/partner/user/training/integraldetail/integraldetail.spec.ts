@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, until } from '@tests/screenActions';
 import { answerPoints, formsOf, openPointsScreen, pointsOk, pointsRefused } from '@tests/fixtures/points';
+import { namesOf } from '@tests/roles';
 
 const ROUTE = 'pages/partner/user/training/integraldetail/integraldetail';
 const EXAM = {
@@ -20,8 +21,8 @@ const open = (detail: unknown, before?: Parameters<typeof openPointsScreen>[1]) 
     answerPoints(fake, 'ExamDeatilInfo', detail);
     before?.(fake);
   });
-const buttons = (app: MountedApp) =>
-  [...app.front().querySelectorAll('.van-button')].map((b) => b.textContent?.trim());
+// The title bar's back button aside.
+const buttons = (app: MountedApp) => namesOf(app.front(), 'button').filter((n) => n !== '返回');
 const photos = (app: MountedApp) =>
   [...app.front().querySelectorAll('.review-detail__photo')].map((i) => i.getAttribute('src'));
 
