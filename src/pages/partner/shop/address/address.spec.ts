@@ -5,6 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { buildUrl } from '@/framework';
 import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
+import { getByRole, picker } from '@tests/roles';
 
 const EDITOR = 'pages/partner/shop/address/address';
 
@@ -52,10 +53,7 @@ const editUrl = buildUrl('/pages/partner/shop/address/address', {
 
 /** Confirms the popup in front on its first item. */
 async function confirmPicker(app: MountedApp) {
-  const popups = ([...app.wrapper.element.querySelectorAll('.van-popup')] as HTMLElement[]).filter(
-    (p) => p.style.display !== 'none',
-  );
-  await tap(app, popups.at(-1)!.querySelector('.van-picker__confirm')!);
+  await tap(app, picker(app.wrapper.element).confirmButton);
 }
 const saved = (app: MountedApp) => app.fake.bodiesOf('m_Sc/address_Save');
 
@@ -85,7 +83,7 @@ describe('address editor', () => {
     expect(app.front().querySelector<HTMLInputElement>('input[placeholder="选择地区"]')!.value).toBe(
       '浙江省宁波市海曙区中山东路8号#1',
     );
-    expect(app.front().querySelector('.van-switch')!.getAttribute('aria-checked')).toBe('true');
+    expect(getByRole(app.front(), 'switch').getAttribute('aria-checked')).toBe('true');
     await tap(app, '保存');
     expect(saved(app)[0]).toEqual({
       AddressId: '302',
@@ -118,10 +116,7 @@ describe('address editor', () => {
     const app = await open(editUrl);
     await tap(app, app.front().querySelector('[data-test="area"]')!);
     await confirmPicker(app);
-    const city = ([...app.wrapper.element.querySelectorAll('.van-popup')] as HTMLElement[]).find(
-      (p) => p.style.display !== 'none',
-    )!;
-    await tap(app, city.querySelector('.van-picker__cancel')!);
+    await tap(app, picker(app.wrapper.element).cancelButton);
     await tap(app, '保存');
     expect(saved(app)).toEqual([]);
     expect(app.fake.toasts).toEqual(['请选择完整的所在地区']);

@@ -3,6 +3,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { ok, refused } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
+import { allByRole, nameOf } from '@tests/roles';
 
 const EXPRESS = 'pages/partner/shop/expressInfo/expressInfo';
 const TRACE = [
@@ -29,6 +30,12 @@ async function open(answer: unknown) {
 }
 
 const panels = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('[data-test="shipment"]')];
+/** A panel's title: the one button of it that folds and unfolds it. */
+const header = (panel: HTMLElement) => allByRole(panel, 'button').find((b) => b.hasAttribute('aria-expanded'))!;
+const isOpen = (panel: HTMLElement) => header(panel).getAttribute('aria-expanded') === 'true';
+// The kit's steps carry no role and mark the current one by class only; those classes stay on purpose.
+const steps = (panel: HTMLElement) => panel.querySelectorAll('.van-step');
+const currentSteps = (panel: HTMLElement) => [...panel.querySelectorAll('.van-step--process')];
 
 describe('logistics', () => {
   it('shows the masked receiver and every shipment open, in order, with its goods and courier', async () => {
@@ -43,12 +50,12 @@ describe('logistics', () => {
     expect(app.fake.bodiesOf('m_Sc/order_GetOutExpressInfo')).toEqual([{ Value: '90011' }]);
     expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toEqual(['加载中...']);
     expect(app.front().querySelector('[data-test="receiver"]')!.textContent).toBe('王指导 138****0001');
-    expect(panels(app).map((p) => p.querySelector('.van-cell__title')!.textContent)).toEqual([
+    expect(panels(app).map((p) => nameOf(header(p)))).toEqual([
       'CK1',
       'CK2',
       'CK3',
     ]);
-    expect(panels(app).every((p) => p.querySelector('.van-collapse-item__title--expanded'))).toBe(true);
+    expect(panels(app).every(isOpen)).toBe(true);
     expect(panels(app)[0]!.textContent).toContain('x1');
     expect(panels(app)[0]!.textContent).toContain('运单号：SF1');
     expect(panels(app)[0]!.textContent).toContain('快递电话：95338');
@@ -59,14 +66,14 @@ describe('logistics', () => {
     ['another status, with entries', { status: 1, result: { list: TRACE } }, 0],
     ['status 0, no entries', { status: 0, result: { list: [] } }, 0],
     ['no trace at all', undefined, 0],
-  ])('%s: %s steps', async (_c, trace, steps) => {
+  ])('%s: %s steps', async (_c, trace, count) => {
     const app = await open(ok({ ReceiverName: '王', ItemList: [shipment(1, trace)] }));
     const panel = panels(app)[0]!;
-    expect(panel.querySelectorAll('.van-step')).toHaveLength(steps);
-    expect(!!panel.querySelector('[data-test="no-trace"]')).toBe(steps === 0);
-    if (steps) {
-      expect(panel.querySelectorAll('.van-step--process')).toHaveLength(1);
-      expect(panel.querySelector('.van-step--process')!.textContent).toContain('派送中');
+    expect(steps(panel)).toHaveLength(count);
+    expect(!!panel.querySelector('[data-test="no-trace"]')).toBe(count === 0);
+    if (count) {
+      expect(currentSteps(panel)).toHaveLength(1);
+      expect(currentSteps(panel)[0]!.textContent).toContain('派送中');
     }
   });
 
@@ -80,8 +87,8 @@ describe('logistics', () => {
 
   it('folding one panel keeps the others open', async () => {
     const app = await open(ok({ ItemList: [shipment(1, null), shipment(2, null)] }));
-    await tap(app, panels(app)[0]!.querySelector('.van-collapse-item__title')!);
-    expect(panels(app).map((p) => !!p.querySelector('.van-collapse-item__title--expanded'))).toEqual([
+    await tap(app, header(panels(app)[0]!));
+    expect(panels(app).map(isOpen)).toEqual([
       false,
       true,
     ]);

@@ -10,6 +10,7 @@ import { partnerStorage } from '@tests/sessions';
 import { describePagedList } from '@tests/pagedList';
 import { ORDERSURE, answerShopScreens } from '@tests/fixtures/shop';
 import type { Order } from '@/common/types/shop';
+import { getByRole, namesOf } from '@tests/roles';
 
 const LIST = 'pages/partner/shop/order/order';
 
@@ -61,8 +62,7 @@ async function open(byStatus: Record<number, Order[]> = {}, before?: (f: FakePla
 }
 
 const rows = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('[data-test="order"]')];
-const buttonsOf = (row: HTMLElement) =>
-  [...row.querySelectorAll('.van-button')].map((b) => b.textContent!.trim());
+const buttonsOf = (row: HTMLElement) => namesOf(row, 'button');
 const asked = (app: MountedApp) =>
   (app.fake.bodiesOf('m_Sc/order_GetPage') as Array<{ OrderStatus: number; PageIndex: number }>).map(
     (b) => `${b.OrderStatus}:${b.PageIndex}`,
@@ -162,7 +162,7 @@ describe('order list', () => {
     await tap(app, '待付款');
     await tap(app, '全部');
     app.fake.modalAnswers.push('confirm');
-    await tap(app, rows(app)[1]!.querySelector('.van-button:nth-child(2)')!);
+    await tap(app, getByRole(rows(app)[1]!, 'button', { name: '删除订单' }));
     await until(app, () => rows(app).length === 1, 'the row to go');
     expect(app.fake.toasts).toEqual(['删除成功']);
     await tap(app, '待付款');

@@ -7,6 +7,7 @@ import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
 import { ORDERSURE } from '@tests/fixtures/shop';
 import type { Order } from '@/common/types/shop';
+import { namesOf } from '@tests/roles';
 
 const DETAIL = 'pages/partner/shop/orderdetail/orderdetail';
 
@@ -71,8 +72,10 @@ async function open(record: unknown, query = '?orderNo=SC1', before?: (f: FakePl
   return app;
 }
 
-const buttons = (app: MountedApp) =>
-  [...app.front().querySelectorAll('.od__buttons .van-button')].map((b) => b.textContent!.trim());
+const buttons = (app: MountedApp) => {
+  const bar = app.front().querySelector('.od__buttons');
+  return bar ? namesOf(bar, 'button') : [];
+};
 const done = (msg = ''): TestEnvelope => ({ code: 7, msg, result: null, status: 1 });
 
 describe('order detail', () => {

@@ -8,6 +8,7 @@ import { partnerStorage } from '@tests/sessions';
 import { title } from '@tests/fixtures/invoice';
 import { ORDERSURE } from '@tests/fixtures/shop';
 import type { CheckoutItem } from '@/common/types/shop';
+import { getByRole } from '@tests/roles';
 
 const PAYSUCCESS = 'pages/partner/shop/paysuccess/paysuccess';
 const LINES: CheckoutItem[] = [
@@ -80,8 +81,8 @@ async function open(options: { lines?: unknown; before?: (fake: FakePlatform) =>
 
 const commits = (app: MountedApp) => app.fake.bodiesOf('m_Sc/order_Commit');
 const payButton = (app: MountedApp) => tap(app, '确认支付');
-const switchOn = (app: MountedApp) =>
-  app.front().querySelector('.van-checkbox')!.getAttribute('aria-checked') === 'true';
+const invoiceBox = (app: MountedApp) => getByRole(app.front(), 'checkbox', { name: '下单立即申请开票' });
+const switchOn = (app: MountedApp) => invoiceBox(app).getAttribute('aria-checked') === 'true';
 
 describe('order confirmation', () => {
   it.each([
@@ -294,7 +295,7 @@ describe('order confirmation', () => {
 
   it('switched off by hand, a held title is kept but the commit sends UserInvoiceId 0', async () => {
     const app = await open({ before: (f) => f.respond('m_Sc/goods_GetMoneyByGoodsList', money(100, 90)) });
-    await tap(app, app.front().querySelector('.van-checkbox')!);
+    await tap(app, invoiceBox(app));
     expect(switchOn(app)).toBe(false);
     await payButton(app);
     expect((commits(app)[0] as { UserInvoiceId: number }).UserInvoiceId).toBe(0);

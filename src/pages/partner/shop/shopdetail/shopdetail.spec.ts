@@ -7,6 +7,7 @@ import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
 import { CART, DETAIL, ORDERSURE, answerShopScreens, goodsRecord } from '@tests/fixtures/shop';
 import type { Goods } from '@/common/types/shop';
+import { getByRole, queryByRole } from '@tests/roles';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -169,11 +170,12 @@ describe('goods detail', () => {
 
   it('opens the cart and the contact card, which only its close icon closes', async () => {
     const app = await open();
+    const card = () => queryByRole(app.front(), 'img', { name: '客服联系方式' });
+    expect(card()).toBeNull();
     await tap(app, '咨询');
-    const overlay = () => app.front().querySelector<HTMLElement>('.van-overlay')!;
-    expect(overlay().querySelector('img')!.getAttribute('alt')).toBe('客服联系方式');
-    await tap(app, overlay().querySelector('.detail__kf-close')!);
-    expect(overlay().style.display).toBe('none');
+    expect(card()).not.toBeNull();
+    await tap(app, getByRole(app.front(), 'button', { name: '关闭' }));
+    expect(card()).toBeNull();
     await tap(app, app.front().querySelector('.detail__cart')!);
     await untilFront(app, CART);
   });
