@@ -15,12 +15,39 @@ export function panelOption(root: ParentNode, option: string): HTMLElement {
   return getByRole(panel, 'button', { name: option });
 }
 
+const squash = (t: string | null | undefined) => (t ?? '').replace(/\s+/g, ' ').trim();
+
+/** A row of a list or form as a user reads it: its title, the small line under it, what it shows. */
+export interface ListRow {
+  element: HTMLElement;
+  /** Null for a row with no title part. */
+  title: string | null;
+  label: string;
+  value: string;
+}
+
 /**
- * The titles of the rows (cells and fields) shown under `root`, top to bottom: what a user reads down a
- * list. The kit marks a row's title by class only, so it is read here once.
+ * The rows (cells and fields) shown under `root`, top to bottom. The kit marks a row's parts by class
+ * only, so they are read here once.
  */
+export function listRows(root: ParentNode): ListRow[] {
+  return [...root.querySelectorAll<HTMLElement>('.van-cell')]
+    .filter((c) => !isHidden(c))
+    .map((element) => {
+      const titlePart = element.querySelector('.van-cell__title');
+      const labelPart = titlePart?.querySelector('.van-cell__label');
+      const bare = titlePart?.cloneNode(true) as Element | undefined;
+      bare?.querySelector('.van-cell__label')?.remove();
+      return {
+        element,
+        title: bare ? squash(bare.textContent) : null,
+        label: squash(labelPart?.textContent),
+        value: squash(element.querySelector('.van-cell__value')?.textContent),
+      };
+    });
+}
+
+/** The titles of the rows shown under `root`, top to bottom: what a user reads down a list. */
 export function rowTitles(root: ParentNode): string[] {
-  return [...root.querySelectorAll('.van-cell__title')]
-    .filter((t) => !isHidden(t))
-    .map((t) => (t.textContent ?? '').replace(/\s+/g, ' ').trim());
+  return listRows(root).flatMap((r) => (r.title === null ? [] : [r.title]));
 }

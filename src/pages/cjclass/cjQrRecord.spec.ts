@@ -5,6 +5,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { describePagedList } from '@tests/pagedList';
 import { tap, type as typeInto } from '@tests/screenActions';
 import { bodies, clearSearch, ok, openScreen, reachBottom, tapSearch, texts } from '@tests/fixtures/records';
+import { picker } from '@tests/roles';
 
 const COURSE_FIELD = '课程名称/学员姓名/学员电话/服务人姓名';
 const PARTNER_FIELD = '课程名称/学员姓名/学员电话';
@@ -165,7 +166,13 @@ describe('scan payments: pages and search', () => {
     [
       'an empty training kind',
       { Pxlb: '' },
-      (app: MountedApp) => expect(app.front().querySelector('.person-record .van-tag')).toBeNull(),
+      // No empty pill beside the name: the line holds only the name and its side text.
+      (app: MountedApp) => {
+        const line = app.front().querySelector('.person-record__name-line')!;
+        expect([...line.children].every((c) => c.matches('.person-record__name, .person-record__side'))).toBe(
+          true,
+        );
+      },
     ],
     [
       'an amount of 99.5',
@@ -202,11 +209,8 @@ describe('scan payments: the sign-in filter', () => {
   /** Opens the picker, moves it to the option and presses one of its buttons. */
   async function choose(app: MountedApp, option: string, button: 'confirm' | 'cancel' = 'confirm') {
     await tap(app, filter(app));
-    const item = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
-      (el) => el.textContent?.trim() === option,
-    )!;
-    await tap(app, item);
-    await tap(app, document.body.querySelector<HTMLElement>(`.van-picker__${button}`)!);
+    await tap(app, picker().option(option));
+    await tap(app, button === 'confirm' ? picker().confirmButton : picker().cancelButton);
   }
 
   it('starts at "全部" without the field, then sends the chosen state from page 0', async () => {

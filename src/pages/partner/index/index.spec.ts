@@ -9,6 +9,7 @@ import { runHook } from '@/framework/router';
 import type { HttpRequest } from '@/platform';
 import type { CatalogueAction } from '@/common/types/course';
 import { formatDateWithoutTime } from '@/common/dates';
+import { allByRole } from '@tests/roles';
 import {
   answerCourseDetail,
   answerSearch,
@@ -439,8 +440,8 @@ describe('catalogue: header, banners and notices', () => {
           ]),
         ),
     });
-    const banners = app.front().querySelectorAll<HTMLElement>('.ph-banners .van-swipe-item');
-    expect([...banners].map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual([
+    const banners = allByRole(app.front().querySelector('.ph-banners')!, 'img');
+    expect(banners.map((b) => b.getAttribute('src'))).toEqual([
       'http://files/b1.png',
       'http://files/b2.png',
     ]);

@@ -37,6 +37,7 @@ function regeo(city: unknown) {
 }
 
 const list = (app: MountedApp) => app.front().querySelector<HTMLElement>('.citys__list')!;
+// The screen listens for taps on the kit's letter bar itself, so the tests tap that part of the kit.
 const letter = (app: MountedApp, name: string) =>
   app.front().querySelector<HTMLElement>(`.van-index-bar__index[data-index="${name}"]`)!;
 const currentCity = (app: MountedApp) =>

@@ -6,6 +6,8 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, refused } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
+import { listRows, rowTitles } from '@tests/screenParts';
+import { getByRole } from '@tests/roles';
 
 const LIST = 'pages/partner/index/problem/problem';
 const DETAIL = 'pages/partner/index/problem/detail';
@@ -66,7 +68,7 @@ async function openDetail(item: string | undefined, script?: (fake: FakePlatform
   return app;
 }
 
-const cells = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('.van-cell')];
+const cells = (app: MountedApp) => listRows(app.front()).map((r) => r.element);
 const section = (app: MountedApp, id: number) => app.front().querySelector<HTMLElement>(`[data-question="${id}"]`)!;
 const sent = (app: MountedApp) => app.fake.bodiesOf(UPLOAD).at(-1) as { ItemList: { Answer: string }[] };
 
@@ -80,11 +82,8 @@ describe('course questionnaire list', () => {
     const app = await openList(ok([row(1), row(2, { Teachername: '' }), null, 'x']));
     expect(app.fake.bodiesOf(ROWS)).toEqual([{}]);
     expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toContain('加载中...');
-    expect(cells(app).map((c) => c.querySelector('.van-cell__title span')!.textContent)).toEqual([
-      '课程1 (张明)',
-      '课程2',
-    ]);
-    expect(cells(app)[0]!.textContent).toContain('2027-03-15');
+    expect(rowTitles(app.front())).toEqual(['课程1 (张明)', '课程2']);
+    expect(listRows(app.front())[0]!.label).toContain('2027-03-15');
   });
 
   it('asks once, also at the bottom and after a refusal, so no row is added twice', async () => {
@@ -135,9 +134,8 @@ describe('answering a course questionnaire', () => {
 
   it('answers a rating by its value and a multiple choice by one option id, the last one tapped', async () => {
     const app = await openDetail(JSON.stringify(row(1)));
-    await tap(app, [...section(app, 1).querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent!.includes('满意') && !c.textContent!.includes('十分'))!);
-    const option = (label: string) =>
-      [...section(app, 2).querySelectorAll<HTMLElement>('.van-radio')].find((r) => r.textContent!.includes(label))!;
+    await tap(app, getByRole(section(app, 1), 'button', { name: '满意' }));
+    const option = (label: string) => getByRole(section(app, 2), 'radio', { name: label });
     await tap(app, option('方法'));
     await tap(app, option('信心'));
     expect(option('信心').getAttribute('aria-checked')).toBe('true');

@@ -8,6 +8,7 @@ import { navigateBack, routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import { ok } from '@tests/envelopes';
 import { describePagedList } from '@tests/pagedList';
+import { isDialogOpen } from '@tests/roles';
 
 const ROUTE = 'pages/partner/index/search/search';
 const FIELD = '搜索你需要的课程热门关键词';
@@ -82,7 +83,8 @@ const tags = (app: MountedApp, title: string) => {
   const section = [...app.front().querySelectorAll('.search__title')].find((t) =>
     t.textContent?.includes(title),
   )!;
-  return [...section.nextElementSibling!.querySelectorAll('.van-tag')].map((t) => t.textContent?.trim());
+  // The words shown in the block under the heading.
+  return [...section.nextElementSibling!.children].map((t) => t.textContent?.trim());
 };
 const history = (app: MountedApp) => app.fake.store.get('SearchHistory');
 const thirteen = Array.from({ length: 13 }, (_, i) => `词${i + 1}`);
@@ -261,8 +263,7 @@ describe('course search: paging', () => {
 
 describe('course search: dates', () => {
   function pickerShown(app: MountedApp) {
-    const popup = app.front().querySelector<HTMLElement>('.van-popup');
-    return !!popup && popup.style.display !== 'none';
+    return isDialogOpen(undefined, app.front());
   }
 
   it('writes the picked day into its bound and uses the dates from the next search on', async () => {
@@ -302,6 +303,7 @@ describe('course search: dates', () => {
     expect(app.front().querySelector('[data-bound="begin"]')!.textContent).toBe('开始时间');
     expect(app.front().querySelector('[data-bound="end"]')!.textContent).toBe('结束时间');
     expect(pickerShown(app)).toBe(true);
+    // The dim area outside has no role or text of its own: the kit's overlay is what is tapped.
     await tap(app, app.front().querySelector('.van-overlay')!);
     await vi.waitFor(() => expect(pickerShown(app)).toBe(false));
     await search(app, '亲子');

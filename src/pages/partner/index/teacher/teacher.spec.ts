@@ -9,6 +9,7 @@ import { runHook } from '@/framework/router';
 import type { Teacher } from '@/common/types/catalogue';
 import { ok } from '@tests/envelopes';
 import { describePagedList } from '@tests/pagedList';
+import { roleOf } from '@tests/roles';
 
 const ROUTE = 'pages/partner/index/teacher/teacher';
 const guest = { agreementHasConfirmed: true, UserType: 1 };
@@ -111,7 +112,8 @@ describe('mentor introduction', () => {
     const first = rows(app)[0]!;
     expect(first.textContent).toContain('/ 高级导师');
     expect(first.textContent).toContain('杭州市');
-    expect([...first.querySelectorAll('.van-tag')].map((t) => t.textContent)).toEqual(['新训', '亲子']);
+    const tags = [...first.querySelector('.course-row__tags')!.children].filter((t) => roleOf(t) !== 'button');
+    expect(tags.map((t) => t.textContent)).toEqual(['新训', '亲子']);
     expect(first.textContent).toContain('¥1980');
     expect(first.textContent).toContain('2027-03-05 09:30:00');
     // The mentor's introduction is shown without picture fitting.

@@ -4,6 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { ok, refused } from '@tests/envelopes';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { answerPoints, openPointsScreen, pointsOk } from '@tests/fixtures/points';
+import { picker, textbox } from '@tests/roles';
 
 const ROUTE = 'pages/teacher/salon/StartClass/StartClass';
 const PROVINCES = [
@@ -27,19 +28,16 @@ function open(before?: (fake: FakePlatform) => void) {
   });
 }
 
-const value = (app: MountedApp, label: string) =>
-  [...app.front().querySelectorAll('.van-field')]
-    .find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
-    ?.querySelector('input')?.value;
+const value = (app: MountedApp, label: string) => textbox(app.front(), label).value;
 const popup = (app: MountedApp, name: string) =>
   app.front().querySelector<HTMLElement>(`.salon-form__${name}`)!;
 const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
 
 async function confirmIn(app: MountedApp, el: HTMLElement) {
-  await tap(app, el.querySelector('.van-picker__confirm')!);
+  await tap(app, picker(el).confirmButton);
 }
 async function cancelIn(app: MountedApp, el: HTMLElement) {
-  await tap(app, el.querySelector('.van-picker__cancel')!);
+  await tap(app, picker(el).cancelButton);
 }
 
 describe('salon course application', () => {
@@ -107,9 +105,9 @@ describe('salon course application', () => {
     vi.useRealTimers();
     await tap(app, '举办时间');
     expect(app.fake.callsOf('device', 'hideKeyboard')).toHaveLength(1);
-    const years = [...app.front().querySelectorAll('.van-picker-column')][0]!.querySelectorAll('li');
-    expect([years[0]!.textContent, years[years.length - 1]!.textContent]).toEqual(['1900', '2030']);
-    await tap(app, app.front().querySelector('.van-date-picker .van-picker__confirm, .van-picker__confirm')!);
+    const years = picker(app.front()).columns[0]!;
+    expect([years[0], years.at(-1)]).toEqual(['1900', '2030']);
+    await tap(app, picker(app.front()).confirmButton);
     expect(value(app, '举办时间')).toBe('2024-03-05');
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { answerPoints, formsOf, openPointsScreen, pointsOk, pointsRefused } from '@tests/fixtures/points';
+import { namesOf, textbox } from '@tests/roles';
 
 const ROUTE = 'pages/teacher/salon/integral/integraldetail/integraldetail';
 const EXAM = {
@@ -28,12 +29,8 @@ const photos = (app: MountedApp) =>
   [...app.front().querySelectorAll('.photo-tiles__tile:not(.photo-tiles__add)')].map((i) =>
     i.getAttribute('src'),
   );
-const value = (app: MountedApp, label: string) =>
-  [...app.front().querySelectorAll('.van-field')]
-    .find((f) => f.textContent?.includes(label))
-    ?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.value;
-const checkedKind = (app: MountedApp) =>
-  app.front().querySelector('.van-radio[aria-checked="true"]')?.textContent?.trim();
+const value = (app: MountedApp, label: string) => textbox(app.front(), label).value;
+const checkedKinds = (app: MountedApp) => namesOf(app.front(), 'radio', { checked: true });
 
 describe('points application detail', () => {
   it('fills the form from the first row, the kind by scoretype, three photos and no add tile', async () => {
@@ -44,11 +41,11 @@ describe('points application detail', () => {
     expect(value(app, '积分名称')).toBe('课程会议义工');
     expect(value(app, '积分分值')).toBe('3');
     expect(app.front().querySelector('textarea')?.value).toBe('北京第201期专业课');
-    expect(checkedKind(app)).toBe('会务类');
+    expect(checkedKinds(app)).toEqual(['会务类']);
     expect(photos(app)).toEqual(['http://f/a.png', 'http://f/b.png', 'http://f/c.png']);
     expect(app.front().querySelector('.photo-tiles__add')).toBeNull();
     await tap(app, '学习类');
-    expect(checkedKind(app)).toBe('学习类');
+    expect(checkedKinds(app)).toEqual(['学习类']);
   });
 
   it.each([
@@ -59,7 +56,7 @@ describe('points application detail', () => {
     const app = await open(pointsOk({ Table: [{ ...EXAM, scoretype: '学习类', examimg }] }));
     expect(photos(app)).toHaveLength(count);
     expect(!!app.front().querySelector('.photo-tiles__add')).toBe(add);
-    expect(checkedKind(app)).toBe('学习类');
+    expect(checkedKinds(app)).toEqual(['学习类']);
   });
 
   it('replaces the second photo in its place', async () => {

@@ -4,6 +4,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { answerPoints, formsOf, openPointsScreen, pointsOk, pointsRefused } from '@tests/fixtures/points';
+import { textbox } from '@tests/roles';
 
 const FORM = 'pages/teacher/salon/integral/integralsq/integralsq';
 const BRANCHES = 'pages/teacher/salon/courtyard/courtyard';
@@ -38,10 +39,7 @@ function answerChoosers(fake: FakePlatform) {
   );
 }
 
-const field = (app: MountedApp, label: string) => {
-  const cell = [...app.front().querySelectorAll('.van-field')].find((f) => f.textContent?.includes(label));
-  return cell?.querySelector('input')?.value ?? '';
-};
+const field = (app: MountedApp, label: string) => textbox(app.front(), label).value;
 
 async function choose(app: MountedApp, row: string, chooser: string, choice: string) {
   await tap(app, row);
