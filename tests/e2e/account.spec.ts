@@ -132,8 +132,8 @@ test('a submitted complaint is listed and opens with its fields', async ({ page 
   await expect(first).toContainText('签到太慢');
   await first.click();
   const detail = screen(page, 'pages/partner/user/setting/complaint/complaintdetail');
-  await expect(detail.locator('textarea').first()).toHaveValue('签到太慢');
-  await expect(detail.locator('textarea').nth(1)).toHaveValue('签到排队时间太长');
+  await expect(detail.getByLabel('标题:', { exact: true })).toHaveValue('签到太慢');
+  await expect(detail.getByLabel('投诉内容:', { exact: true })).toHaveValue('签到排队时间太长');
 });
 
 test('a help document of a directory is rated as solved', async ({ page, request }) => {

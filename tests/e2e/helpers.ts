@@ -242,15 +242,18 @@ export async function drawOnBoard(page: Page, board: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/**
- * The pop-up picker in front: the last shown panel with a "确认" of its own (pop-up panels are dialogs).
- * Which option a column stands at the kit shows by a class alone: `.van-picker-column__item--selected`.
- */
+/** The pop-up picker in front: the last shown panel with a "确认" of its own (pop-up panels are dialogs). */
 export function pickerInFront(page: Page): Locator {
   return page
     .getByRole('dialog')
     .filter({ has: page.getByRole('button', { name: '确认', exact: true }) })
     .last();
+}
+
+/** The options the columns of the picker in front stand at. */
+export function pickerSelection(page: Page): Locator {
+  // The kit marks them by a class alone: no aria state says which option is the current one.
+  return pickerInFront(page).locator('.van-picker-column__item--selected');
 }
 
 /**

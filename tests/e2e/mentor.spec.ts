@@ -57,7 +57,7 @@ test('a mentor fills the points form through the choosers and uploads a photo', 
   const form = screen(page, 'pages/teacher/salon/integral/integralsq/integralsq');
   await form.getByText('所属院别').click();
   await screen(page, 'pages/teacher/salon/courtyard/courtyard').getByText('北京分院').click();
-  await expect(form.locator('input').first()).toHaveValue('北京分院');
+  await expect(form.getByLabel('所属院别')).toHaveValue('北京分院');
 
   await form.getByText('审核人').click();
   await screen(page, 'pages/teacher/salon/auditor/auditor').getByText('赵审核').click();

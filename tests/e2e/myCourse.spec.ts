@@ -6,7 +6,7 @@ import {
   loginAs,
   openApp,
   pick,
-  pickerInFront,
+  pickerSelection,
   requestsOf,
   resetServer,
 } from './helpers';
@@ -125,8 +125,7 @@ test('a session edited from "课程管理" shows its new capacity in "查看详�
   // The course's district id is a number, the list's a text: the column still opens at it.
   await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('西湖区');
   await edit.getByPlaceholder('请选择开课县区').click();
-  // Where the column stands the kit shows by a class alone.
-  await expect(pickerInFront(page).locator('.van-picker-column__item--selected')).toHaveText('西湖区');
+  await expect(pickerSelection(page)).toHaveText('西湖区');
   await pick(page, '滨江区');
   await expect(edit.getByPlaceholder('请选择开课县区')).toHaveValue('滨江区');
   await edit.getByPlaceholder('请填写容纳人数').fill('150');
