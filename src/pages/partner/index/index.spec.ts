@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { DatePicker } from 'vant';
 import { type MountedApp } from '@tests/mountScreen';
 import { mountWithHome } from '@tests/sessions';
 import { answerAccountScreens } from '@tests/fixtures/mine';
@@ -9,7 +8,7 @@ import { runHook } from '@/framework/router';
 import type { HttpRequest } from '@/platform';
 import type { CatalogueAction } from '@/common/types/course';
 import { formatDateWithoutTime } from '@/common/dates';
-import { allByRole } from '@tests/roles';
+import { allByRole, picker } from '@tests/roles';
 import {
   answerCourseDetail,
   answerSearch,
@@ -65,11 +64,27 @@ async function opened(app: MountedApp, route: string) {
   return page ? { route: page.route, query: page.options } : null;
 }
 
+function pickerShown(): boolean {
+  try {
+    picker();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function openDatePicker(app: MountedApp, field: '开始时间' | '结束时间') {
   await tap(app, element(app, '[aria-label="日期筛选"]'));
   await tap(app, field);
-  await until(app, () => app.wrapper.findComponent(DatePicker).exists(), 'the date picker');
-  return app.wrapper.findComponent(DatePicker);
+  await until(app, pickerShown, 'the date picker');
+}
+
+/** Turns the picker's year, month and day columns to these options and confirms. */
+async function pickDay(app: MountedApp, [year, month, day]: [string, string, string]) {
+  await tap(app, picker().option(year, 0));
+  await tap(app, picker().option(month, 1));
+  await tap(app, picker().option(day, 2));
+  await tap(app, picker().confirmButton);
 }
 
 describe('catalogue: course lists and paging', () => {
@@ -203,19 +218,26 @@ describe('catalogue: course lists and paging', () => {
 describe('catalogue: date filter', () => {
   it('offers the days from 1 February 1900 to 1 February 2030, confirmed with "筛选"', async () => {
     const app = await openHome();
-    const picker = await openDatePicker(app, '开始时间');
-    expect(picker.props('minDate')).toEqual(new Date(1900, 1, 1));
-    expect(picker.props('maxDate')).toEqual(new Date(2030, 1, 1));
-    expect(app.text()).toContain('筛选');
-    expect(picker.props('modelValue')).toEqual(formatDateWithoutTime(new Date()).split('-'));
+    await openDatePicker(app, '开始时间');
+    expect(picker().selected).toEqual(formatDateWithoutTime(new Date()).split('-'));
+    expect(picker().confirmButton.textContent?.trim()).toBe('筛选');
+    const years = picker().columns[0]!;
+    expect([years[0], years.at(-1)]).toEqual(['1900', '2030']);
+    await tap(app, picker().option('1900', 0));
+    expect(picker().columns[1]![0]).toBe('02');
+    await tap(app, picker().option('02', 1));
+    expect(picker().columns[2]![0]).toBe('01');
+    await tap(app, picker().option('2030', 0));
+    expect(picker().columns[1]).toEqual(['01', '02']);
+    await tap(app, picker().option('02', 1));
+    expect(picker().columns[2]).toEqual(['01']);
   });
 
   it('reloads the list from page 0 with the picked day as a two-digit date text', async () => {
     const app = await openHome({ before: (fake) => respondPages(fake, 'getPageForALL', [10, 10]) });
     await reachBottom(app);
-    const picker = await openDatePicker(app, '结束时间');
-    picker.vm.$emit('confirm', { selectedValues: ['2027', '03', '09'] });
-    await app.flush();
+    await openDatePicker(app, '结束时间');
+    await pickDay(app, ['2027', '03', '09']);
     expect(bodies(app, 'getPageForALL').at(-1)).toEqual({
       PageIndex: 0,
       PageSize: 10,
@@ -231,9 +253,8 @@ describe('catalogue: date filter', () => {
 
   it('closes the picker on cancel without changing anything', async () => {
     const app = await openHome();
-    const picker = await openDatePicker(app, '开始时间');
-    picker.vm.$emit('cancel');
-    await app.flush();
+    await openDatePicker(app, '开始时间');
+    await tap(app, picker().cancelButton);
     expect(app.store.partnerTabs[0]?.BeginTime).toBe('');
     expect(bodies(app, 'getPageForALL')).toHaveLength(1);
   });
@@ -246,10 +267,10 @@ describe('catalogue: date filter', () => {
     const today = formatDateWithoutTime(new Date());
     expect(app.store.partnerTabs[2]?.BeginTime).toBe(today);
     expect(app.text()).toContain(today);
-    expect(app.wrapper.findComponent(DatePicker).exists()).toBe(false);
+    expect(pickerShown()).toBe(false);
     expect(bodies(app, 'getPageForRecent')).toHaveLength(1);
     await tap(app, '结束时间');
-    await until(app, () => app.wrapper.findComponent(DatePicker).exists(), 'the date picker');
+    await until(app, pickerShown, 'the date picker');
   });
 
   it('asks the next page with the query the list was started with, not a date written since', async () => {
@@ -272,9 +293,8 @@ describe('catalogue: date filter', () => {
 
   it('hides the date bar on a tab change and keeps each list its own dates', async () => {
     const app = await openHome();
-    const picker = await openDatePicker(app, '开始时间');
-    picker.vm.$emit('confirm', { selectedValues: ['2026', '12', '01'] });
-    await app.flush();
+    await openDatePicker(app, '开始时间');
+    await pickDay(app, ['2026', '12', '01']);
     await tap(app, '精选推荐');
     expect(app.front().querySelector('.ph-dates')).toBeNull();
     await tap(app, element(app, '[aria-label="日期筛选"]'));
