@@ -1,4 +1,5 @@
 import { needLogin, ok, okList, paged, refuse, serverOrigin, type RouteModule } from '../kit';
+import type { FlowLogItem } from '../../src/common/types/flow';
 
 // Approval flows. Each seeded user has flows that wait for them, flows they handled and flows that have
 // ended; handling the step of a waiting flow moves it to the handled ones. The first waiting flow of a
@@ -15,7 +16,7 @@ interface SeedFlow {
   sqName: string;
   StepType: 1 | 2;
   EditStep: number;
-  log: Array<Record<string, string>>;
+  log: FlowLogItem[];
 }
 
 const MODULES = [
