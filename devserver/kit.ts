@@ -32,9 +32,10 @@ export interface ApiRequest {
 }
 
 /** The handler of one action, answering that action's payload; without `K`, any action's. */
-export type ApiHandler<K extends Endpoint = Endpoint> = (req: ApiRequest) => Answer<AnswerOf<K>>;
+export type ApiHandler<K extends Endpoint = Endpoint> = (req: ApiRequest) => MaybeLater<AnswerOf<K>>;
 
-type Answer<E> = E | Promise<E>;
+/** An answer now or once a promise settles. */
+export type MaybeLater<E> = E | Promise<E>;
 
 /**
  * The API actions a module answers, named as the app's endpoint table names them: an action the app
@@ -103,7 +104,13 @@ export const ok = <T>(result: T, msg = ''): Envelope<NonNullable<T>> => ({
   status: 1,
 });
 /** An accepted answer with its payload in `list` (and `result` null). */
-export const okList = <T>(list: T, msg = ''): Envelope<T> => ({ code: 0, msg, result: null, list, status: 1 });
+export const okList = <T>(list: T, msg = ''): Envelope<T> => ({
+  code: 0,
+  msg,
+  result: null,
+  list,
+  status: 1,
+});
 export const refuse = (msg: string, code = 1): Envelope<never> => ({ code, msg, result: null, status: 1 });
 export const expired = (): Envelope<never> => ({ code: 4, msg: '登录失效', result: null, status: 1 });
 
@@ -124,8 +131,8 @@ trailer<</Root 1 0 R>>
 
 /** Answers code 4 unless the request carries a valid session. */
 export function needLogin<T>(
-  handler: (req: SignedInRequest) => Answer<Envelope<T>>,
-): (req: ApiRequest) => Answer<Envelope<T>> {
+  handler: (req: SignedInRequest) => MaybeLater<Envelope<T>>,
+): (req: ApiRequest) => MaybeLater<Envelope<T>> {
   return (req) => (req.user ? handler(req as SignedInRequest) : expired());
 }
 

@@ -5,8 +5,14 @@ import { ok, type RouteTable } from './kit';
 describe('stand-in server start', () => {
   it('refuses to start when two modules answer the same API action, naming both', async () => {
     const modules = [
-      { name: 'catalogue/home.routes.ts', module: { routes: { 'm_CreateCourse/getById': () => ok(null, 'first') } } },
-      { name: 'signup/signup.routes.ts', module: { routes: { 'm_CreateCourse/getById': () => ok(null, 'second') } } },
+      {
+        name: 'catalogue/home.routes.ts',
+        module: { routes: { 'm_CreateCourse/getById': () => ok(null, 'first') } },
+      },
+      {
+        name: 'signup/signup.routes.ts',
+        module: { routes: { 'm_CreateCourse/getById': () => ok(null, 'second') } },
+      },
     ];
     expect(() => collectHandlers(modules)).toThrow(
       'API action m_CreateCourse/getById is answered twice: in catalogue/home.routes.ts and in signup/signup.routes.ts',
