@@ -12,6 +12,7 @@ import {
   type ApiRequest,
   type RouteModule,
   type SeedUser,
+  type SignedInRequest,
 } from '../kit';
 import { nowText } from '../signup/signups';
 import {
@@ -240,7 +241,7 @@ const EDITED_TEXTS = ['CourseAddress', 'HotelPhone'] as const;
 const EDITED_COUNTS = ['MaxRs', 'BeanRs', 'XxFreeRs', 'XxPayRs', 'FxFreeRs', 'FxPayRs'] as const;
 const EDITED_DATES = ['NewBmBeginDate', 'NewBmEndDate', 'RepeatBmBeginDate', 'RepeatBmEndDate'] as const;
 
-function saveModify(req: ApiRequest & { user: SeedUser }) {
+function saveModify(req: SignedInRequest) {
   const s = ownSession(req.user, req.body.CreateCoursePkId);
   if (!s) return refuse('未找到课程信息');
   const b = req.body;

@@ -12,10 +12,9 @@ import {
   str,
   withinBounds,
   type AnswerOf,
-  type ApiRequest,
   type Envelope,
   type RouteModule,
-  type SeedUser,
+  type SignedInRequest,
 } from '../kit';
 import { courseById } from '../catalogue/courses';
 import { signups, type SeedSignUp } from './signups';
@@ -25,20 +24,18 @@ import { seededDeals, seededQrPayments, type SeedDeal, type SeedQrPayment } from
 let qrPayments: SeedQrPayment[] = seededQrPayments();
 let deals: SeedDeal[] = seededDeals();
 
-type Req = ApiRequest & { user: SeedUser };
-
 /** A list of another partner's records is not handed out, whatever the body names. */
-function foreignCorp(req: Req): Envelope<never> | null {
+function foreignCorp(req: SignedInRequest): Envelope<never> | null {
   const asked = str(req.body.Corpdm);
   return asked !== req.user.CorpDm ? refuse('无权查看该机构的记录') : null;
 }
 
-function ownSignUps(req: Req, cancelled: boolean): SeedSignUp[] {
+function ownSignUps(req: SignedInRequest, cancelled: boolean): SeedSignUp[] {
   return signups.filter((s) => s.CorpDm === req.user.CorpDm && s.Cancelled === cancelled);
 }
 
 /** The courses of the partner's sign-ups (or cancellations), latest course first. */
-function signUpCourses(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCorpStuBmBYSearch'> {
+function signUpCourses(req: SignedInRequest, cancelled: boolean): AnswerOf<'m_SignUp/getCorpStuBmBYSearch'> {
   const byCourse = new Map<number, SeedSignUp[]>();
   for (const s of ownSignUps(req, cancelled)) {
     const rows = byCourse.get(s.CourseId) ?? [];
@@ -71,7 +68,10 @@ function signUpCourses(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCorp
 }
 
 /** The single sign-ups (or cancellations) of one course, in the order they were made. */
-function signUpsOfCourse(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCorpStuBMByCourseidPage'> {
+function signUpsOfCourse(
+  req: SignedInRequest,
+  cancelled: boolean,
+): AnswerOf<'m_SignUp/getCorpStuBMByCourseidPage'> {
   const courseId = str(req.body.Courseid);
   const rows = ownSignUps(req, cancelled)
     .filter((s) => String(s.CourseId) === courseId)
@@ -91,7 +91,7 @@ function signUpsOfCourse(req: Req, cancelled: boolean): AnswerOf<'m_SignUp/getCo
   return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
 }
 
-function classRecords(req: Req): AnswerOf<'m_Business/getMyStuBmPage'> {
+function classRecords(req: SignedInRequest): AnswerOf<'m_Business/getMyStuBmPage'> {
   const refused = foreignCorp(req);
   if (refused) return refused;
   const rows = ownSignUps(req, false)
@@ -111,7 +111,7 @@ function classRecords(req: Req): AnswerOf<'m_Business/getMyStuBmPage'> {
   return ok(paged(rows, req.body.PageIndex, req.body.PageSize));
 }
 
-function paymentRecords(req: Req): AnswerOf<'m_Business/getCorpStuPayCourselist'> {
+function paymentRecords(req: SignedInRequest): AnswerOf<'m_Business/getCorpStuPayCourselist'> {
   const refused = foreignCorp(req);
   if (refused) return refused;
   const key = req.body.Searchstring;
@@ -139,7 +139,7 @@ function paymentRecords(req: Req): AnswerOf<'m_Business/getCorpStuPayCourselist'
   return ok(paged(found, req.body.PageIndex, req.body.PageSize));
 }
 
-function dealCourses(req: Req): AnswerOf<'m_SignUp/getCorpStuCJBYSearch'> {
+function dealCourses(req: SignedInRequest): AnswerOf<'m_SignUp/getCorpStuCJBYSearch'> {
   const sessions = [...new Set(deals.filter((d) => d.CorpDm === req.user.CorpDm).map((d) => d.CourseId))];
   const items = sessions
     .map((id) => courseById(id))
@@ -164,7 +164,7 @@ function dealCourses(req: Req): AnswerOf<'m_SignUp/getCorpStuCJBYSearch'> {
   return ok(paged(items, req.body.PageIndex, req.body.PageSize));
 }
 
-function dealsOfCourse(req: Req): AnswerOf<'m_SignUp/getCorpStuCJByCourseidPage'> {
+function dealsOfCourse(req: SignedInRequest): AnswerOf<'m_SignUp/getCorpStuCJByCourseidPage'> {
   const courseId = str(req.body.Courseid);
   const rows = deals
     .filter((d) => d.CorpDm === req.user.CorpDm && String(d.CourseId) === courseId)
