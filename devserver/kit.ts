@@ -114,6 +114,11 @@ export const okList = <T>(list: T, msg = ''): Envelope<T> => ({
 export const refuse = (msg: string, code = 1): Envelope<never> => ({ code, msg, result: null, status: 1 });
 export const expired = (): Envelope<never> => ({ code: 4, msg: '登录失效', result: null, status: 1 });
 
+/** Whether what a helper handed back is its refusal rather than what it worked out. */
+export function isEnvelope(v: unknown): v is Envelope<never> {
+  return !!v && typeof v === 'object' && 'code' in v;
+}
+
 /**
  * An answer the app's type says the server never sends (a row that is no record, a field of the wrong
  * type), kept on purpose so the app shows it drops it. The one way past the answer's type.

@@ -1,4 +1,5 @@
 import {
+  isEnvelope,
   needLogin,
   ok,
   paged,
@@ -66,8 +67,6 @@ function price(items: unknown): Priced | Envelope<never> {
   const express = isDf || discount >= 9900 ? 0 : 1000;
   return { sale, discount, express, isDf };
 }
-
-const isEnvelope = (v: unknown): v is Envelope<never> => !!v && typeof v === 'object' && 'code' in v;
 
 function fullAddress(a: SeedAddress): string {
   const p = provinces.find((x) => String(x.ProvinceID) === str(a.ProvinceId))?.ProvinceName ?? '';

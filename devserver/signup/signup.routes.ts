@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import {
+  isEnvelope,
   needLogin,
   ok,
   paged,
@@ -223,10 +224,6 @@ function payable(orderNum: unknown, amount: unknown): Payable | Envelope<never> 
   if (record.PayStatus === '已支付') return refuse('订单已支付');
   if (Number(amount) !== record.Paymoney) return refuse('支付金额与订单金额不符');
   return record;
-}
-
-function isEnvelope(v: unknown): v is Envelope<never> {
-  return !!v && typeof v === 'object' && 'code' in v;
 }
 
 // ---- the payment bridge stand-in ----
