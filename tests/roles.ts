@@ -203,9 +203,39 @@ export function row(root: ParentNode, title: string): HTMLElement {
   throw new Error(`${rows.length ? 'several' : 'no'} rows titled ${title}`);
 }
 
-/** The titles of the rows shown under `root` (cells and fields), in order. */
+/** A row of a list or form as a user reads it: its title, the small line under it, what it shows. */
+export interface ListRow {
+  element: HTMLElement;
+  /** Null for a row with no title part. */
+  title: string | null;
+  label: string;
+  value: string;
+}
+
+/**
+ * The rows (cells and fields) shown under `root`, top to bottom. The kit marks a row's parts by class
+ * only, so they are read here once.
+ */
+export function listRows(root: ParentNode): ListRow[] {
+  return [...root.querySelectorAll<HTMLElement>('.van-cell')]
+    .filter((c) => !isHidden(c))
+    .map((element) => {
+      const titlePart = element.querySelector('.van-cell__title');
+      const labelPart = titlePart?.querySelector('.van-cell__label');
+      const bare = titlePart?.cloneNode(true) as Element | undefined;
+      bare?.querySelector('.van-cell__label')?.remove();
+      return {
+        element,
+        title: bare ? squash(bare.textContent) : null,
+        label: squash(labelPart?.textContent),
+        value: squash(element.querySelector('.van-cell__value')?.textContent),
+      };
+    });
+}
+
+/** The titles of the rows shown under `root` (cells and fields), in order; '' for a row without one. */
 export function rowTitles(root: ParentNode): string[] {
-  return shownRows(root).map(rowTitle);
+  return listRows(root).map((r) => r.title ?? '');
 }
 
 const shownRows = (root: ParentNode) =>

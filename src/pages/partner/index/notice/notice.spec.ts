@@ -7,7 +7,7 @@ import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
 import { runHook } from '@/framework/router';
 import { ok } from '@tests/envelopes';
-import { rowTitles } from '@tests/screenParts';
+import { rowTitles } from '@tests/roles';
 
 const LIST = 'pages/partner/index/notice/notice';
 

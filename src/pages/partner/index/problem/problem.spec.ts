@@ -6,7 +6,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, refused } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
-import { listRows, rowTitles } from '@tests/screenParts';
+import { listRows, rowTitles } from '@tests/roles';
 import { getByRole } from '@tests/roles';
 
 const LIST = 'pages/partner/index/problem/problem';

@@ -4,7 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { tap, untilFront } from '@tests/screenActions';
 import type { StudentListItem } from '@/common/types/student';
-import { rowTitles } from '@tests/screenParts';
+import { rowTitles } from '@tests/roles';
 import {
   familyMember,
   hideAndShow,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { byText, tap, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { ok, openSignedIn, refused, userRecord } from '@tests/fixtures/mine';
-import { rowTitles } from '@tests/screenParts';
+import { rowTitles } from '@tests/roles';
 
 const SETTING = '/pages/partner/user/setting/setting';
 
