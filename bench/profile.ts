@@ -27,7 +27,7 @@ interface CpuProfile {
 const shortUrl = (url: string) => (url ? (url.split('/').pop() ?? url) : '');
 
 /** Names the source line of a position in a chunk of the bench build, through its source map. */
-function sourceResolver(distDir: string) {
+export function sourceResolver(distDir: string) {
   const maps = new Map<string, SourceMap | null>();
   return (url: string, line: number, column: number) => {
     if (!/^https?:/.test(url)) return null;
@@ -126,7 +126,7 @@ function printMainThreadWork(trace: Buffer) {
   }
 }
 
-async function record<T>(
+export async function recordProfile<T>(
   cdp: CDPSession,
   body: () => Promise<T>,
 ): Promise<{ result: T; profile: CpuProfile }> {
@@ -181,7 +181,7 @@ export async function profileStart(
   {
     const phone = await openPhone(browser, { watch: 'homeList', storage });
     try {
-      const { profile, result } = await record(phone.cdp, async () => {
+      const { profile, result } = await recordProfile(phone.cdp, async () => {
         await phone.page.goto(url, { waitUntil: 'commit' });
         return phone.probe<number>('window.__bench.rendered');
       });
@@ -252,7 +252,7 @@ export async function profileOpen(
     await phone.probe<number>('window.__bench.rendered');
     await phone.quiet();
     const { openCourse } = screens(phone);
-    const { profile, result } = await record(phone.cdp, () => openCourse(row));
+    const { profile, result } = await recordProfile(phone.cdp, () => openCourse(row));
     const tapAt = await phone.probe<number>('window.__bench.lastTapAt');
     const steps = await phone.probe<Array<{ name: string; start: number; end: number }>>(
       `window.__bench.timeline(${tapAt + result}, ${tapAt})`,
@@ -295,7 +295,7 @@ export async function profileScroll(
     await browser.startTracing(phone.page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
     });
-    const { profile, result } = await record(phone.cdp, () =>
+    const { profile, result } = await recordProfile(phone.cdp, () =>
       phone.probe<{ frames: number; longTasks: number[] }>(
         `window.__bench.scrollThrough({ durationMs: ${durationMs} })`,
       ),

@@ -36,6 +36,16 @@ export function whenIdle(task: Task): void {
   else waiting.push(task);
 }
 
+/**
+ * Runs `task` once the browser has painted the frame now being prepared: a part of a screen that is
+ * costly to build and lay out (server HTML) follows the screen's first picture instead of holding it up.
+ */
+export function afterNextPaint(task: Task): void {
+  const frame = (globalThis as { requestAnimationFrame?: (cb: () => void) => number }).requestAnimationFrame;
+  if (frame) frame(() => setTimeout(() => run(task), 0));
+  else setTimeout(() => run(task), 0);
+}
+
 /** The entry screen has drawn what the user waits for: the waiting work may start. */
 export function firstScreenDrawn(): void {
   if (released) return;

@@ -9,7 +9,7 @@ export * from './url';
 export * from './routes';
 export * from './hooks';
 export * from './events';
-export { whenIdle, firstScreenDrawn } from './idle';
+export { afterNextPaint, whenIdle, firstScreenDrawn } from './idle';
 export {
   FIRST_REQUEST_QUICK_MS,
   FIRST_REQUEST_WAIT_MS,
