@@ -628,6 +628,39 @@ describe('home tab: what waits for the first rows', () => {
     expect(count(app, 'm_UserCenter/getMenuList')).toBe(1);
   });
 
+  it.each([
+    ['with its first rows', true],
+    ['300 ms after the record without them', false],
+  ])('draws the catalogue once, %s', async (_case, answered) => {
+    const record = gate<unknown>();
+    const rows = gate<unknown>();
+    const app = await mountWithHome(`/${HOME}`, {
+      storage: partner,
+      before: (fake) => {
+        fake.respond('m_UserCenter/getInfo', () => record.promise);
+        fake.respond('m_CreateCourse/getPageForALL', () => rows.promise);
+      },
+    });
+    const head = () => app.front().querySelector('.partner-home');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    record.open(ok(userRecord));
+    await until(app, () => count(app, 'm_CreateCourse/getPageForALL') === 1, 'the first page asked');
+    vi.advanceTimersByTime(299);
+    await app.flush();
+    expect(head()).toBeNull();
+    if (answered) {
+      rows.open({
+        code: 0,
+        msg: '',
+        result: { PagedItems: [{ CreateCoursePkId: 1, CourseName: '亲子课' }] },
+      });
+    } else {
+      vi.advanceTimersByTime(1);
+    }
+    await until(app, () => head() !== null, 'the catalogue');
+    expect(app.front().querySelectorAll('.courses > .course')).toHaveLength(answered ? 1 : 0);
+  });
+
   it('starts the waiting work at once when no catalogue is drawn (a mentor)', async () => {
     const app = await mountWithHome(`/${HOME}`, {
       storage: { ...guest, UserType: 4 },
