@@ -661,6 +661,16 @@ describe('home tab: what waits for the first rows', () => {
     expect(app.front().querySelectorAll('.courses > .course')).toHaveLength(answered ? 1 : 0);
   });
 
+  it('keeps the catalogue on screen while a pull-down asks its list again', async () => {
+    const app = await mountWithHome(`/${HOME}`, { storage: partner });
+    await until(app, () => app.front().querySelector('.partner-home') !== null, 'the catalogue');
+    const again = gate<unknown>();
+    app.fake.respond('m_CreateCourse/getPageForALL', () => again.promise);
+    startPullDownRefresh();
+    await until(app, () => count(app, 'm_CreateCourse/getPageForALL') === 2, 'the list asked again');
+    expect(app.front().querySelector('.partner-home')).not.toBeNull();
+  });
+
   it('starts the waiting work at once when no catalogue is drawn (a mentor)', async () => {
     const app = await mountWithHome(`/${HOME}`, {
       storage: { ...guest, UserType: 4 },
