@@ -630,7 +630,7 @@ describe('home tab: what waits for the first rows', () => {
 
   it.each([
     ['with its first rows', true],
-    ['300 ms after the record without them', false],
+    ['50 ms after the record without them', false],
   ])('draws the catalogue once, %s', async (_case, answered) => {
     const record = gate<unknown>();
     const rows = gate<unknown>();
@@ -645,7 +645,7 @@ describe('home tab: what waits for the first rows', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     record.open(ok(userRecord));
     await until(app, () => count(app, 'm_CreateCourse/getPageForALL') === 1, 'the first page asked');
-    vi.advanceTimersByTime(299);
+    vi.advanceTimersByTime(49);
     await app.flush();
     expect(head()).toBeNull();
     if (answered) {
