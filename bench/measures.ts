@@ -284,6 +284,9 @@ async function memoryOver(
 ): Promise<MemoryRun> {
   return coldStart(browser, server, 0, watch, async ({ phone, rows }) => {
     await phone.quiet();
+    // The browser's first answer to the detached-nodes query leaves one node of its own in the page's
+    // count: asked once before the first point, it is in both.
+    await detachedNodes(phone);
     const screen = driver(phone);
     const open = (i: number) => screen(rows[i % rows.length]!.index);
     for (let i = 0; i < WARMUP_SCREENS; i++) await open(i);
@@ -300,21 +303,26 @@ async function memoryOver(
   });
 }
 
+/** Detached DOM nodes still held; null when the browser cannot say. */
+async function detachedNodes(phone: Phone): Promise<number | null> {
+  try {
+    const answer = (await phone.cdp.send('DOM.getDetachedDomNodes' as never)) as unknown as {
+      detachedNodes?: unknown[];
+    };
+    return Array.isArray(answer.detachedNodes) ? answer.detachedNodes.length : null;
+  } catch {
+    // an older browser without the query
+    return null;
+  }
+}
+
 async function memoryPoint(phone: Phone): Promise<MemoryPoint> {
   const heap = await heapAfterGc(phone.cdp);
   const counters = (await phone.cdp.send('Memory.getDOMCounters')) as {
     nodes: number;
     jsEventListeners: number;
   };
-  let detached: number | null = null;
-  try {
-    const answer = (await phone.cdp.send('DOM.getDetachedDomNodes' as never)) as unknown as {
-      detachedNodes?: unknown[];
-    };
-    detached = Array.isArray(answer.detachedNodes) ? answer.detachedNodes.length : null;
-  } catch {
-    // an older browser without the query
-  }
+  const detached = await detachedNodes(phone);
   let objects = 0;
   for (const [kind, { bytes }] of heapByKind(await heapSnapshot(phone.cdp))) {
     if (kind !== '(code)' && !kind.startsWith('native ')) objects += bytes;
