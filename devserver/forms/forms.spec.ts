@@ -1,28 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in's venue forms: every seeded session unanswered but one, and a form answered here reopens
 // with what was sent.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any };
-let app: App;
-
-async function api(path: string, body: unknown): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': issueToken(users[0]!) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-beforeEach(async () => {
-  app ??= await createApp();
-  await app.request('/__control/reset', { method: 'POST', body: '{}' });
-});
+const server = standInUnderTest();
+const { api } = server;
 
 describe('stand-in venue forms', () => {
   it('offers every question type, two signatures on the supervision form and a label of digits', async () => {
@@ -51,7 +34,9 @@ describe('stand-in venue forms', () => {
     expect(sent.code).toBe(0);
     const { result: again } = await api('m_Sundry/getBackgroundWallQuestion', { Value: '5' });
     expect(again.FinishedQuestionnaire).toBe(1);
-    expect(again.Answer.ItemList.map((i: { Answer: string }) => i.Answer)).toEqual(ItemList.map((i) => i.Answer));
+    expect(again.Answer.ItemList.map((i: { Answer: string }) => i.Answer)).toEqual(
+      ItemList.map((i) => i.Answer),
+    );
     expect(again.Answer.ItemList.every((i: { AnswerItemId: number }) => i.AnswerItemId > 0)).toBe(true);
     const other = await api('m_Sundry/getDisplayRackQuesstion', { Value: '5' });
     expect(other.result.FinishedQuestionnaire).toBe(0);

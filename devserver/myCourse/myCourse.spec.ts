@@ -1,27 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { users } from '../kit';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in's organiser sessions as the screens and the browser tests lean on them.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any };
-let app: App;
-
-async function api(path: string, body: unknown, who = 0): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': issueToken(users[who]!) },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-beforeEach(async () => {
-  app ??= await createApp();
-  await app.request('/__control/reset', { method: 'POST', body: '{}' });
-});
+const server = standInUnderTest();
+const { api } = server;
 
 describe('organiser sessions', () => {
   it('pages over ten unfinished sessions and some finished ones for the partner only', async () => {
@@ -33,7 +17,7 @@ describe('organiser sessions', () => {
     const mentor = await api(
       'm_MyCourse/getZBFCoursePage',
       { ...body, Corpdm: '', IsOver: 0, PageIndex: 0 },
-      1,
+      { as: users[1] },
     );
     expect(mentor.result.PagedItems).toEqual([]);
   });
@@ -41,9 +25,11 @@ describe('organiser sessions', () => {
   it('a sign-in by the list changes the sign-up and the counts, for either identity', async () => {
     const before = (await api('m_MyCourse/getCorpCourseDetailById', { Value: 1 })).result;
     expect([before.QdCnt, before.WqdCnt]).toEqual([4, 8]);
-    expect((await api('m_SignIn/signInByBMId', { Id: 101, Style: true, signImgUrl: '' }, 1)).code).toBe(0);
+    expect(
+      (await api('m_SignIn/signInByBMId', { Id: 101, Style: true, signImgUrl: '' }, { as: users[1] })).code,
+    ).toBe(0);
     expect((await api('m_SignIn/signInByBMId', { Id: 101, Style: true, signImgUrl: '' })).code).not.toBe(0);
-    const after = (await api('m_MyCourse/getCorpCourseDetailById', { Value: 1 }, 1)).result;
+    const after = (await api('m_MyCourse/getCorpCourseDetailById', { Value: 1 }, { as: users[1] })).result;
     expect([after.QdCnt, after.WqdCnt]).toEqual([5, 7]);
     const page = await api('m_MyCourse/getBMByCourseidPage', {
       Courseid: after.Courseid,
@@ -55,13 +41,14 @@ describe('organiser sessions', () => {
   });
 
   it('the scanner stand-in answers the queued code once, then a cancelled scan', async () => {
-    await app.request('/__control/scan', {
+    await server.request('/__control/scan', {
       method: 'POST',
       body: JSON.stringify({ code: 'STU101' }),
       headers: { 'Content-Type': 'application/json' },
     });
     const scans = [];
-    for (let i = 0; i < 2; i++) scans.push(await (await app.request('/__scan', { method: 'POST' })).json());
+    for (let i = 0; i < 2; i++)
+      scans.push(await (await server.request('/__scan', { method: 'POST' })).json());
     expect(scans).toEqual([{ code: 'STU101' }, { cancelled: true }]);
     const found = await api('m_SignIn/signInByQR', { CreateCoursePkId: 1, stuId: 'STU101' });
     expect(found.result).toMatchObject({ Id: 101, Regno: 'BM1001', Qdstatus: false });

@@ -1,29 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in's organisation screens as the screens and the browser tests lean on them.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any };
-let app: App;
-let token: string;
-
-async function api(path: string, body: unknown = {}): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-beforeEach(async () => {
-  app = await createApp();
-  await app.request('/__control/reset', { method: 'POST' });
-  token = issueToken(users[0]!);
-});
+const server = standInUnderTest();
+const { api } = server;
 
 describe('renewal quotas', () => {
   it('hands out a fresh number for a new application and lists it first once saved', async () => {
@@ -82,7 +63,7 @@ describe('district staff', () => {
     for (const style of [1, 2, 3]) expect((await rows(style)).length).toBeGreaterThan(0);
     const withButton = (await rows(2))[0]!;
     expect(withButton.IsShowButton).toBe(true);
-    const res = await app.request(new URL(withButton.NextUrl).pathname);
+    const res = await server.request(new URL(withButton.NextUrl).pathname);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('选择下属');
   });
@@ -92,7 +73,7 @@ describe('contracts and reviewers', () => {
   it('lists the contracts as a bare array whose documents it serves', async () => {
     const list = (await api('m_UserCenter/getMyAgreementElecList')).result as Array<{ FileUrl: string }>;
     expect(list.length).toBeGreaterThan(0);
-    const res = await app.request(new URL(list[0]!.FileUrl).pathname);
+    const res = await server.request(new URL(list[0]!.FileUrl).pathname);
     expect(res.headers.get('content-type')).toBe('application/pdf');
   });
 

@@ -1,29 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in's checkout, orders and addresses as the screens and the browser tests lean on them.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any };
-let app: App;
-let token = '';
-
-async function api(path: string, body: unknown): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-beforeEach(async () => {
-  app ??= await createApp();
-  await app.request('/__control/reset', { method: 'POST', body: '{}' });
-  token = issueToken(users[0]!);
-});
+const server = standInUnderTest();
+const { api } = server;
 
 const commit = (extra: Record<string, unknown> = {}) => ({
   AddressId: 301,
@@ -60,8 +41,11 @@ describe('stand-in checkout and orders', () => {
       PayType: 'wxpay',
     });
     expect(wx.code).toBe(0);
-    await app.request('/__control/payment', { method: 'POST', body: JSON.stringify({ outcome: 'success' }) });
-    await app.request('/__payment', {
+    await server.request('/__control/payment', {
+      method: 'POST',
+      body: JSON.stringify({ outcome: 'success' }),
+    });
+    await server.request('/__payment', {
       method: 'POST',
       body: JSON.stringify({
         provider: 'wxpay',

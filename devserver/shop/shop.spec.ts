@@ -1,29 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { users } from '../kit';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in shop as the screens and the browser tests lean on it.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any };
-let app: App;
-let token = '';
-
-async function api(path: string, body: unknown): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
-
-beforeEach(async () => {
-  app ??= await createApp();
-  await app.request('/__control/reset', { method: 'POST', body: '{}' });
-  token = issueToken(users[0]!);
-});
+const server = standInUnderTest();
+const { api } = server;
 
 const page = (GoodsTypeId: number, PageIndex: number, SearchString = '') =>
   api('m_Sc/goods_GetPage', { GoodsTypeId, SearchString, PageIndex, PageSize: 10 });
@@ -56,8 +38,9 @@ describe('stand-in shop', () => {
   });
 
   it('keeps the cart per user until reset; refuses quantities above stock', async () => {
+    let who = users[0]!;
     const lines = async () =>
-      (await api('m_Sc/shoppingCart_GetItemList', {})).result as Array<{
+      (await api('m_Sc/shoppingCart_GetItemList', {}, { as: who })).result as Array<{
         ShoppingCartItemId: number;
         GoodsId: number;
         Quantity: number;
@@ -78,10 +61,10 @@ describe('stand-in shop', () => {
       [1, 5],
       [5, 2],
     ]);
-    token = issueToken(users[1]!);
+    who = users[1]!;
     expect(await lines()).toEqual([]);
-    await app.request('/__control/reset', { method: 'POST', body: '{}' });
-    token = issueToken(users[0]!);
+    await server.reset();
+    who = users[0]!;
     expect(await lines()).toHaveLength(3);
   });
 

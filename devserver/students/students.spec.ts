@@ -1,23 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testApi';
 
 // The stand-in's student management as the screens and the browser tests lean on it.
 
-type App = Awaited<ReturnType<typeof createApp>>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are read freely in these checks
-type Answer = { code: number; msg: string; result: any; list?: unknown };
-let app: App;
-let token: string;
-
-async function api(path: string, body: unknown = {}, method = 'POST'): Promise<Answer> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', 'XX-token': token },
-    body: method === 'GET' ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const server = standInUnderTest();
+const { api } = server;
 
 const roster = async (Key = '') =>
   (await api('m_Student/getStuByKey', { Key, Corpdm: 'HZ001', PageIndex: 0, PageSize: 100 })).result
@@ -36,12 +23,6 @@ const edit = (fields: Record<string, string>) =>
     Sfzh: '',
     ...fields,
   });
-
-beforeEach(async () => {
-  app ??= await createApp();
-  await app.request('/__control/reset', { method: 'POST', body: '{}' });
-  token = issueToken(users[0]!);
-});
 
 describe('stand-in student management', () => {
   it('answers an executive application without result and refuses a repeat', async () => {
@@ -151,7 +132,9 @@ describe('stand-in student management', () => {
   });
 
   it('answers getIsAuth by GET', async () => {
-    expect((await api('m_UserCenter/getIsAuth', undefined, 'GET')).result).toEqual({ success: true });
+    expect((await api('m_UserCenter/getIsAuth', undefined, { method: 'GET' })).result).toEqual({
+      success: true,
+    });
   });
 
   it('lists the seeded family with its special rows', async () => {

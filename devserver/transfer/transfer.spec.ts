@@ -1,24 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { createApp } from '../server';
-import { issueToken, users } from '../kit';
+import { describe, expect, it } from 'vitest';
+import { standInUnderTest } from '../testApi';
 
-type App = Awaited<ReturnType<typeof createApp>>;
 type Row = Record<string, unknown>;
 
-const partner = users.find((u) => u.Account === 'partner')!;
 const NONE = '1900-01-01';
 
-let app: App;
-let token: string;
-
-async function call(path: string, body: unknown): Promise<{ code: number; msg: string; result: unknown }> {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'XX-token': token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; msg: string; result: unknown };
-}
+const { api: call } = standInUnderTest();
 
 async function rows(path: string, body: Record<string, unknown>): Promise<Row[]> {
   const answer = await call(path, body);
@@ -43,12 +30,6 @@ const refunds = (extra: Record<string, unknown> = {}) =>
     PageSize: 100,
     ...extra,
   });
-
-beforeEach(async () => {
-  app = await createApp();
-  await app.request('/__control/reset', { method: 'POST' });
-  token = issueToken(partner);
-});
 
 describe('stand-in transfers', () => {
   it('seeds 23 entries in three review states, pages the courses and their students over a page', async () => {
