@@ -18,6 +18,8 @@ export const COURSE_ROUTE = 'pages/partner/index/course/course';
 export const RECORD_ROUTE = 'pages/bench/record/record';
 export const WARMUP_SCREENS = 20;
 export const MEASURED_SCREENS = 100;
+/** By this screen the engine has compiled what it compiles of these screens (the growth flattens). */
+export const SETTLED_SCREENS = 80;
 export const LIST_ROWS = 1000;
 export const SCROLL_MS = 3000;
 
@@ -240,6 +242,8 @@ export interface MemoryPoint {
    * log and performance entries that the bench's driver keeps).
    */
   objects: number;
+  /** Bytes of the compiled code and bytecode in the same snapshot. */
+  code: number;
 }
 
 export interface MemoryRun {
@@ -249,6 +253,14 @@ export interface MemoryRun {
   heapPerScreen: number;
   /** The same for the JavaScript objects alone. */
   objectsPerScreen: number;
+  /** The same for the compiled code alone. */
+  codePerScreen: number;
+  /**
+   * Heap after GC at the screen where the engine has settled (no snapshot there, which would leave
+   * records of its own in the heap), and the growth per screen from there to the last screen.
+   */
+  settledHeap: number;
+  settledHeapPerScreen: number;
 }
 
 /** Course details opened and closed: after the warm-up screens, and after the measured ones. */
@@ -291,7 +303,9 @@ async function memoryOver(
     const open = (i: number) => screen(rows[i % rows.length]!.index);
     for (let i = 0; i < WARMUP_SCREENS; i++) await open(i);
     const after = await memoryPoint(phone);
-    for (let i = WARMUP_SCREENS; i < MEASURED_SCREENS; i++) await open(i);
+    for (let i = WARMUP_SCREENS; i < SETTLED_SCREENS; i++) await open(i);
+    const settledHeap = await heapAfterGc(phone.cdp);
+    for (let i = SETTLED_SCREENS; i < MEASURED_SCREENS; i++) await open(i);
     const end = await memoryPoint(phone);
     const screensBetween = MEASURED_SCREENS - WARMUP_SCREENS;
     return {
@@ -299,6 +313,9 @@ async function memoryOver(
       end,
       heapPerScreen: (end.heap - after.heap) / screensBetween,
       objectsPerScreen: (end.objects - after.objects) / screensBetween,
+      codePerScreen: (end.code - after.code) / screensBetween,
+      settledHeap,
+      settledHeapPerScreen: (end.heap - settledHeap) / (MEASURED_SCREENS - SETTLED_SCREENS),
     };
   });
 }
@@ -324,10 +341,12 @@ async function memoryPoint(phone: Phone): Promise<MemoryPoint> {
   };
   const detached = await detachedNodes(phone);
   let objects = 0;
+  let code = 0;
   for (const [kind, { bytes }] of heapByKind(await heapSnapshot(phone.cdp))) {
-    if (kind !== '(code)' && !kind.startsWith('native ')) objects += bytes;
+    if (kind === '(code)') code += bytes;
+    else if (!kind.startsWith('native ')) objects += bytes;
   }
-  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, detached, objects };
+  return { heap, nodes: counters.nodes, listeners: counters.jsEventListeners, detached, objects, code };
 }
 
 /** Gzip bytes of every script and stylesheet requested before the home tab was drawn, finished or not. */

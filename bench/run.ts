@@ -28,6 +28,7 @@ import {
   largestScreenChunk,
   LIST_ROWS,
   MEASURED_SCREENS,
+  SETTLED_SCREENS,
   memoryRun,
   peerMemoryRun,
   outDir,
@@ -159,12 +160,14 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} course details`);
     memory.push(await memoryRun(browser, servers.app));
     console.log(
-      ` — ${per(memory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(memory.at(-1)!.objectsPerScreen)}`,
+      ` — ${per(memory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(memory.at(-1)!.objectsPerScreen)}` +
+        `, compiled code ${per(memory.at(-1)!.codePerScreen)}`,
     );
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} peer course details`);
     peerMemory.push(await peerMemoryRun(browser, servers.peer));
     console.log(
-      ` — ${per(peerMemory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(peerMemory.at(-1)!.objectsPerScreen)}`,
+      ` — ${per(peerMemory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(peerMemory.at(-1)!.objectsPerScreen)}` +
+        `, compiled code ${per(peerMemory.at(-1)!.codePerScreen)}`,
     );
   }
   const lighthouse: LighthouseRun[] = [];
@@ -185,6 +188,8 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
   const mem = {
     heapPerScreen: summarize(memory.map((m) => m.heapPerScreen)),
     objectsPerScreen: summarize(memory.map((m) => m.objectsPerScreen)),
+    codePerScreen: summarize(memory.map((m) => m.codePerScreen)),
+    settledHeapPerScreen: summarize(memory.map((m) => m.settledHeapPerScreen)),
     nodesAfter: summarize(memory.map((m) => m.after.nodes)),
     nodesEnd: summarize(memory.map((m) => m.end.nodes)),
     listenersAfter: summarize(memory.map((m) => m.after.listeners)),
@@ -193,6 +198,8 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     detachedEnd: summarize(memory.flatMap((m) => (m.end.detached === null ? [] : [m.end.detached]))),
     peerHeapPerScreen: summarize(peerMemory.map((m) => m.heapPerScreen)),
     peerObjectsPerScreen: summarize(peerMemory.map((m) => m.objectsPerScreen)),
+    peerCodePerScreen: summarize(peerMemory.map((m) => m.codePerScreen)),
+    peerSettledHeapPerScreen: summarize(peerMemory.map((m) => m.settledHeapPerScreen)),
   };
   const lh = {
     performance: summarize(lighthouse.map((l) => l.performance)),
@@ -320,8 +327,12 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     rows.push(
       row(`heap growth per screen, screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`, mem.heapPerScreen, per),
       row('  of which JS objects (without compiled code)', mem.objectsPerScreen, per),
+      row('  compiled code and bytecode', mem.codePerScreen, per),
       row("  the peer's, over the same screens", mem.peerHeapPerScreen, per),
       row("  of which the peer's JS objects", mem.peerObjectsPerScreen, per),
+      row("  the peer's compiled code and bytecode", mem.peerCodePerScreen, per),
+      row(`heap growth per screen, screens ${SETTLED_SCREENS}–${MEASURED_SCREENS}`, mem.settledHeapPerScreen, per),
+      row("  the peer's", mem.peerSettledHeapPerScreen, per),
       row(`DOM nodes at screen ${WARMUP_SCREENS}`, mem.nodesAfter, (v) => v.toFixed(0)),
       row(`DOM nodes at screen ${MEASURED_SCREENS}`, mem.nodesEnd, (v) => v.toFixed(0)),
       row(`listeners at screen ${WARMUP_SCREENS}`, mem.listenersAfter, (v) => v.toFixed(0)),
@@ -384,7 +395,7 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       gzip: 'zlib default level, each file compressed on its own',
       listRows: LIST_ROWS,
       scrollMs: SCROLL_MS,
-      screens: { warmUp: WARMUP_SCREENS, measured: MEASURED_SCREENS },
+      screens: { warmUp: WARMUP_SCREENS, settled: SETTLED_SCREENS, measured: MEASURED_SCREENS },
     },
     budgets,
     summaries: { byLatency: s, memory: mem, lighthouse: lh },
