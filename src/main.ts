@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { installPlatform, phone } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
-import { connectAppLifecycle, createFramework, startAt } from '@/framework';
+import { connectAppLifecycle, createFramework, startAt, startEarly } from '@/framework';
 import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
 import { appDefinition } from '@/app-definition';
@@ -21,6 +21,8 @@ async function start() {
   app.use(createPinia());
   app.use(framework);
   installScreenServices(app);
+  // The first screen's own first request (the home tab's user record) leaves before the app is drawn.
+  startEarly(window.location.hash);
   app.mount('#app');
   connectAppLifecycle(phone.lifecycle, appDefinition, () => phone.runtime.quit());
   appDefinition.onLaunch();

@@ -6,6 +6,8 @@ import { defineComponent, h, ref, type Component } from 'vue';
 import {
   navigateBack,
   navigateTo,
+  switchTab,
+  type RoutePath,
   onLoad,
   takeFirstRequest,
   FIRST_REQUEST_WAIT_MS,
@@ -14,7 +16,7 @@ import {
 } from '@/framework';
 import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
-import { startTestApp, recordingScreen } from './frameworkHarness';
+import { startTestApp, recordingScreen, TAB_A, TAB_B } from './frameworkHarness';
 
 // A screen of the harness's registry, taken as a route by the compiler.
 const SCREEN = 'pages/s/one' as RegisteredRoute;
@@ -35,8 +37,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A screen that asks its record in its load, handing over the framework's first request. */
-function recordScreen(options: { ownFail?: boolean } = {}): Component {
+/**
+ * A screen that asks its record in its load (the record its query names, or the one given), handing over
+ * the framework's first request.
+ */
+function recordScreen(options: { ownFail?: boolean; value?: string } = {}): Component {
   return defineComponent({
     setup() {
       const first = takeFirstRequest();
@@ -45,7 +50,7 @@ function recordScreen(options: { ownFail?: boolean } = {}): Component {
       onLoad((query) => {
         Fetch({
           url: RECORD_URL,
-          data: { Value: query.id },
+          data: { Value: options.value ?? query.id },
           first,
           success: (record) => {
             seen.successes.push(record);
@@ -281,5 +286,68 @@ describe('first request of a screen', () => {
       expect(seen.failures).toHaveLength(failures);
       expect(seen.successes).toEqual([]);
     });
+  });
+});
+
+describe('first request of the tab a start opens', () => {
+  /** The harness's app whose tab names the record as its first request (the other tab names none). */
+  const withTabRecord = (tab: string) => ({
+    loadPage: async (path: string) => (path === tab ? recordScreen({ value: 'me' }) : recordingScreen(path)),
+    firstRequest: (path: string) =>
+      path === tab ? firstFetch(() => ({ url: RECORD_URL, data: { Value: 'me' } })) : undefined,
+  });
+
+  it('leaves before the app is drawn and is taken by the tab: one request, the tab drawn with its answer', async () => {
+    const app = await startTestApp({
+      config: withTabRecord(TAB_A),
+      sendEarly: '',
+      before: (fake) => fake.respond(RECORD_URL, { code: 0, msg: '', result: { Name: '王老师' } }),
+    });
+    expect(app.requestsBeforeMount.filter((u) => u.endsWith(RECORD_URL))).toHaveLength(1);
+    expect(requestsTo(app)).toHaveLength(1);
+    expect(seen.successes).toEqual([{ Name: '王老师' }]);
+    expect(app.front().dataset.route).toBe(TAB_A);
+    expect(app.front().textContent).toContain('王老师');
+  });
+
+  it('fills the tab when the answer comes after the tab is built', async () => {
+    const answer = deferred<unknown>();
+    const app = await startTestApp({
+      config: withTabRecord(TAB_A),
+      sendEarly: '',
+      before: (fake) => fake.respond(RECORD_URL, () => answer.promise),
+    });
+    expect(app.front().dataset.route).toBe(TAB_A);
+    expect(seen.successes).toEqual([]);
+    answer.resolve({ code: 0, msg: '', result: { Name: '王老师' } });
+    await app.flush();
+    expect(seen.successes).toEqual([{ Name: '王老师' }]);
+    expect(requestsTo(app)).toHaveLength(1);
+  });
+
+  it('is sent for the tab the start address names', async () => {
+    const app = await startTestApp({
+      config: withTabRecord(TAB_B),
+      sendEarly: `#/${TAB_B}`,
+      initialUrl: `#/${TAB_B}`,
+      before: (fake) => fake.respond(RECORD_URL, { code: 0, msg: '', result: { Name: 'B' } }),
+    });
+    expect(app.requestsBeforeMount.filter((u) => u.endsWith(RECORD_URL))).toHaveLength(1);
+    expect(requestsTo(app)).toHaveLength(1);
+    expect(seen.successes).toEqual([{ Name: 'B' }]);
+  });
+
+  it('is dropped when the start opens another tab: that tab, opened later, asks anew', async () => {
+    const answers = [{ Name: '早' }, { Name: '新' }];
+    const app = await startTestApp({
+      config: withTabRecord(TAB_B),
+      sendEarly: `#/${TAB_B}`,
+      before: (fake) => fake.respond(RECORD_URL, () => ({ code: 0, msg: '', result: answers.shift() })),
+    });
+    expect(app.front().dataset.route).toBe(TAB_A);
+    await switchTab(`/${TAB_B}` as RoutePath);
+    await app.flush();
+    expect(requestsTo(app)).toHaveLength(2);
+    expect(seen.successes).toEqual([{ Name: '新' }]);
   });
 });

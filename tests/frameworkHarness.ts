@@ -16,6 +16,7 @@ import {
   onUnload,
   PageHost,
   startAt,
+  startEarly,
   type AppConfig,
   type RegisteredRoute,
   type RouteConfig,
@@ -122,6 +123,8 @@ export interface TestApp {
   front(): HTMLElement;
   /** The DOM of the page container of one route (the first one of that route). */
   pageOf(route: string): HTMLElement | null;
+  /** The addresses of the requests made before the app was mounted. */
+  requestsBeforeMount: string[];
 }
 
 export interface StartOptions {
@@ -130,6 +133,10 @@ export interface StartOptions {
   initialUrl?: string;
   /** Mirror the route in front into the address's hash, as the app does. */
   syncHash?: boolean;
+  /** As the app's start does: the first tab's first request sent before mounting, for this address. */
+  sendEarly?: string;
+  /** Scripts the fake phone before anything is sent. */
+  before?: (fake: FakePlatform) => void;
 }
 
 let current: VueWrapper | null = null;
@@ -142,6 +149,7 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
   for (const k of Object.keys(loadQueries)) delete loadQueries[k];
   const fake = createFakePlatform();
   for (const [k, v] of Object.entries(options.storage ?? {})) fake.store.set(k, v);
+  options.before?.(fake);
   installPlatform(fake.platform);
   setLogSink(null);
   const pinia = createPinia();
@@ -151,6 +159,8 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
   connectAppLifecycle(fake.platform.lifecycle, { onShow: () => undefined, onHide: () => undefined }, () =>
     fake.platform.runtime.quit(),
   );
+  if (options.sendEarly !== undefined) startEarly(options.sendEarly);
+  const requestsBeforeMount = fake.requests.map((r) => r.url);
   const Root = defineComponent({ render: () => h(PageHost) });
   const wrapper = mount(Root, { attachTo: document.body, global: { plugins: [pinia, framework] } });
   current = wrapper;
@@ -170,5 +180,6 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
     routes: () => getCurrentPages().map((p) => p.route),
     front: () => wrapper.element.querySelector('.vd-page--front') as HTMLElement,
     pageOf: (route) => wrapper.element.querySelector(`.vd-page[data-route="${route}"]`),
+    requestsBeforeMount,
   };
 }

@@ -35,6 +35,7 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
   startAt,
+  startEarly,
   findRoute,
   prefetchPage,
   isTabRoute,

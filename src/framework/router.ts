@@ -85,11 +85,27 @@ function initialTitle(route: RouteConfig): string {
   return route.title === undefined ? cfg().window.title : route.title;
 }
 
+/** The first request of the tab a start opens, sent before the app was drawn (see startEarly). */
+let early: { path: string; request: FirstRequest } | null = null;
+
+function takeEarly(path: string): FirstRequest | null {
+  if (!early || early.path !== path) return null;
+  const { request } = early;
+  early = null;
+  return request;
+}
+
+function dropEarly() {
+  early?.request.drop();
+  early = null;
+}
+
 async function createRecord(path: string, query: Query): Promise<PageRecord | null> {
   const route = routeIndex.get(path);
   if (!route) return null;
-  // The screen's first request leaves now, beside the download of its code.
-  const first = startFirstRequest(cfg().firstRequest?.(path), query);
+  // The screen's first request leaves now, beside the download of its code (or left already, at start).
+  const sentAtStart = takeEarly(path);
+  const first = sentAtStart ?? startFirstRequest(cfg().firstRequest?.(path), query);
   let component: Component;
   try {
     component = await cfg().loadPage(path);
@@ -98,8 +114,12 @@ async function createRecord(path: string, query: Query): Promise<PageRecord | nu
     throw e;
   }
   // Answered already, or within a moment: the screen is built once, with its record. Else it is built
-  // out of sight while the answer comes, and shown with it (or after the wait without it).
-  if (first && !first.isAnswered) await awaitFirstAnswer(first, FIRST_REQUEST_QUICK_MS);
+  // out of sight while the answer comes, and shown with it (or after the wait without it). A request sent
+  // at start has had the app's whole build to come: one turn lets an answer that is in be handled; if it
+  // is not, waiting longer would only hold the screen's build back.
+  if (first && !first.isAnswered) {
+    await awaitFirstAnswer(first, sentAtStart ? 0 : FIRST_REQUEST_QUICK_MS);
+  }
   const revealed = ref(!first || first.isAnswered);
   if (!revealed.value) {
     void awaitFirstAnswer(first, FIRST_REQUEST_WAIT_MS - FIRST_REQUEST_QUICK_MS).then(
@@ -459,15 +479,32 @@ export function prefetchPage(path: string): void {
     .catch(() => undefined);
 }
 
+/** The tab a start at this address opens first: the one it names, else the entry screen. */
+function firstTabOf(wanted: { path: string } | null): string {
+  return wanted && routeIndex.has(wanted.path) && isTabRoute(wanted.path) ? wanted.path : cfg().entry;
+}
+
+/**
+ * Sends the first request of the tab that a start at this address opens, before the app is drawn: its
+ * answer is on the way while the app and the tab are built, instead of leaving once the tab has been
+ * set up. The tab's record takes it when `startAt` creates it; a start that creates no such record
+ * drops it.
+ */
+export function startEarly(initialUrl?: string): void {
+  dropEarly();
+  const path = firstTabOf(initialUrl ? parseUrl(initialUrl) : null);
+  const request = startFirstRequest(cfg().firstRequest?.(path), {});
+  if (request) early = { path, request };
+}
+
 /** Opens the entry screen, and above it the screen that a deep link or a reload names. */
 export async function startAt(initialUrl?: string): Promise<void> {
   const entry = cfg().entry;
   const wanted = initialUrl ? parseUrl(initialUrl) : null;
-  if (wanted && routeIndex.has(wanted.path) && isTabRoute(wanted.path)) {
-    await switchTab(wanted.path as RoutePath);
-    return;
-  }
-  await switchTab(entry as RoutePath);
+  const tab = firstTabOf(wanted);
+  await switchTab(tab as RoutePath);
+  dropEarly();
+  if (tab !== entry) return;
   if (wanted && wanted.path && routeIndex.has(wanted.path) && wanted.path !== entry) {
     await navigateTo(`/${initialUrl!.replace(/^#?\/+/, '')}` as RoutePath);
   }

@@ -2,7 +2,7 @@
 // the guard that keeps the unread-count poll away from a token that is being replaced.
 import { phone } from '@/platform';
 import { appStorage } from '@/common/storage';
-import { navigateTo, reLaunch } from '@/framework';
+import { navigateTo, reLaunch, type FirstRequest } from '@/framework';
 import { Fetch } from '@/common/fetch';
 import { isRecord } from '@/common/records';
 import { LOGIN_ROUTE } from '@/common/routes';
@@ -84,13 +84,18 @@ export interface UserRecordHandlers {
  * and the next show or pull-down asks again. Logging in again over a dead network could only fail, and
  * without stored credentials it would open the login screen for a session that is still good.
  */
-export function loadUserInfo(store: AppStore, handlers: UserRecordHandlers): void {
+export function loadUserInfo(
+  store: AppStore,
+  handlers: UserRecordHandlers,
+  first: FirstRequest | null = null,
+): void {
   const s = sessionOf(store);
   s.recordPending = true;
   let answered = false;
   Fetch({
     url: 'm_UserCenter/getInfo',
     method: 'GET',
+    first,
     success: (payload) => {
       answered = true;
       // Anything but a record with an id would be cached for the whole app and name the socket's user.
