@@ -35,11 +35,6 @@ export function readCartLines(payload: unknown): ShoppingCartItem[] | null {
   return out;
 }
 
-/** The goods' 规格 text of a line as the server writes it ("规格：标准"); empty without one. */
-export function sizeTextOf(line: ShoppingCartItem): string {
-  return line.Goods?.Specification ?? '';
-}
-
 /** The smallest quantity of a line: its goods' minimum order quantity, 1 when it has none. */
 export function minimumOf(line: ShoppingCartItem): number {
   const min = line.Goods?.CurrUserMinQty;
