@@ -47,7 +47,20 @@ export interface FetchSettings<K extends JsonEndpoint = JsonEndpoint> {
    */
   query?: Record<string, string | number>;
   header?: Record<string, string>;
+  /** The loading cover "加载中..." while the request is out (as `loading: '加载中...'`). */
   ShowLoading?: boolean;
+  /**
+   * The loading cover with this text ('' for the wheel alone) while the request is out; it ends with
+   * the request. The one way a screen covers itself while it waits for the server.
+   */
+  loading?: string;
+  /**
+   * A request that a tap sent (`useSendLock` sets it): a hard failure (an HTTP status other than 200, a
+   * body that is no envelope, a dropped connection, the time-out) reaches `fail` and always ends with
+   * "请稍后重试", also where the screen gives its own `fail`, so that no tap ends without a word.
+   * Without it a dropped answer stays silent: a load whose screen offers its own retry says so there.
+   */
+  isSend?: boolean;
   ShowMsg?: boolean;
   debug?: boolean;
   /**
@@ -149,11 +162,33 @@ function applyCase(
   }
 }
 
-function defaultFail(options: { ShowLoading?: boolean }) {
+/** What a failed call says: the network's failure, and any hard failure of a send. */
+export const TRY_AGAIN = '请稍后重试';
+
+function defaultFail(options: { ShowLoading?: boolean; loading?: string }) {
   return () => {
-    if (options.ShowLoading) phone.ui.hideLoading();
+    if (options.ShowLoading || options.loading !== undefined) phone.ui.hideLoading();
     stopPullDownRefresh();
-    phone.ui.toast('请稍后重试', { icon: 'none' });
+    phone.ui.toast(TRY_AGAIN, { icon: 'none' });
+  };
+}
+
+/**
+ * The failure handling of one call: the screen's `fail`, else the default toast; a send's failure ends
+ * with "请稍后重试" whatever the screen's own `fail` did.
+ */
+function failureOf(
+  options: Pick<FetchSettings, 'fail' | 'isSend' | 'ShowLoading' | 'loading'>,
+): (error: unknown) => void {
+  const own = options.fail;
+  if (!own) return defaultFail(options);
+  if (!options.isSend) return own;
+  return (error) => {
+    try {
+      own(error);
+    } finally {
+      phone.ui.toast(TRY_AGAIN, { icon: 'none' });
+    }
   };
 }
 
@@ -226,10 +261,11 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
   const url: string = options.url || '';
   const method = options.method || 'POST';
   const data = options.data ?? null;
-  const fail = options.fail || defaultFail(options);
+  const fail = failureOf(options);
   // Once the user has gone back from the screen that asked, its answer acts no more.
   const leftByUser = leftByUserSince();
-  if (options.ShowLoading) phone.ui.showLoading('加载中...');
+  const cover = options.loading ?? (options.ShowLoading ? '加载中...' : undefined);
+  if (cover !== undefined) phone.ui.showLoading(cover);
   if (options.debug) devLog('request', url, data);
 
   const finish = () => {
@@ -244,8 +280,11 @@ export function Fetch<K extends JsonEndpoint>(options: FetchOptions<K>): void {
   };
   const answered = (res: HttpResponse) => {
     if (leftByUser()) return;
-    // Screens never see an answer that is not a 200 JSON object.
-    if (res.status !== 200 || !isEnvelope(res.data)) return;
+    // Screens never see an answer that is not a 200 JSON object; a send says that it failed.
+    if (res.status !== 200 || !isEnvelope(res.data)) {
+      if (options.isSend) fail(res);
+      return;
+    }
     devLog('answer', url, data, res.data);
     if (options.debug) devLog('answer (debug)', url, res.data);
     handleEnvelope(url, res.data, options, fail);

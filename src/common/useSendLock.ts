@@ -14,7 +14,8 @@ export type LockedFetchOptions<K extends JsonEndpoint> = FetchOptions<K> & {
 /**
  * The lock of a tap that changes a record on the server: taken when the request leaves, released when
  * the server refuses or the call fails (so the user may correct and send again), and after an accepted
- * answer unless the screen is about to be left.
+ * answer unless the screen is about to be left. A request sent under it is a send to `Fetch`: a hard
+ * failure says "请稍后重试".
  */
 export function useSendLock() {
   const busy = ref(false);
@@ -26,6 +27,7 @@ export function useSendLock() {
     let accepted = false;
     Fetch({
       ...options,
+      isSend: true,
       success: (payload) => {
         accepted = true;
         options.success?.(payload);
@@ -50,6 +52,22 @@ export function useSendLock() {
   }
 
   return { busy: readonly(busy), send, take, release };
+}
+
+export type SendLock = ReturnType<typeof useSendLock>;
+
+/**
+ * One lock per row, for a list whose rows each have their own button: a tap locks its row only, so
+ * another row's button still answers while one row's request is out.
+ */
+export function useRowLocks<Key>() {
+  const locks = new Map<Key, SendLock>();
+  function of(key: Key): SendLock {
+    let lock = locks.get(key);
+    if (!lock) locks.set(key, (lock = useSendLock()));
+    return lock;
+  }
+  return { of, busy: (key: Key) => of(key).busy.value };
 }
 
 /**
