@@ -1,4 +1,4 @@
-import { phone } from '@/platform';
+import { confirmThenSend } from '@/common/confirmThenSend';
 import { useSendLock } from '@/common/useSendLock';
 
 /**
@@ -8,22 +8,17 @@ import { useSendLock } from '@/common/useSendLock';
 export function useMomentDelete(onDeleted: (circleId: number) => void) {
   const lock = useSendLock();
 
-  async function deletePost(circleId: number) {
-    if (!lock.take()) return;
-    const answer = await phone.ui.showModal({
-      title: '提示',
-      content: '确认要删除这条公益圈吗？',
-      cancelText: '取消',
-      confirmText: '确定',
-    });
-    lock.release();
-    if (answer !== 'confirm') return;
-    phone.ui.showLoading('');
-    lock.send({
-      url: 'm_Circle/deleteCircle',
-      data: { Value: circleId },
-      success: () => onDeleted(circleId),
-    });
+  function deletePost(circleId: number): Promise<boolean> {
+    return confirmThenSend(
+      lock,
+      { title: '提示', content: '确认要删除这条公益圈吗？', cancelText: '取消', confirmText: '确定' },
+      {
+        url: 'm_Circle/deleteCircle',
+        data: { Value: circleId },
+        loading: '',
+        success: () => onDeleted(circleId),
+      },
+    );
   }
 
   return { deletePost, busy: lock.busy };
