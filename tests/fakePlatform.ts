@@ -192,7 +192,7 @@ export function createFakePlatform() {
         entry.aborted = true;
         reject(new Error('abort'));
       },
-        };
+    };
   };
   const platform: Platform = {
     storage: {
@@ -450,6 +450,18 @@ export function createFakePlatform() {
       responders.unshift({
         match: (req) => req.url.split('?')[0]!.endsWith(path),
         respond: () => Promise.reject(new Error('network')),
+        once: false,
+      });
+    },
+    /**
+     * A request that gets no answer: it fails as the phone's HTTP client fails it, at its time-out
+     * (`timeout` of the request, 60000 ms); move fake timers past it.
+     */
+    timeOut(path: FakePath) {
+      responders.unshift({
+        match: (req) => req.url.split('?')[0]!.endsWith(path),
+        respond: (req) =>
+          new Promise((_resolve, reject) => setTimeout(() => reject(new Error('timeout')), req.timeout)),
         once: false,
       });
     },

@@ -140,6 +140,21 @@ describe('Fetch request', () => {
     expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toEqual(['加载中...']);
     expect(app.fake.loadingShown).toBe(false);
   });
+
+  it.each([
+    ['its text', '删除中'],
+    ['the wheel alone', ''],
+  ])('shows the loading cover with %s while the request is out', async (_name, text) => {
+    let shownMeanwhile = false;
+    respondAny('m_A/one', () => {
+      shownMeanwhile = app.fake.loadingShown;
+      return ok(null);
+    });
+    await fetchOnce({ url: 'm_A/one', loading: text });
+    expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toEqual([text]);
+    expect(shownMeanwhile).toBe(true);
+    expect(app.fake.loadingShown).toBe(false);
+  });
 });
 
 describe('Fetch answer envelope', () => {
@@ -355,6 +370,52 @@ describe('Fetch without an accepted answer', () => {
     expect(seen()).toEqual(['toast:请稍后重试']);
     expect(app.fake.loadingShown).toBe(false);
     expect(topPage()!.refreshing.value).toBe(false);
+  });
+
+  describe('of a send (a tapped request)', () => {
+    it.each<[string, () => void]>([
+      ['an HTTP 500', () => respondAny('m_A/one', '<html>Internal Server Error</html>', { status: 500 })],
+      ['a body that is no JSON', () => respondAny('m_A/one', '{"code":0,"msg":"","result":')],
+      ['an HTML page', () => respondAny('m_A/one', '<!DOCTYPE html><html><body>维护中</body></html>')],
+      ['a dropped connection', () => failAny('m_A/one')],
+    ])('%s reaches the given fail and still ends with "请稍后重试"', async (_name, script) => {
+      script();
+      const heard = await fetchOnce({ url: 'm_A/one', isSend: true, withFail: true });
+      expect(heard.success).toEqual([]);
+      expect(seen()).toEqual(['fail', 'toast:请稍后重试']);
+    });
+
+    it('says "请稍后重试" once where the screen gives no fail', async () => {
+      respondAny('m_A/one', {}, { status: 502 });
+      await fetchOnce({ url: 'm_A/one', isSend: true, loading: '提交中' });
+      expect(seen()).toEqual(['toast:请稍后重试']);
+      expect(app.fake.loadingShown).toBe(false);
+    });
+
+    it('says so at the time-out of a request that gets no answer', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        app.fake.timeOut('m_A/one' as FakePath);
+        const heard: string[] = [];
+        anyFetch({ url: 'm_A/one', isSend: true, complete: () => heard.push('complete') });
+        await app.flush();
+        vi.advanceTimersByTime(settings.requestTimeout - 1);
+        await app.flush();
+        expect(heard).toEqual([]);
+        vi.advanceTimersByTime(1);
+        await app.flush();
+        expect(seen()).toEqual(['toast:请稍后重试']);
+        expect(heard).toEqual(['complete']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('shows a refusal as the server words it, as any request', async () => {
+      respondAny('m_A/one', { code: 1, msg: '已提交过了' });
+      await fetchOnce({ url: 'm_A/one', isSend: true, withFail: true });
+      expect(seen()).toEqual(['toast:已提交过了']);
+    });
   });
 
   it('hides a loading indicator that the screen showed itself, after the callbacks', async () => {
