@@ -4,7 +4,7 @@
 // is lost and no fourth one slips in.
 import { computed, ref, type Ref } from 'vue';
 import { phone } from '@/platform';
-import { UploadFile } from './fetch';
+import { pickAndUpload } from './pictures';
 
 export const MAX_PROOFS = 3;
 
@@ -13,37 +13,19 @@ export function useProofPictures(
   options: {
     /** Whether the form may still be changed. */
     canChange: () => boolean;
-    /** The address a record keeps out of an upload's answer; null when the answer holds none. */
-    stored: (result: unknown) => string | null;
   },
 ) {
   const uploading = ref(0);
   const freePlaces = computed(() => MAX_PROOFS - list.value.length - uploading.value);
 
-  async function choose() {
-    if (!options.canChange() || freePlaces.value <= 0) return;
-    let files: string[];
-    try {
-      files = await phone.device.chooseImage({ count: freePlaces.value, sourceType: ['album', 'camera'] });
-    } catch {
-      return;
-    }
-    // Places may have been taken while the chooser was open.
-    for (const file of files.slice(0, Math.max(0, freePlaces.value))) upload(file);
-  }
-
-  function upload(file: string) {
-    uploading.value += 1;
-    UploadFile({
-      url: 'm_Common/uploadImg',
-      filePath: file,
-      name: 'file',
-      success: (result) => {
-        const address = options.stored(result);
-        if (address && list.value.length < MAX_PROOFS) list.value.push(address);
-      },
-      complete: () => {
-        uploading.value -= 1;
+  function choose() {
+    if (!options.canChange()) return Promise.resolve();
+    return pickAndUpload({
+      count: () => freePlaces.value,
+      uploading,
+      // The address without the token is the one shown, previewed and saved.
+      done: ({ stored }) => {
+        if (list.value.length < MAX_PROOFS) list.value.push(stored);
       },
     });
   }

@@ -6,7 +6,7 @@ import { computed, ref, shallowRef, toRaw } from 'vue';
 import { buildUrl, navigateBack, navigateTo, useAppEvent } from '@/framework';
 import { phone } from '@/platform';
 import { formatDateWithoutTime, formatTime, parseDateString } from '../dates';
-import { choosePictures, uploadPicture } from '../pictures';
+import { pickAndUpload } from '../pictures';
 import { amountOf, recordsOf, shownText, textOf } from '../records';
 import { choiceOf } from '../types/choosers';
 import type { Amount, Pxlb } from '../types/signup';
@@ -142,32 +142,31 @@ export function useTransferForm(mode: TransferFormMode) {
   }
 
   // ---- vouchers ----
-  function upload(file: string, place: (url: string) => void) {
-    uploading.value += 1;
-    uploadPicture(file, place, () => {
-      uploading.value -= 1;
+  function chooseImageadd() {
+    return pickAndUpload({
+      count: () => freePlaces.value,
+      hideKeyboard: true,
+      uploading,
+      sayDone: true,
+      done: ({ stored }) => {
+        if (allimgs.value.length < MAX_VOUCHERS) allimgs.value.push(stored);
+      },
     });
   }
 
-  async function chooseImageadd() {
-    if (freePlaces.value <= 0) return;
-    const files = await choosePictures(freePlaces.value);
-    // Places may have been taken while the chooser was open.
-    for (const file of files.slice(0, Math.max(0, freePlaces.value))) {
-      upload(file, (url) => {
-        if (allimgs.value.length < MAX_VOUCHERS) allimgs.value.push(url);
-      });
-    }
-  }
-
-  async function chooseImage(index: number) {
+  function chooseImage(index: number) {
     const held = allimgs.value[index];
-    const [file] = await choosePictures(1);
-    if (!file || held === undefined) return;
-    upload(file, (url) => {
-      // The tapped picture may have moved or gone meanwhile.
-      const at = allimgs.value.indexOf(held);
-      if (at >= 0) allimgs.value.splice(at, 1, url);
+    if (held === undefined) return Promise.resolve();
+    return pickAndUpload({
+      count: 1,
+      hideKeyboard: true,
+      uploading,
+      sayDone: true,
+      done: ({ stored }) => {
+        // The tapped picture may have moved or gone meanwhile.
+        const at = allimgs.value.indexOf(held);
+        if (at >= 0) allimgs.value.splice(at, 1, stored);
+      },
     });
   }
 

@@ -1,7 +1,5 @@
 import { ref } from 'vue';
-import { phone } from '@/platform';
-import { UploadFile } from '@/common/fetch';
-import { uploadedImage } from '@/common/records';
+import { pickAndUpload } from '@/common/pictures';
 
 /**
  * The image answers of a questionnaire: one picture chosen and uploaded per tap, the answer written only
@@ -14,28 +12,13 @@ export function useImageAnswers(
 ) {
   const uploading = ref(0);
 
-  async function chooseImage(index: number) {
-    phone.device.hideKeyboard();
-    let files: string[];
-    try {
-      files = await phone.device.chooseImage({ count: 1, sourceType: ['album', 'camera'] });
-    } catch {
-      return;
-    }
-    const file = files[0];
-    if (!file) return;
-    uploading.value += 1;
-    UploadFile({
+  function chooseImage(index: number) {
+    return pickAndUpload({
       url,
-      filePath: file,
-      name: 'file',
-      success: (result) => {
-        const image = uploadedImage(result);
-        if (image) setAnswer(index, image.stored);
-      },
-      complete: () => {
-        uploading.value -= 1;
-      },
+      count: 1,
+      hideKeyboard: true,
+      uploading,
+      done: ({ stored }) => setAnswer(index, stored),
     });
   }
 

@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { $emit, navigateBack } from '@/framework';
 import { phone } from '@/platform';
-import { Fetch, UploadFile, type FetchRequest } from '@/common/fetch';
+import { Fetch, type FetchRequest } from '@/common/fetch';
+import { uploadPicture } from '@/common/pictures';
 import type { SignatureFinished } from '@/common/types/session';
 
 /**
@@ -53,32 +54,22 @@ export function useSignatureSave() {
       saving.value = false;
       return;
     }
-    let handedOn = false;
-    UploadFile({
+    uploadPicture(filePath, {
       url: scene === 'signForSupervise' ? 'm_Common/uploadSignature' : 'm_Common/uploadImg',
-      filePath,
-      name: 'file',
-      success: (result) => {
-        const url = result && typeof result === 'object' ? result.ViewUrlWithoutToken : undefined;
-        if (typeof url !== 'string' || !url) {
-          phone.ui.toast('上传失败，请重试', { icon: 'none' });
-          return;
-        }
+      sayUnreadable: true,
+      done: ({ stored: url }) => {
         // Whoever left the board meanwhile gets nothing back, and no other screen is closed for it.
-        if (left) return;
-        if (scene === 'signForSupervise') {
-          handedOn = true;
-          finish({ SignImgUrl: url });
-        } else if (scene === 'RenewQuota') {
-          handedOn = true;
+        if (left) saving.value = false;
+        else if (scene === 'signForSupervise') finish({ SignImgUrl: url });
+        else if (scene === 'RenewQuota')
           followUp({ url: 'm_Corporation/renewQuota_Signature', data: { SignatureImgUrl: url, RenewNo } });
-        } else if (scene === 'ChangeStuCorp') {
-          handedOn = true;
+        else if (scene === 'ChangeStuCorp')
           followUp({ url: 'm_Corporation/changeCorp_Signature', data: { Value: url } });
-        }
+        // Any other scene has nothing more to do: the board stays open.
+        else saving.value = false;
       },
-      complete: () => {
-        if (!handedOn) saving.value = false;
+      failed: () => {
+        saving.value = false;
       },
     });
   }
