@@ -19,6 +19,17 @@ const wechat = vi.hoisted(() => ({
   share: vi.fn(async (_o: unknown) => undefined),
 }));
 vi.mock('./native-plugins', () => ({ VerdalisSms: sms, VerdalisWeChat: wechat }));
+const camera = vi.hoisted(() => ({
+  getPhoto: vi.fn(async (_o: Record<string, unknown>) => ({ webPath: 'capacitor://photo-1.jpg' })),
+  pickImages: vi.fn(async (_o: Record<string, unknown>) => ({
+    photos: [{ webPath: 'capacitor://a.jpg' }, { webPath: 'capacitor://b.jpg' }],
+  })),
+}));
+vi.mock('@capacitor/camera', () => ({
+  Camera: camera,
+  CameraResultType: { Uri: 'uri' },
+  CameraSource: { Camera: 'CAMERA', Prompt: 'PROMPT' },
+}));
 
 import { createDevice } from './device';
 
@@ -64,6 +75,29 @@ describe('opening a downloaded document', () => {
     expect(files.writeFile).not.toHaveBeenCalled();
     expect(viewer.openDocumentFromLocalPath).toHaveBeenCalledWith({ path: '/data/cache/a.pdf' });
   });
+});
+
+describe('choosing photos on a phone', () => {
+  const sized = { width: 1600, height: 1600, quality: 80, correctOrientation: true };
+
+  it.each([
+    ['one from the album or the camera', { count: 1, sourceType: ['album', 'camera'] }, 'getPhoto', 'PROMPT'],
+    ['one from the camera', { count: 1, sourceType: ['camera'] }, 'getPhoto', 'CAMERA'],
+    ['several from the album', { count: 3, sourceType: ['album'] }, 'pickImages', undefined],
+  ] as const)(
+    '%s: the phone is asked for a photo at most 1600 px on its long side',
+    async (_case, o, call, source) => {
+      capacitor.native = true;
+      camera.getPhoto.mockClear();
+      camera.pickImages.mockClear();
+      const files = await createDevice().chooseImage({ count: o.count, sourceType: [...o.sourceType] });
+      const asked = camera[call].mock.calls[0]![0];
+      expect(asked).toMatchObject(sized);
+      if (source) expect(asked).toMatchObject({ source, resultType: 'uri' });
+      else expect(asked).toMatchObject({ limit: 3 });
+      expect(files.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('text-message composer', () => {

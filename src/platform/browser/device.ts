@@ -7,6 +7,7 @@ import { loadImagePreview } from './kitOnFirstUse';
 import { NotAvailableError, type DeviceService } from '../types';
 import { VerdalisSms, VerdalisWeChat } from './native-plugins';
 import { blobToBase64 } from './blobs';
+import { PHOTO_LONG_SIDE, PHOTO_QUALITY, sizedForUpload } from './photoSize';
 
 // Development builds and browser tests: the stand-in server answers the code a test queued, or
 // {cancelled: true}.
@@ -30,7 +31,10 @@ function pickFilesInBrowser(count: number, capture: boolean): Promise<string[]> 
       const files = [...(input.files ?? [])].slice(0, count);
       input.remove();
       if (!files.length) reject(new Error('cancelled'));
-      else resolve(files.map((f) => URL.createObjectURL(f)));
+      else
+        void Promise.all(files.map(sizedForUpload)).then((sized) =>
+          resolve(sized.map((f) => URL.createObjectURL(f))),
+        );
     });
     input.addEventListener('cancel', () => {
       input.remove();
@@ -78,11 +82,19 @@ export function createDevice(): DeviceService {
     async chooseImage({ count, sourceType }) {
       if (native) {
         const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+        // The camera and the gallery hand over the photo sized for upload, as a browser scales it.
+        const sized = {
+          width: PHOTO_LONG_SIDE,
+          height: PHOTO_LONG_SIDE,
+          quality: Math.round(PHOTO_QUALITY * 100),
+          correctOrientation: true,
+        };
         if (count > 1 && !sourceType?.includes('camera')) {
-          const res = await Camera.pickImages({ limit: count });
+          const res = await Camera.pickImages({ limit: count, ...sized });
           return res.photos.map((p) => p.webPath);
         }
         const photo = await Camera.getPhoto({
+          ...sized,
           resultType: CameraResultType.Uri,
           source:
             sourceType?.length === 1 && sourceType[0] === 'camera'
