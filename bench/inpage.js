@@ -60,6 +60,21 @@
       const price = frontPage().querySelector('.course__price');
       return price && price.textContent.trim().length > 1 ? price : null;
     },
+    /**
+     * A heavy screen's first content: the first element of `selector` in the front screen `route` that
+     * shows something (text, or a field's value), as a user sees the screen's first row or field.
+     */
+    content: ({ route, selector }) => {
+      if (frontRoute() !== route) return null;
+      for (const el of frontPage().querySelectorAll(selector)) {
+        const shown = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? el.value : el.textContent;
+        if (shown && shown.trim()) return el;
+      }
+      return null;
+    },
+    /** The home tab in front again after a restart, with its rows. */
+    homeAgain: () =>
+      frontRoute() === 'pages/tabs/tab1/tab1' ? frontPage().querySelector('.courses > .course') : null,
     /** Back at the home tab, the closed screen gone from the tree. */
     homeAfter: (closedRoute) => {
       if (frontRoute() !== 'pages/tabs/tab1/tab1') return null;
@@ -149,6 +164,8 @@
 
   const triggers = {
     navigate: (url) => window.__vdNavigate(url),
+    switchTab: (url) => window.__vdSwitchTab(url),
+    reLaunch: (url) => window.__vdReLaunch(url),
     courseRow: (index) => {
       const rows = document.querySelectorAll('.vd-page--front .courses > .course');
       const row = rows[index];
@@ -198,15 +215,18 @@
       requestAnimationFrame(tick);
     });
 
-  bench.rowCount = () => document.querySelectorAll('.vd-page--front .courses > .course').length;
+  bench.rowCount = (selector = '.vd-page--front .courses > .course') =>
+    document.querySelectorAll(selector).length;
 
   /**
    * Scrolls the front screen from top to bottom at an even pace over `durationMs`, one step per frame,
    * and reports the frames drawn and the long tasks (over 50 ms, the browser's own definition) seen.
    */
-  bench.scrollThrough = ({ durationMs }) =>
+  bench.scrollThrough = ({ durationMs, scroller: scrollerSelector }) =>
     new Promise((resolve) => {
-      const scroller = frontPage().querySelector('.vd-page__body');
+      const scroller = scrollerSelector
+        ? document.querySelector(scrollerSelector)
+        : frontPage().querySelector('.vd-page__body');
       const longTasks = [];
       // When each began, in ms from the first scrolled frame, to tell where in the list it happened.
       const longTaskAt = [];

@@ -398,22 +398,257 @@ export interface ScrollRun {
   scrollHeight: number;
 }
 
-export async function scrollRun(browser: Browser, app: StandIn): Promise<ScrollRun> {
-  await app.reset();
-  const token = await app.login(PARTNER.UserName, PARTNER.UserPwd);
-  await scriptLongList(app);
-  const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
+/** Where a long list is drawn and scrolled: the app's home tab, or the peer's home. */
+interface ScrollTarget {
+  watch: PhoneOptions['watch'];
+  rows: string;
+  /** The scrolling element; the front screen's body when not given. */
+  scroller?: string;
+}
+
+const APP_LIST: ScrollTarget = { watch: 'homeList', rows: '.vd-page--front .courses > .course' };
+const PEER_LIST: ScrollTarget = {
+  watch: 'peerHome',
+  rows: '.peer-home .courses > .course',
+  scroller: '.peer-home__body',
+};
+
+/** The app's home tab with LIST_ROWS courses, scrolled through. */
+export const scrollRun = (browser: Browser, app: StandIn) => scrollOver(browser, app, APP_LIST);
+/** The peer's home with the same rows, scrolled the same way. */
+export const peerScrollRun = (browser: Browser, peer: StandIn) => scrollOver(browser, peer, PEER_LIST);
+
+async function scrollOver(browser: Browser, server: StandIn, target: ScrollTarget): Promise<ScrollRun> {
+  await server.reset();
+  const token = await server.login(PARTNER.UserName, PARTNER.UserPwd);
+  await scriptLongList(server);
+  const phone = await openPhone(browser, { watch: target.watch, storage: partnerStorage(token) });
   try {
-    await startedAt(phone, `${app.origin}/`);
-    await phone.page.waitForFunction(`window.__bench.rowCount() >= ${LIST_ROWS}`, undefined, {
-      polling: 250,
-      timeout: 60_000,
-    });
+    await startedAt(phone, `${server.origin}/`);
+    await phone.page.waitForFunction(
+      `window.__bench.rowCount(${JSON.stringify(target.rows)}) >= ${LIST_ROWS}`,
+      undefined,
+      { polling: 250, timeout: 60_000 },
+    );
     await phone.quiet(500);
-    const result = await phone.probe<ScrollRun>(`window.__bench.scrollThrough({ durationMs: ${SCROLL_MS} })`);
+    const result = await phone.probe<ScrollRun>(
+      `window.__bench.scrollThrough(${JSON.stringify({ durationMs: SCROLL_MS, scroller: target.scroller })})`,
+    );
     if (!result.reachedBottom) throw new Error('the scroll did not reach the end of the list');
     return result;
   } finally {
     await phone.close();
   }
+}
+
+// ---- a slow network ----------------------------------------------------------------------------------
+
+/** A phone network at its slow end: 3 s to every answer, 750 kbit/s each way. */
+export const SLOW_NETWORK = { latencyMs: 3000, kbitPerSecond: 750 };
+
+export interface SlowRun {
+  firstRowMs: number;
+  /** Scripts and stylesheets requested before the first row that the first screen does not need. */
+  unneeded: string[];
+  files: number;
+}
+
+/**
+ * The files a start needs for its first screen: the entry chunk, every chunk it imports statically, and
+ * their stylesheets, as the build's manifest names them.
+ */
+export function startFiles(dist: string): Set<string> {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk & { imports?: string[] }
+  >;
+  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
+  if (!entry) throw new Error('the manifest names no entry');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const css of chunk.css ?? []) files.add(`/${css}`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(entry[0]);
+  return files;
+}
+
+/** A cold start on the slow network; `needed` (the app's start files) checks what came before the row. */
+export async function slowRun(
+  browser: Browser,
+  server: StandIn,
+  watch: PhoneOptions['watch'],
+  needed: Set<string> | null,
+): Promise<SlowRun> {
+  await server.reset();
+  const token = await server.login(PARTNER.UserName, PARTNER.UserPwd);
+  const phone = await openPhone(browser, { watch, storage: partnerStorage(token) });
+  try {
+    const bytesPerSecond = (SLOW_NETWORK.kbitPerSecond * 1000) / 8;
+    await phone.cdp.send('Network.enable');
+    await phone.cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_NETWORK.latencyMs,
+      downloadThroughput: bytesPerSecond,
+      uploadThroughput: bytesPerSecond,
+      connectionType: 'cellular3g',
+    });
+    const firstRowMs = await startedAt(phone, `${server.origin}/`);
+    const urls = await phone.probe<string[]>(`window.__bench.assetsRequestedBy(${firstRowMs})`);
+    const paths = urls.map((u) => new URL(u).pathname);
+    return {
+      firstRowMs,
+      unneeded: needed ? paths.filter((p) => !needed.has(p)) : [],
+      files: paths.length,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+// ---- heavy screens -----------------------------------------------------------------------------------
+
+/** What a heavy screen is opened with: a student to edit, an address to change. */
+export interface SeededKeys {
+  studentId: string;
+  address: Record<string, string>;
+}
+
+export interface HeavyScreen {
+  name: string;
+  route: string;
+  /** A tab is switched to; any other screen is opened over the home tab. */
+  tab: boolean;
+  url: (keys: SeededKeys) => string;
+  /** The screen's first content: its first row, or its first field showing its record. */
+  selector: string;
+}
+
+export const HEAVY_SCREENS: HeavyScreen[] = [
+  {
+    name: 'discover feed',
+    route: 'pages/tabs/tab3/tab3',
+    tab: true,
+    url: () => '/pages/tabs/tab3/tab3',
+    selector: '.moment',
+  },
+  {
+    name: 'shop tab',
+    route: 'pages/tabs/tab5/tab5',
+    tab: true,
+    url: () => '/pages/tabs/tab5/tab5',
+    selector: '.goods-card',
+  },
+  {
+    name: 'students roster',
+    route: 'pages/partner/work/students/students',
+    tab: false,
+    url: () => '/pages/partner/work/students/students',
+    selector: '.student-row',
+  },
+  {
+    name: 'student editor',
+    route: 'pages/partner/work/students/edit',
+    tab: false,
+    url: (k) => `/pages/partner/work/students/edit?id=${encodeURIComponent(k.studentId)}`,
+    selector: '.van-field__control',
+  },
+  {
+    name: 'address form',
+    route: 'pages/partner/shop/address/address',
+    tab: false,
+    url: (k) =>
+      `/pages/partner/shop/address/address?${Object.entries(k.address)
+        .map(([n, v]) => `${encodeURIComponent(n)}=${encodeURIComponent(v)}`)
+        .join('&')}`,
+    selector: '.van-field__control',
+  },
+];
+
+/** A student of the partner and one of its delivery addresses, as the stand-in seeds them. */
+export async function seededKeys(app: StandIn, token: string): Promise<SeededKeys> {
+  const user = (await app.get('/api/v1/m_UserCenter/getInfo', token)) as { result?: { CorpDm?: unknown } };
+  const students = (await app.post(
+    '/api/v1/m_Student/getStuByKey',
+    { Key: '', Corpdm: user.result?.CorpDm ?? '', PageIndex: 0, PageSize: 10 },
+    token,
+  )) as { result?: { PagedItems?: Array<{ Id?: unknown }> } };
+  const student = students.result?.PagedItems?.find((s) => typeof s.Id === 'number');
+  if (!student) throw new Error('the stand-in lists no student of the partner');
+  const addresses = (await app.post('/api/v1/m_Sc/address_GetList', {}, token)) as {
+    result?: Array<Record<string, unknown>>;
+  };
+  const a = addresses.result?.[0];
+  if (!a) throw new Error('the stand-in has no delivery address of the partner');
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return {
+    studentId: text(student.Id),
+    address: {
+      type: '1',
+      id: text(a.AddressId),
+      name: text(a.ReceiverName),
+      phone: text(a.ReceiverTel),
+      dress: text(a.ReceiverFullAddress),
+      IsDefault: a.IsDefault === true ? 'true' : 'false',
+      ProvinceId: text(a.ProvinceId),
+      CityId: text(a.CityId),
+      DistrictId: text(a.DistrictId),
+      AddressDetail: text(a.AddressDetail),
+    },
+  };
+}
+
+export interface HeavyRun {
+  /** First tap after a start, then the same screen again with its code loaded. */
+  firstMs: number;
+  warmMs: number;
+}
+
+/**
+ * A heavy screen opened as the first screen after a start, then again with its chunk loaded: a screen
+ * over the home tab is closed and opened again; a tab, which stays built once shown, is built anew by a
+ * restart at the home tab.
+ */
+export function heavyRun(
+  browser: Browser,
+  app: StandIn,
+  latencyMs: number,
+  screen: HeavyScreen,
+): Promise<HeavyRun> {
+  return coldStart(browser, app, latencyMs, 'homeList', async ({ phone }) => {
+    await app.latency(0);
+    const keys = await seededKeys(app, await currentToken(phone));
+    await app.latency(latencyMs);
+    await phone.quiet();
+    const { timeTo, back } = taps(phone);
+    const url = screen.url(keys);
+    const open = () =>
+      timeTo({
+        trigger: screen.tab ? 'switchTab' : 'navigate',
+        arg: url,
+        until: 'content',
+        untilArg: { route: screen.route, selector: screen.selector },
+      });
+    const leave = async () => {
+      if (!screen.tab) return void (await back('back', 'homeAfter', screen.route));
+      await phone.quiet(300);
+      await timeTo({ trigger: 'reLaunch', arg: '/pages/tabs/tab1/tab1', until: 'homeAgain' });
+      await phone.quiet(300);
+    };
+    const firstMs = await open();
+    await leave();
+    const warmMs = await open();
+    await leave();
+    return { firstMs, warmMs };
+  });
+}
+
+async function currentToken(phone: Phone): Promise<string> {
+  const raw = await phone.page.evaluate(() => localStorage.getItem('CapacitorStorage.TOKEN') ?? '""');
+  const token: unknown = JSON.parse(raw);
+  if (typeof token !== 'string' || !token) throw new Error('the phone holds no session');
+  return token;
 }

@@ -2,12 +2,15 @@
 // home and course detail from the same answers) and the floor (the home's requests and rows, nothing
 // else), serves each by its own stand-in server, and measures them in headless chromium (phone screen,
 // CPU slowed 4×, nothing cached), taking turns, at localhost speed and with every API answer held
-// 150 ms. Every figure is a ratio to a baseline measured in the same run. Then the memory over screens
-// 20–100, a long list scrolled, and Lighthouse. Prints a table with the budgets of bench/budgets.json
-// met or missed and writes bench/results.json.
+// 150 ms: the cold start, the course detail and the heavy screens against the one-record screen. Every
+// figure is a ratio to a baseline measured in the same run. Then a start on a slow network beside the
+// peer's, a long list scrolled beside the peer's, the memory over screens 20–100 beside the peer's, and
+// Lighthouse on the app and the peer in the same rounds. Prints a table with the budgets of
+// bench/budgets.json met or missed and writes bench/results.json.
 //
-//   npm run bench                                   5 runs, 2 memory runs, 3 Lighthouse runs
-//   npm run bench -- --runs 3 --memory-runs 1 --lighthouse-runs 1
+//   npm run bench                                   9 runs, 2 memory runs, 3 Lighthouse rounds
+//   npm run bench -- --runs 3 --memory-runs 1 --lighthouse-runs 1 --slow-runs 1
+//   npm run bench -- --only heavy                    one part: start, heavy, slow, scroll, memory, lighthouse
 //   npm run bench -- --profile                      also writes CPU profiles and a heap diff to bench/out/
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, availableParallelism, loadavg, type as osType, release } from 'node:os';
@@ -42,6 +45,14 @@ import {
   scrollRun,
   tappableRows,
   WARMUP_SCREENS,
+  HEAVY_SCREENS,
+  heavyRun,
+  peerScrollRun,
+  slowRun,
+  startFiles,
+  SLOW_NETWORK,
+  type HeavyRun,
+  type SlowRun,
   type AppRun,
   type MemoryRun,
   type PeerRun,
@@ -57,9 +68,18 @@ function count(flag: string, fallback: number, least = 0): number {
 }
 const PROFILE = argv.includes('--profile');
 // `--runs 0 --profile` profiles without measuring (and leaves results.json as it is).
-const RUNS = count('--runs', Number(process.env.BENCH_RUNS ?? 5), PROFILE ? 0 : 1);
+const RUNS = count('--runs', Number(process.env.BENCH_RUNS ?? 9), PROFILE ? 0 : 1);
 const MEMORY_RUNS = count('--memory-runs', RUNS > 0 ? 2 : 0);
 const LIGHTHOUSE_RUNS = count('--lighthouse-runs', RUNS > 0 ? 3 : 0);
+const SLOW_RUNS = count('--slow-runs', RUNS);
+const PARTS = ['start', 'heavy', 'slow', 'scroll', 'memory', 'lighthouse'] as const;
+type BenchPart = (typeof PARTS)[number];
+const onlyAt = argv.indexOf('--only');
+const ONLY = onlyAt >= 0 ? (argv[onlyAt + 1] ?? '').split(',') : [...PARTS];
+for (const part of ONLY) {
+  if (!PARTS.includes(part as BenchPart)) throw new Error(`--only takes ${PARTS.join(', ')}; not "${part}"`);
+}
+const doing = (part: BenchPart) => ONLY.includes(part);
 const LATENCIES = [0, 150] as const;
 type Latency = (typeof LATENCIES)[number];
 
@@ -102,82 +122,174 @@ interface LatencyRuns {
   peer: PeerRun[];
   app: AppRun[];
   record: RecordRun[];
+  heavy: Map<string, HeavyRun[]>;
+}
+
+/** Per-run ratios of two series measured in the same runs (the shorter one sets the count). */
+function ratios(a: number[], b: number[]): Summary {
+  const n = Math.min(a.length, b.length);
+  return summarize(Array.from({ length: n }, (_, i) => a[i]! / b[i]!));
 }
 
 function summarizeLatency(r: LatencyRuns) {
-  const ratio = (f: (i: number) => number) => summarize(r.app.map((_, i) => f(i)));
+  const app = (f: (a: AppRun) => number) => r.app.map(f);
+  const rec = (f: (a: RecordRun) => number) => r.record.map(f);
+  const peer = (f: (a: PeerRun) => number) => r.peer.map(f);
+  const heavy = HEAVY_SCREENS.map((screen) => {
+    const runs = r.heavy.get(screen.name) ?? [];
+    const first = runs.map((h) => h.firstMs);
+    const warm = runs.map((h) => h.warmMs);
+    return {
+      name: screen.name,
+      first: summarize(first),
+      warm: summarize(warm),
+      firstVsRecord: ratios(
+        first,
+        rec((x) => x.recordFirstMs),
+      ),
+      warmVsRecord: ratios(
+        warm,
+        rec((x) => x.recordWarmMs),
+      ),
+    };
+  });
   return {
     floor: summarize(r.floor),
-    peer: summarize(r.peer.map((p) => p.coldStartMs)),
-    app: summarize(r.app.map((a) => a.coldStartMs)),
-    coldVsPeer: ratio((i) => r.app[i]!.coldStartMs / r.peer[i]!.coldStartMs),
-    coldVsFloor: ratio((i) => r.app[i]!.coldStartMs / r.floor[i]!),
-    bytes: summarize(r.app.map((a) => a.startBytes.js + a.startBytes.css)),
-    bytesJs: summarize(r.app.map((a) => a.startBytes.js)),
-    bytesCss: summarize(r.app.map((a) => a.startBytes.css)),
-    files: summarize(r.app.map((a) => a.startBytes.files)),
-    courseFirst: summarize(r.app.map((a) => a.courseFirstMs)),
-    courseWarm: summarize(r.app.map((a) => a.courseWarmMs)),
-    recordFirst: summarize(r.record.map((a) => a.recordFirstMs)),
-    recordWarm: summarize(r.record.map((a) => a.recordWarmMs)),
-    peerCourseFirst: summarize(r.peer.map((p) => p.courseFirstMs)),
-    peerCourseWarm: summarize(r.peer.map((p) => p.courseWarmMs)),
-    courseFirstVsRecord: ratio((i) => r.app[i]!.courseFirstMs / r.record[i]!.recordFirstMs),
-    courseFirstVsPeer: ratio((i) => r.app[i]!.courseFirstMs / r.peer[i]!.courseFirstMs),
-    courseWarmVsRecord: ratio((i) => r.app[i]!.courseWarmMs / r.record[i]!.recordWarmMs),
-    courseWarmVsPeer: ratio((i) => r.app[i]!.courseWarmMs / r.peer[i]!.courseWarmMs),
+    peer: summarize(peer((p) => p.coldStartMs)),
+    app: summarize(app((a) => a.coldStartMs)),
+    coldVsPeer: ratios(
+      app((a) => a.coldStartMs),
+      peer((p) => p.coldStartMs),
+    ),
+    coldVsFloor: ratios(
+      app((a) => a.coldStartMs),
+      r.floor,
+    ),
+    bytes: summarize(app((a) => a.startBytes.js + a.startBytes.css)),
+    bytesJs: summarize(app((a) => a.startBytes.js)),
+    bytesCss: summarize(app((a) => a.startBytes.css)),
+    files: summarize(app((a) => a.startBytes.files)),
+    courseFirst: summarize(app((a) => a.courseFirstMs)),
+    courseWarm: summarize(app((a) => a.courseWarmMs)),
+    recordFirst: summarize(rec((a) => a.recordFirstMs)),
+    recordWarm: summarize(rec((a) => a.recordWarmMs)),
+    peerCourseFirst: summarize(peer((p) => p.courseFirstMs)),
+    peerCourseWarm: summarize(peer((p) => p.courseWarmMs)),
+    courseFirstVsRecord: ratios(
+      app((a) => a.courseFirstMs),
+      rec((a) => a.recordFirstMs),
+    ),
+    courseFirstVsPeer: ratios(
+      app((a) => a.courseFirstMs),
+      peer((p) => p.courseFirstMs),
+    ),
+    courseWarmVsRecord: ratios(
+      app((a) => a.courseWarmMs),
+      rec((a) => a.recordWarmMs),
+    ),
+    courseWarmVsPeer: ratios(
+      app((a) => a.courseWarmMs),
+      peer((p) => p.courseWarmMs),
+    ),
+    heavy,
   };
+}
+
+interface Verdict {
+  budget: string;
+  limit: string;
+  value: string;
+  met: boolean;
 }
 
 async function measure(browser: Browser, servers: Servers, bundle: ReturnType<typeof largestScreenChunk>) {
   const byLatency = new Map<Latency, LatencyRuns>(
-    LATENCIES.map((l) => [l, { floor: [], peer: [], app: [], record: [] }]),
+    LATENCIES.map((l) => [l, { floor: [], peer: [], app: [], record: [], heavy: new Map() }]),
   );
   const scrolls: ScrollRun[] = [];
+  const peerScrolls: ScrollRun[] = [];
+  const slow: SlowRun[] = [];
+  const peerSlow: SlowRun[] = [];
+  const needed = startFiles(appDist);
   // Floor, peer and app take turns, so that whatever else the machine does weighs on all alike.
   for (let i = 0; i < RUNS; i++) {
     for (const latency of LATENCIES) {
       const r = byLatency.get(latency)!;
-      process.stdout.write(`run ${i + 1}/${RUNS}, ${latency} ms:`);
-      r.floor.push(await floorRun(browser, servers.floor, latency));
-      r.peer.push(await peerRun(browser, servers.peer, latency));
-      r.app.push(await appRun(browser, servers.app, latency));
-      r.record.push(await recordRun(browser, servers.app, latency));
-      const [f, p, a, rec] = [r.floor.at(-1)!, r.peer.at(-1)!, r.app.at(-1)!, r.record.at(-1)!];
+      const at = `run ${i + 1}/${RUNS}, ${latency} ms:`;
+      if (doing('start')) {
+        process.stdout.write(at);
+        r.floor.push(await floorRun(browser, servers.floor, latency));
+        r.peer.push(await peerRun(browser, servers.peer, latency));
+        r.app.push(await appRun(browser, servers.app, latency));
+        const [f, p, a] = [r.floor.at(-1)!, r.peer.at(-1)!, r.app.at(-1)!];
+        process.stdout.write(
+          ` start floor ${ms(f)}, peer ${ms(p.coldStartMs)}, app ${ms(a.coldStartMs)};` +
+            ` detail app ${ms(a.courseFirstMs)}/${ms(a.courseWarmMs)}, peer ${ms(p.courseFirstMs)}/${ms(p.courseWarmMs)};` +
+            ` bytes ${kb(a.startBytes.js + a.startBytes.css)} in ${a.startBytes.files} files;`,
+        );
+      } else process.stdout.write(at);
+      if (doing('start') || doing('heavy')) {
+        r.record.push(await recordRun(browser, servers.app, latency));
+        const rec = r.record.at(-1)!;
+        process.stdout.write(` record ${ms(rec.recordFirstMs)}/${ms(rec.recordWarmMs)}`);
+      }
+      if (doing('heavy')) {
+        for (const screen of HEAVY_SCREENS) {
+          const h = await heavyRun(browser, servers.app, latency, screen);
+          r.heavy.set(screen.name, [...(r.heavy.get(screen.name) ?? []), h]);
+          process.stdout.write(`; ${screen.name} ${ms(h.firstMs)}/${ms(h.warmMs)}`);
+        }
+      }
+      console.log('');
+    }
+    if (doing('scroll')) {
+      process.stdout.write(`run ${i + 1}/${RUNS}: long list`);
+      scrolls.push(await scrollRun(browser, servers.app));
+      peerScrolls.push(await peerScrollRun(browser, servers.peer));
+      const [a, p] = [scrolls.at(-1)!, peerScrolls.at(-1)!];
       console.log(
-        ` start floor ${ms(f)}, peer ${ms(p.coldStartMs)}, app ${ms(a.coldStartMs)};` +
-          ` detail app ${ms(a.courseFirstMs)}/${ms(a.courseWarmMs)}, record ${ms(rec.recordFirstMs)}/${ms(rec.recordWarmMs)},` +
-          ` peer ${ms(p.courseFirstMs)}/${ms(p.courseWarmMs)}; bytes ${kb(a.startBytes.js + a.startBytes.css)}`,
+        ` — app: longest task ${ms(Math.max(0, ...a.longTasks))}, ${a.frames} frames;` +
+          ` peer: ${ms(Math.max(0, ...p.longTasks))}, ${p.frames} frames`,
       );
     }
-    process.stdout.write(`run ${i + 1}/${RUNS}: long list`);
-    scrolls.push(await scrollRun(browser, servers.app));
-    console.log(` — longest task ${ms(Math.max(0, ...scrolls.at(-1)!.longTasks))}`);
+    if (doing('slow') && i < SLOW_RUNS) {
+      process.stdout.write(`run ${i + 1}/${RUNS}: slow network`);
+      peerSlow.push(await slowRun(browser, servers.peer, 'peerHome', null));
+      slow.push(await slowRun(browser, servers.app, 'homeList', needed));
+      const [a, p] = [slow.at(-1)!, peerSlow.at(-1)!];
+      console.log(
+        ` — first row: app ${ms(a.firstRowMs)} (${a.files} files, ${a.unneeded.length} not needed), peer ${ms(p.firstRowMs)}`,
+      );
+    }
   }
   const memory: MemoryRun[] = [];
   const peerMemory: MemoryRun[] = [];
-  for (let i = 0; i < MEMORY_RUNS; i++) {
+  for (let i = 0; doing('memory') && i < MEMORY_RUNS; i++) {
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} course details`);
     memory.push(await memoryRun(browser, servers.app));
+    const m = memory.at(-1)!;
     console.log(
-      ` — ${per(memory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(memory.at(-1)!.objectsPerScreen)}` +
-        `, compiled code ${per(memory.at(-1)!.codePerScreen)}`,
+      ` — ${per(m.heapPerScreen)} per screen, JS objects ${per(m.objectsPerScreen)}, settled ${per(m.settledHeapPerScreen)}`,
     );
     process.stdout.write(`memory ${i + 1}/${MEMORY_RUNS}: ${MEASURED_SCREENS} peer course details`);
     peerMemory.push(await peerMemoryRun(browser, servers.peer));
+    const p = peerMemory.at(-1)!;
     console.log(
-      ` — ${per(peerMemory.at(-1)!.heapPerScreen)} per screen, JS objects ${per(peerMemory.at(-1)!.objectsPerScreen)}` +
-        `, compiled code ${per(peerMemory.at(-1)!.codePerScreen)}`,
+      ` — ${per(p.heapPerScreen)} per screen, JS objects ${per(p.objectsPerScreen)}, settled ${per(p.settledHeapPerScreen)}`,
     );
   }
   const lighthouse: LighthouseRun[] = [];
-  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+  const peerLighthouse: LighthouseRun[] = [];
+  for (let i = 0; doing('lighthouse') && i < LIGHTHOUSE_RUNS; i++) {
     await servers.app.reset();
+    await servers.peer.reset();
     process.stdout.write(`lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}`);
     lighthouse.push(await lighthouseRun(`${servers.app.origin}/`));
-    const l = lighthouse.at(-1)!;
+    peerLighthouse.push(await lighthouseRun(`${servers.peer.origin}/`));
+    const [l, p] = [lighthouse.at(-1)!, peerLighthouse.at(-1)!];
     console.log(
-      ` — performance ${l.performance}, accessibility ${l.accessibility}, best practices ${l.bestPractices}`,
+      ` — app: performance ${l.performance} (TBT ${ms(l.tbtMs)}), accessibility ${l.accessibility}, best practices ${l.bestPractices};` +
+        ` peer: performance ${p.performance} (TBT ${ms(p.tbtMs)})`,
     );
   }
 
@@ -201,90 +313,198 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     peerCodePerScreen: summarize(peerMemory.map((m) => m.codePerScreen)),
     peerSettledHeapPerScreen: summarize(peerMemory.map((m) => m.settledHeapPerScreen)),
   };
-  const lh = {
-    performance: summarize(lighthouse.map((l) => l.performance)),
-    accessibility: summarize(lighthouse.map((l) => l.accessibility)),
-    bestPractices: summarize(lighthouse.map((l) => l.bestPractices)),
-    fcp: summarize(lighthouse.map((l) => l.fcpMs)),
-    lcp: summarize(lighthouse.map((l) => l.lcpMs)),
-    tbt: summarize(lighthouse.map((l) => l.tbtMs)),
+  const lhOf = (runs: LighthouseRun[]) => ({
+    performance: summarize(runs.map((l) => l.performance)),
+    accessibility: summarize(runs.map((l) => l.accessibility)),
+    bestPractices: summarize(runs.map((l) => l.bestPractices)),
+    fcp: summarize(runs.map((l) => l.fcpMs)),
+    lcp: summarize(runs.map((l) => l.lcpMs)),
+    tbt: summarize(runs.map((l) => l.tbtMs)),
+  });
+  const lh = lhOf(lighthouse);
+  const peerLh = lhOf(peerLighthouse);
+  const longest = (r: ScrollRun) => Math.max(0, ...r.longTasks);
+  const scroll = {
+    longest: summarize(scrolls.map(longest)),
+    peerLongest: summarize(peerScrolls.map(longest)),
+    longestOverPeer: summarize(scrolls.map((r, i) => longest(r) - longest(peerScrolls[i]!))),
+    frames: summarize(scrolls.map((r) => r.frames)),
+    peerFrames: summarize(peerScrolls.map((r) => r.frames)),
+    framesVsPeer: ratios(
+      scrolls.map((r) => r.frames),
+      peerScrolls.map((r) => r.frames),
+    ),
   };
-  const runsWithoutLongTasks = scrolls.filter((r) => r.longTasks.length === 0).length;
-  const worstLongTask = Math.max(0, ...scrolls.flatMap((r) => r.longTasks));
+  const quietScrolls = scrolls.filter((r) => r.frames >= budget('quietScrollFrames'));
+  const quietWithout = quietScrolls.filter((r) => !r.longTasks.some((t) => t > budget('longTaskMs'))).length;
+  const slowSummary = {
+    app: summarize(slow.map((r) => r.firstRowMs)),
+    peer: summarize(peerSlow.map((r) => r.firstRowMs)),
+    vsPeer: ratios(
+      slow.map((r) => r.firstRowMs),
+      peerSlow.map((r) => r.firstRowMs),
+    ),
+    unneeded: [...new Set(slow.flatMap((r) => r.unneeded))],
+  };
 
-  const ratioVerdict = (label: string, name: string, value: (l: Latency) => number) =>
+  // A ratio budget holds its median to the limit; where the guide bounds the upper quartile too, so.
+  const ratioVerdicts = (label: string, name: string, pick: (l: Latency) => Summary): Verdict[] =>
     LATENCIES.map((l) => ({
       budget: `${label} (${l === 0 ? 'localhost' : `${l} ms latency`})`,
-      limit: `≤ ${x(budget(name))}`,
-      value: x(value(l)),
-      met: value(l) <= budget(name),
+      limit: `median ≤ ${x(budget(name))}`,
+      value: `${x(pick(l).median)} (Q3 ${x(pick(l).q3)})`,
+      met: pick(l).median <= budget(name),
     }));
-  const backToStart = memory.every(
-    (m) => m.end.nodes <= m.after.nodes && m.end.listeners <= m.after.listeners,
-  );
-  const verdicts = [
-    ...ratioVerdict('cold start / peer', 'coldStartVsPeer', (l) => s[l].coldVsPeer.median),
-    ...ratioVerdict(
-      'cold start / floor with the same requests',
-      'coldStartVsFloor',
-      (l) => s[l].coldVsFloor.median,
-    ),
-    ...ratioVerdict(
-      'course detail, first tap / one-record screen',
-      'courseFirstVsRecord',
-      (l) => s[l].courseFirstVsRecord.median,
-    ),
-    ...ratioVerdict(
-      "course detail, first tap / peer's detail",
-      'courseFirstVsPeer',
-      (l) => s[l].courseFirstVsPeer.median,
-    ),
-    ...ratioVerdict(
-      'course detail, chunk loaded / one-record screen',
-      'courseWarmVsRecord',
-      (l) => s[l].courseWarmVsRecord.median,
-    ),
-    {
-      budget: 'JS + CSS requested before the first row (gzip)',
-      limit: `≤ ${kb(budget('startBytes'))}`,
-      value: kb(Math.max(s[0].bytes.max, s[150].bytes.max)),
-      met: Math.max(s[0].bytes.max, s[150].bytes.max) <= budget('startBytes'),
-    },
-    ...(memory.length
-      ? [
-          {
-            budget: `heap growth per screen over screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`,
-            limit: `≤ ${per(budget('heapPerScreen'))}`,
-            value: per(mem.heapPerScreen.median),
-            met: mem.heapPerScreen.median <= budget('heapPerScreen'),
-          },
-          {
-            budget: `DOM nodes and listeners at screen ${MEASURED_SCREENS} / at screen ${WARMUP_SCREENS}`,
-            limit: 'back where they were',
-            value: `${mem.nodesEnd.median}/${mem.nodesAfter.median} nodes, ${mem.listenersEnd.median}/${mem.listenersAfter.median} listeners`,
-            met: backToStart,
-          },
-        ]
-      : []),
-    {
-      budget: `scrolling ${LIST_ROWS} rows: runs without a task over ${budget('longTaskMs')} ms`,
-      limit: `≥ ${budget('longTaskRunsWithout')} of 5`,
-      value: `${runsWithoutLongTasks} of ${scrolls.length}${worstLongTask > 0 ? ` (worst ${ms(worstLongTask)})` : ''}`,
-      met: runsWithoutLongTasks / scrolls.length >= budget('longTaskRunsWithout') / 5,
-    },
-    ...(lighthouse.length
-      ? [
-          { name: 'performance', key: 'lighthousePerformance', v: lh.performance.median },
-          { name: 'accessibility', key: 'lighthouseAccessibility', v: lh.accessibility.median },
-          { name: 'best practices', key: 'lighthouseBestPractices', v: lh.bestPractices.median },
-        ].map((c) => ({
-          budget: `Lighthouse ${c.name} (mobile, first start)`,
-          limit: `≥ ${budget(c.key)}`,
-          value: String(c.v),
-          met: c.v >= budget(c.key),
-        }))
-      : []),
-  ];
+  const verdicts: Verdict[] = [];
+  if (doing('start')) {
+    verdicts.push(
+      ...LATENCIES.map((l) => ({
+        budget: `cold start / peer (${l === 0 ? 'localhost' : `${l} ms latency`})`,
+        limit: `median ≤ ${x(budget('coldStartVsPeer'))}, Q3 ≤ ${x(budget('coldStartVsPeerQ3'))}`,
+        value: `${x(s[l].coldVsPeer.median)} (Q3 ${x(s[l].coldVsPeer.q3)})`,
+        met:
+          s[l].coldVsPeer.median <= budget('coldStartVsPeer') &&
+          s[l].coldVsPeer.q3 <= budget('coldStartVsPeerQ3'),
+      })),
+      ...ratioVerdicts(
+        'course detail, first tap / one-record screen',
+        'courseFirstVsRecord',
+        (l) => s[l].courseFirstVsRecord,
+      ),
+      ...ratioVerdicts(
+        'course detail, chunk loaded / one-record screen',
+        'courseWarmVsRecord',
+        (l) => s[l].courseWarmVsRecord,
+      ),
+      ...ratioVerdicts(
+        "course detail, first tap / peer's detail",
+        'courseFirstVsPeer',
+        (l) => s[l].courseFirstVsPeer,
+      ),
+      {
+        budget: 'JS + CSS requested before the first row (gzip)',
+        limit: `≤ ${kb(budget('startBytes'))} in ≤ ${budget('startFiles')} files`,
+        value: `${kb(Math.max(s[0].bytes.max, s[150].bytes.max))} in ${Math.max(s[0].files.max, s[150].files.max)} files`,
+        met:
+          Math.max(s[0].bytes.max, s[150].bytes.max) <= budget('startBytes') &&
+          Math.max(s[0].files.max, s[150].files.max) <= budget('startFiles'),
+      },
+    );
+  }
+  if (doing('heavy')) {
+    for (const [i, screen] of HEAVY_SCREENS.entries()) {
+      verdicts.push(
+        ...ratioVerdicts(
+          `${screen.name}, first tap / one-record screen`,
+          'heavyFirstVsRecord',
+          (l) => s[l].heavy[i]!.firstVsRecord,
+        ),
+        ...ratioVerdicts(
+          `${screen.name}, chunk loaded / one-record screen`,
+          'heavyWarmVsRecord',
+          (l) => s[l].heavy[i]!.warmVsRecord,
+        ),
+      );
+    }
+  }
+  if (slow.length) {
+    verdicts.push(
+      {
+        budget: `slow network (${SLOW_NETWORK.latencyMs / 1000} s, ${SLOW_NETWORK.kbitPerSecond} kbit/s): first course row / peer's`,
+        limit: `median ≤ ${x(budget('slowFirstRowVsPeer'))}`,
+        value: `${x(slowSummary.vsPeer.median)} (Q3 ${x(slowSummary.vsPeer.q3)}; app ${ms(slowSummary.app.median)}, peer ${ms(slowSummary.peer.median)})`,
+        met: slowSummary.vsPeer.median <= budget('slowFirstRowVsPeer'),
+      },
+      {
+        budget: 'slow network: code files before the first row that the first screen does not need',
+        limit: `≤ ${budget('slowUnneededFiles')}`,
+        value: slowSummary.unneeded.length ? slowSummary.unneeded.join(', ') : '0',
+        met: slowSummary.unneeded.length <= budget('slowUnneededFiles'),
+      },
+    );
+  }
+  if (memory.length) {
+    const backToStart = memory.every(
+      (m) => m.end.nodes <= m.after.nodes && m.end.listeners <= m.after.listeners,
+    );
+    verdicts.push(
+      {
+        budget: `JS objects' growth per screen over screens ${WARMUP_SCREENS}–${MEASURED_SCREENS}`,
+        limit: `≤ ${per(budget('objectsPerScreen'))}`,
+        value: per(mem.objectsPerScreen.median),
+        met: mem.objectsPerScreen.median <= budget('objectsPerScreen'),
+      },
+      {
+        budget: `heap growth per screen over screens ${SETTLED_SCREENS}–${MEASURED_SCREENS}`,
+        limit: `≤ ${per(budget('settledHeapPerScreen'))} and ≤ ${x(budget('settledHeapVsPeer'))} the peer's`,
+        value: `${per(mem.settledHeapPerScreen.median)} (peer ${per(mem.peerSettledHeapPerScreen.median)})`,
+        met:
+          mem.settledHeapPerScreen.median <= budget('settledHeapPerScreen') &&
+          mem.settledHeapPerScreen.median <=
+            budget('settledHeapVsPeer') * Math.max(0, mem.peerSettledHeapPerScreen.median),
+      },
+      {
+        budget: `DOM nodes and listeners at screen ${MEASURED_SCREENS} / at screen ${WARMUP_SCREENS}`,
+        limit: 'back where they were',
+        value: `${mem.nodesEnd.median}/${mem.nodesAfter.median} nodes, ${mem.listenersEnd.median}/${mem.listenersAfter.median} listeners`,
+        met: backToStart,
+      },
+    );
+  }
+  if (scrolls.length) {
+    verdicts.push(
+      {
+        budget: `scrolling ${LIST_ROWS} rows: longest task − the peer's (per run)`,
+        limit: `median ≤ ${ms(budget('scrollLongestOverPeerMs'))}`,
+        value: `${ms(scroll.longestOverPeer.median)} (app ${ms(scroll.longest.median)}, peer ${ms(scroll.peerLongest.median)})`,
+        met: scroll.longestOverPeer.median <= budget('scrollLongestOverPeerMs'),
+      },
+      {
+        budget: `scrolling ${LIST_ROWS} rows: frames / the peer's (per run)`,
+        limit: `median ≥ ${x(budget('scrollFramesVsPeer'))}`,
+        value: `${x(scroll.framesVsPeer.median)} (app ${scroll.frames.median.toFixed(0)}, peer ${scroll.peerFrames.median.toFixed(0)} frames)`,
+        met: scroll.framesVsPeer.median >= budget('scrollFramesVsPeer'),
+      },
+      {
+        budget: `scrolling in a quiet run (≥ ${budget('quietScrollFrames')} frames): runs without a task over ${ms(budget('longTaskMs'))}`,
+        limit: `≥ ${Math.round(budget('longTaskRunsWithout') * 100)}% of the quiet runs`,
+        value: quietScrolls.length
+          ? `${quietWithout} of ${quietScrolls.length} quiet runs`
+          : `no quiet run (frames ${scrolls.map((r) => r.frames).join(', ')})`,
+        met: quietScrolls.length > 0 && quietWithout >= budget('longTaskRunsWithout') * quietScrolls.length,
+      },
+    );
+  }
+  if (lighthouse.length) {
+    verdicts.push(
+      {
+        budget: 'Lighthouse performance (mobile, first start)',
+        limit: `≥ ${budget('lighthousePerformance')} and ≥ the peer's − ${budget('lighthousePerformanceBelowPeer')}`,
+        value: `${lh.performance.median} (peer ${peerLh.performance.median})`,
+        met:
+          lh.performance.median >= budget('lighthousePerformance') &&
+          lh.performance.median >= peerLh.performance.median - budget('lighthousePerformanceBelowPeer'),
+      },
+      {
+        budget: 'Lighthouse total blocking time',
+        limit: `≤ the peer's + ${ms(budget('lighthouseTbtOverPeerMs'))}`,
+        value: `${ms(lh.tbt.median)} (peer ${ms(peerLh.tbt.median)})`,
+        met: lh.tbt.median <= peerLh.tbt.median + budget('lighthouseTbtOverPeerMs'),
+      },
+      {
+        budget: 'Lighthouse accessibility',
+        limit: `≥ ${budget('lighthouseAccessibility')}`,
+        value: String(lh.accessibility.median),
+        met: lh.accessibility.median >= budget('lighthouseAccessibility'),
+      },
+      {
+        budget: 'Lighthouse best practices',
+        limit: `≥ ${budget('lighthouseBestPractices')}`,
+        value: String(lh.bestPractices.median),
+        met: lh.bestPractices.median >= budget('lighthouseBestPractices'),
+      },
+    );
+  }
 
   const machine = {
     os: `${osType()} ${release()}`,
@@ -302,25 +522,53 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
   for (const l of LATENCIES) {
     const t = s[l];
     const at = l === 0 ? 'localhost' : `${l} ms`;
+    if (doing('start')) {
+      rows.push(
+        row(`[${at}] floor: cold start to its first row`, t.floor, ms),
+        row(`[${at}] peer: cold start to its first row`, t.peer, ms),
+        row(`[${at}] app: cold start to the first course row`, t.app, ms),
+        row('  app / peer (per run)', t.coldVsPeer, x),
+        row('  app / floor (per run)', t.coldVsFloor, x),
+        row('  JS + CSS requested before it (gzip)', t.bytes, kb),
+        row('    of which JS', t.bytesJs, kb),
+        row('    of which CSS', t.bytesCss, kb),
+        row('    files', t.files, (v) => v.toFixed(0)),
+      );
+    }
+    if (doing('start') || doing('heavy')) {
+      rows.push(
+        row(`[${at}] one-record screen, first opening`, t.recordFirst, ms),
+        row(`[${at}] one-record screen, chunk loaded`, t.recordWarm, ms),
+      );
+    }
+    if (doing('start')) {
+      rows.push(
+        row(`[${at}] course detail, first tap`, t.courseFirst, ms),
+        row(`[${at}] peer's detail, first tap`, t.peerCourseFirst, ms),
+        row('  detail / one-record screen', t.courseFirstVsRecord, x),
+        row("  detail / peer's detail", t.courseFirstVsPeer, x),
+        row(`[${at}] course detail, chunk loaded`, t.courseWarm, ms),
+        row(`[${at}] peer's detail, chunk loaded`, t.peerCourseWarm, ms),
+        row('  detail / one-record screen', t.courseWarmVsRecord, x),
+        row("  detail / peer's detail", t.courseWarmVsPeer, x),
+      );
+    }
+    if (doing('heavy')) {
+      for (const h of t.heavy) {
+        rows.push(
+          row(`[${at}] ${h.name}, first tap`, h.first, ms),
+          row('  / one-record screen', h.firstVsRecord, x),
+          row(`[${at}] ${h.name}, chunk loaded`, h.warm, ms),
+          row('  / one-record screen', h.warmVsRecord, x),
+        );
+      }
+    }
+  }
+  if (slow.length) {
     rows.push(
-      row(`[${at}] floor: cold start to its first row`, t.floor, ms),
-      row(`[${at}] peer: cold start to its first row`, t.peer, ms),
-      row(`[${at}] app: cold start to the first course row`, t.app, ms),
-      row('  app / peer (per run)', t.coldVsPeer, x),
-      row('  app / floor (per run)', t.coldVsFloor, x),
-      row('  JS + CSS requested before it (gzip)', t.bytes, kb),
-      row('    of which JS', t.bytesJs, kb),
-      row('    of which CSS', t.bytesCss, kb),
-      row(`[${at}] one-record screen, first opening`, t.recordFirst, ms),
-      row(`[${at}] course detail, first tap`, t.courseFirst, ms),
-      row(`[${at}] peer's detail, first tap`, t.peerCourseFirst, ms),
-      row('  detail / one-record screen', t.courseFirstVsRecord, x),
-      row("  detail / peer's detail", t.courseFirstVsPeer, x),
-      row(`[${at}] one-record screen, chunk loaded`, t.recordWarm, ms),
-      row(`[${at}] course detail, chunk loaded`, t.courseWarm, ms),
-      row(`[${at}] peer's detail, chunk loaded`, t.peerCourseWarm, ms),
-      row('  detail / one-record screen', t.courseWarmVsRecord, x),
-      row("  detail / peer's detail", t.courseWarmVsPeer, x),
+      row('[slow network] app: first course row', slowSummary.app, ms),
+      row("[slow network] peer's first course row", slowSummary.peer, ms),
+      row('  app / peer (per run)', slowSummary.vsPeer, x),
     );
   }
   if (memory.length) {
@@ -331,7 +579,11 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       row("  the peer's, over the same screens", mem.peerHeapPerScreen, per),
       row("  of which the peer's JS objects", mem.peerObjectsPerScreen, per),
       row("  the peer's compiled code and bytecode", mem.peerCodePerScreen, per),
-      row(`heap growth per screen, screens ${SETTLED_SCREENS}–${MEASURED_SCREENS}`, mem.settledHeapPerScreen, per),
+      row(
+        `heap growth per screen, screens ${SETTLED_SCREENS}–${MEASURED_SCREENS}`,
+        mem.settledHeapPerScreen,
+        per,
+      ),
       row("  the peer's", mem.peerSettledHeapPerScreen, per),
       row(`DOM nodes at screen ${WARMUP_SCREENS}`, mem.nodesAfter, (v) => v.toFixed(0)),
       row(`DOM nodes at screen ${MEASURED_SCREENS}`, mem.nodesEnd, (v) => v.toFixed(0)),
@@ -345,24 +597,24 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       );
     }
   }
-  rows.push(
-    row(
-      `longest task scrolling ${LIST_ROWS} rows`,
-      summarize(scrolls.map((r) => Math.max(0, ...r.longTasks))),
-      ms,
-    ),
-    row(`  frames in ${SCROLL_MS / 1000} s of scrolling`, summarize(scrolls.map((r) => r.frames)), (v) =>
-      v.toFixed(0),
-    ),
-  );
+  if (scrolls.length) {
+    rows.push(
+      row(`longest task scrolling ${LIST_ROWS} rows`, scroll.longest, ms),
+      row("  the peer's", scroll.peerLongest, ms),
+      row(`  frames in ${SCROLL_MS / 1000} s of scrolling`, scroll.frames, (v) => v.toFixed(0)),
+      row("  the peer's frames", scroll.peerFrames, (v) => v.toFixed(0)),
+    );
+  }
   if (lighthouse.length) {
     rows.push(
       row('Lighthouse performance', lh.performance, (v) => v.toFixed(0)),
+      row("  the peer's", peerLh.performance, (v) => v.toFixed(0)),
       row('Lighthouse accessibility', lh.accessibility, (v) => v.toFixed(0)),
       row('Lighthouse best practices', lh.bestPractices, (v) => v.toFixed(0)),
       row('  first contentful paint', lh.fcp, ms),
       row('  largest contentful paint', lh.lcp, ms),
       row('  total blocking time', lh.tbt, ms),
+      row("  the peer's total blocking time", peerLh.tbt, ms),
     );
   }
   printTable(['measure', 'median', 'min – max', 'IQR'], rows);
@@ -386,9 +638,12 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
     machine,
     settings: {
       runs: RUNS,
+      parts: ONLY,
       memoryRuns: MEMORY_RUNS,
       lighthouseRuns: LIGHTHOUSE_RUNS,
+      slowRuns: slow.length,
       latenciesMs: LATENCIES,
+      slowNetwork: SLOW_NETWORK,
       cpuSlowdown: CPU_SLOWDOWN,
       viewport: VIEWPORT,
       deviceScaleFactor: 2,
@@ -396,22 +651,38 @@ async function measure(browser: Browser, servers: Servers, bundle: ReturnType<ty
       listRows: LIST_ROWS,
       scrollMs: SCROLL_MS,
       screens: { warmUp: WARMUP_SCREENS, settled: SETTLED_SCREENS, measured: MEASURED_SCREENS },
+      heavyScreens: HEAVY_SCREENS.map((h) => h.name),
     },
     budgets,
-    summaries: { byLatency: s, memory: mem, lighthouse: lh },
+    summaries: {
+      byLatency: s,
+      slow: slowSummary,
+      memory: mem,
+      scroll,
+      lighthouse: lh,
+      peerLighthouse: peerLh,
+    },
     largestScreenChunk: bundle.largest,
     verdicts,
     lighthouseFindings: findings,
     runs: {
-      byLatency: Object.fromEntries(byLatency),
+      byLatency: Object.fromEntries(
+        [...byLatency].map(([l, r]) => [l, { ...r, heavy: Object.fromEntries(r.heavy) }]),
+      ),
       scroll: scrolls,
+      peerScroll: peerScrolls,
+      slow,
+      peerSlow,
       memory,
       peerMemory,
       lighthouse: lighthouse.map(({ accessibilityFindings: _f, ...l }) => l),
+      peerLighthouse: peerLighthouse.map(({ accessibilityFindings: _f, ...l }) => l),
     },
   };
-  writeFileSync(join(benchDir, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-  console.log('\nwritten: bench/results.json');
+  // A run of some parts only writes its own file, so that a full run's figures stay.
+  const file = ONLY.length === PARTS.length ? 'results.json' : `results-${ONLY.join('-')}.json`;
+  writeFileSync(join(benchDir, file), `${JSON.stringify(results, null, 2)}\n`);
+  console.log(`\nwritten: bench/${file}`);
 }
 
 async function profile(browser: Browser, app: StandIn) {

@@ -46,6 +46,7 @@ export interface StandIn {
   port: number;
   stop: () => void;
   post: (path: string, body: unknown, token?: string) => Promise<unknown>;
+  get: (path: string, token?: string) => Promise<unknown>;
   reset: () => Promise<void>;
   /** Scripts the next answers of an API path (times 0: every call until the next reset). */
   next: (path: string, answer: { envelope: unknown; times?: number }) => Promise<void>;
@@ -102,22 +103,25 @@ export async function startStandIn(port: number, staticDir: string): Promise<Sta
   });
   child.stdout!.resume();
 
-  async function post(path: string, body: unknown, token?: string): Promise<unknown> {
+  async function call(method: 'GET' | 'POST', path: string, body: unknown, token?: string) {
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
     };
     if (token) headers['XX-token'] = token;
-    const res = await fetch(`${origin}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-    if (!res.ok) throw new Error(`POST ${path}: HTTP ${res.status}`);
-    return res.json();
+    const init = method === 'GET' ? { headers } : { method, headers, body: JSON.stringify(body) };
+    const res = await fetch(`${origin}${path}`, init);
+    if (!res.ok) throw new Error(`${method} ${path}: HTTP ${res.status}`);
+    return res.json() as Promise<unknown>;
   }
+  const post = (path: string, body: unknown, token?: string) => call('POST', path, body, token);
 
   return {
     origin,
     port,
     stop,
     post,
+    get: (path, token) => call('GET', path, undefined, token),
     reset: async () => void (await post('/__control/reset', {})),
     next: async (path, answer) => void (await post('/__control/next', { path, ...answer })),
     latency: async (ms) => void (await post('/__control/latency', { ms })),

@@ -10,8 +10,9 @@ export const RECORD_ROUTE = 'pages/bench/record/record';
 
 /**
  * The app has no way to be told to open a screen from outside, and a deep link reload would measure a
- * start instead. This hands the framework's navigateTo to the page as window.__vdNavigate, in the
- * bench's build only; navigateTo is in the start bundle already, so the bytes barely change.
+ * start instead. This hands the framework's navigateTo, switchTab and reLaunch to the page
+ * (window.__vdNavigate, __vdSwitchTab, __vdReLaunch), in the bench's build only; they are in the start
+ * bundle already, so the bytes barely change.
  */
 function exposeNavigate(): Plugin {
   return {
@@ -20,7 +21,9 @@ function exposeNavigate(): Plugin {
     transform(code, id) {
       if (id !== mainModule) return null;
       return {
-        code: `${code}\nimport { navigateTo as __benchNavigateTo } from '@/framework';\nObject.assign(window, { __vdNavigate: __benchNavigateTo });\n`,
+        code:
+          `${code}\nimport { navigateTo as __benchNavigateTo, switchTab as __benchSwitchTab, reLaunch as __benchReLaunch } from '@/framework';\n` +
+          `Object.assign(window, { __vdNavigate: __benchNavigateTo, __vdSwitchTab: __benchSwitchTab, __vdReLaunch: __benchReLaunch });\n`,
         map: null,
       };
     },
