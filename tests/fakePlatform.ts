@@ -133,6 +133,8 @@ export function createFakePlatform() {
     /** Pages open in the phone's native web view (the packaged app) instead of a frame. */
     webViewInApp: false,
     appOrigin: 'http://app.test',
+    /** A slow or data-saving connection. */
+    savingData: false,
   };
   let webViewClosed: (() => void) | null = null;
   // One dialog is on screen at a time, as on the phone: a second one waits until the first is answered.
@@ -355,6 +357,7 @@ export function createFakePlatform() {
       quit: () => record('runtime', 'quit', []),
       lockPortrait: async () => void record('runtime', 'lockPortrait', []),
       screenSize: () => ({ width: 375, height: 812 }),
+      savingData: () => state.savingData,
     },
     webView: {
       inApp: () => state.webViewInApp,

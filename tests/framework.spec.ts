@@ -17,6 +17,7 @@ import {
   parseJsonQuery,
   parseUrl,
   prePage,
+  prefetchPage,
   resolveUrl,
   redirectTo,
   reLaunch,
@@ -799,5 +800,46 @@ describe('route addresses', () => {
       !!v && typeof v === 'object' && typeof (v as { Id?: unknown }).Id === 'number';
     expect(parseJsonQuery('{"Id":4}', isStudent)).toEqual({ Id: 4 });
     expect(parseJsonQuery('{"Id":"4"}', isStudent)).toBeNull();
+  });
+});
+
+describe('prefetchPage', () => {
+  it('fetches one screen’s code at a time, in idle time, each once the one before has come', async () => {
+    const asked: string[] = [];
+    const arrived = new Map<string, () => void>();
+    const app = await startTestApp({
+      config: {
+        loadPage: (path) => {
+          if (path === TAB_A) return Promise.resolve(recordingScreen(path));
+          asked.push(path);
+          return new Promise((resolve) => arrived.set(path, () => resolve(recordingScreen(path))));
+        },
+      },
+    });
+    prefetchPage(ONE);
+    prefetchPage(TWO);
+    prefetchPage(ONE);
+    await vi.waitFor(() => expect(asked).toEqual([ONE]));
+    await app.flush();
+    expect(asked).toEqual([ONE]);
+    arrived.get(ONE)!();
+    await vi.waitFor(() => expect(asked).toEqual([ONE, TWO]));
+  });
+
+  it('fetches nothing ahead on a slow or data-saving connection', async () => {
+    const asked: string[] = [];
+    const app = await startTestApp({
+      before: (fake) => void (fake.state.savingData = true),
+      config: {
+        loadPage: async (path) => {
+          if (path !== TAB_A) asked.push(path);
+          return recordingScreen(path);
+        },
+      },
+    });
+    prefetchPage(ONE);
+    await new Promise((r) => setTimeout(r, 50));
+    await app.flush();
+    expect(asked).toEqual([]);
   });
 });

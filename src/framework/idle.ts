@@ -3,10 +3,17 @@
 // the entry screen has drawn its first list, and then runs in the browser's idle time, one task at a
 // time, so that none of it competes with the start.
 
+import { phone } from '@/platform';
+
 type Task = () => unknown;
 
 /** Without a word from the entry screen (no list to draw, a failed load), the waiting work starts anyway. */
 export const IDLE_FALLBACK_MS = 3000;
+/**
+ * On a slow connection the entry screen's answers take longer than that, and what the waiting work
+ * downloads would compete with them: it waits for the entry screen's word, up to a request's time-out.
+ */
+export const SLOW_IDLE_FALLBACK_MS = 60000;
 /** An idle period is waited for at most this long per task. */
 const IDLE_TIMEOUT_MS = 1000;
 
@@ -23,11 +30,20 @@ function run(task: Task) {
   }
 }
 
-function schedule(task: Task) {
+function inIdleTime(fn: () => void) {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
     .requestIdleCallback;
-  if (idle) idle(() => run(task), { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => run(task), 0);
+  if (idle) idle(fn, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(fn, 0);
+}
+
+function schedule(task: Task) {
+  inIdleTime(() => run(task));
+}
+
+/** Resolves in the browser's next idle period. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => inIdleTime(resolve));
 }
 
 /** Runs `task` in idle time once the first screen has been drawn (at once, in idle time, after that). */
@@ -62,5 +78,8 @@ export function resetIdle(): void {
   released = false;
   waiting = [];
   if (fallback) clearTimeout(fallback);
-  fallback = setTimeout(firstScreenDrawn, IDLE_FALLBACK_MS);
+  fallback = setTimeout(
+    firstScreenDrawn,
+    phone.runtime.savingData() ? SLOW_IDLE_FALLBACK_MS : IDLE_FALLBACK_MS,
+  );
 }

@@ -10,7 +10,7 @@ import {
   startFirstRequest,
   type FirstRequest,
 } from './firstRequest';
-import { resetIdle } from './idle';
+import { nextIdle, resetIdle } from './idle';
 
 export type HookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'navButton' | 'backPress';
@@ -471,12 +471,36 @@ export function setupRouter(appConfig: AppConfig, options: { syncHash?: boolean 
   resetIdle();
 }
 
-/** Fetches a screen's code ahead of the tap that will open it (call it from idle time). */
+const prefetchQueue: string[] = [];
+let prefetching = false;
+
+/**
+ * Fetches a screen's code ahead of the tap that will open it: one file at a time, each in idle time once
+ * the one before has come, and nothing on a slow or data-saving connection, where it would hold back
+ * what the user waits for.
+ */
 export function prefetchPage(path: string): void {
-  if (!routeIndex.has(path)) return;
-  cfg()
-    .loadPage(path)
-    .catch(() => undefined);
+  if (!routeIndex.has(path) || prefetchQueue.includes(path)) return;
+  prefetchQueue.push(path);
+  if (!prefetching) void prefetchNext();
+}
+
+async function prefetchNext(): Promise<void> {
+  prefetching = true;
+  try {
+    for (let path = prefetchQueue.shift(); path; path = prefetchQueue.shift()) {
+      await nextIdle();
+      if (phone.runtime.savingData()) {
+        prefetchQueue.length = 0;
+        break;
+      }
+      await cfg()
+        .loadPage(path)
+        .catch(() => undefined);
+    }
+  } finally {
+    prefetching = false;
+  }
 }
 
 /** The tab a start at this address opens first: the one it names, else the entry screen. */

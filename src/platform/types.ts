@@ -186,6 +186,11 @@ export interface RuntimeService {
   quit(): void;
   lockPortrait(): Promise<void>;
   screenSize(): { width: number; height: number };
+  /**
+   * Whether the phone is on a slow connection or the user asked to save data: what can wait (code
+   * fetched ahead of a tap) is not fetched.
+   */
+  savingData(): boolean;
 }
 
 /** Web pages shown by the app's web-page screen. */

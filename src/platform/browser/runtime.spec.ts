@@ -158,6 +158,21 @@ describe('runtime in a browser', () => {
     expect(open).toHaveBeenCalledWith('http://files.test/app.apk', '_blank', 'noopener');
     expect(phone.external).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a web view that says nothing of its connection', undefined, false],
+    ['a fast connection', { effectiveType: '4g', saveData: false }, false],
+    ['a 3G connection', { effectiveType: '3g', saveData: false }, true],
+    ['the slowest connection', { effectiveType: 'slow-2g' }, true],
+    ['data saving asked for on a fast connection', { effectiveType: '4g', saveData: true }, true],
+  ])('says whether to save data on %s', (_case, connection, saving) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
+    try {
+      expect(inBrowser().savingData()).toBe(saving);
+    } finally {
+      delete (navigator as { connection?: unknown }).connection;
+    }
+  });
 });
 
 describe('compareVersions', () => {

@@ -20,6 +20,9 @@ const loadCapgo = loadOnce(() =>
 const appModule = loadOnce(() => import('@capacitor/app'));
 
 /** Compares dotted version texts number by number ("1.10.0" is newer than "1.9.3"). */
+/** Connections on which a download that can wait would hold back the ones a user waits for. */
+const SLOW_CONNECTIONS = new Set(['slow-2g', '2g', '3g']);
+
 export function compareVersions(a: string, b: string): number {
   const parts = (v: string) => v.split(/[.-]/).map((p) => parseInt(p, 10) || 0);
   const x = parts(a);
@@ -163,6 +166,12 @@ export function createRuntime(options: RuntimeOptions): RuntimeService {
     },
     screenSize() {
       return { width: window.innerWidth, height: window.innerHeight };
+    },
+    savingData() {
+      // Where the web view says nothing of its connection (iOS), it is taken to be a good one.
+      const c = (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } })
+        .connection;
+      return !!c && (c.saveData === true || SLOW_CONNECTIONS.has(c.effectiveType ?? ''));
     },
   };
 }

@@ -157,10 +157,26 @@ describe('the mirror in a browser', () => {
     expect(Preferences.get).not.toHaveBeenCalled();
   });
 
-  it('keeps the token with the other entries', async () => {
+  it('keeps the token with the other entries', () => {
     create({ isNative: () => false, protectedKeys: ['TOKEN'] }).set('TOKEN', 'tok-1');
-    await vi.waitFor(() => expect(device.get('TOKEN')).toBe('"tok-1"'));
+    expect(localStorage.getItem('CapacitorStorage.TOKEN')).toBe('"tok-1"');
     expect(keychain.size).toBe(0);
+  });
+
+  it('writes, removes and clears its own localStorage entries without the plugin', () => {
+    vi.mocked(Preferences.clear).mockClear();
+    localStorage.setItem('someone-else', '"not ours"');
+    const storage = create({ isNative: () => false });
+    storage.set('userInfo', { Id: 7 });
+    storage.set('UserType', 4);
+    expect(localStorage.getItem('CapacitorStorage.userInfo')).toBe('{"Id":7}');
+    storage.remove('userInfo');
+    expect(localStorage.getItem('CapacitorStorage.userInfo')).toBeNull();
+    storage.clear();
+    expect(localStorage.getItem('CapacitorStorage.UserType')).toBeNull();
+    expect(localStorage.getItem('someone-else')).toBe('"not ours"');
+    expect(Preferences.set).not.toHaveBeenCalled();
+    expect(Preferences.clear).not.toHaveBeenCalled();
   });
 });
 

@@ -42,14 +42,26 @@ export function createStorage(options: StorageOptions = {}): StorageService {
   const mirror = new Map<string, unknown>();
   const isProtected = (key: string) => protectedKeys.has(key) && isNative();
 
+  // A browser's preferences are localStorage entries (where the plugin's web side keeps them too):
+  // written here directly, so that no write at start fetches the plugin's web code.
+  const local = () => (isNative() ? null : window.localStorage);
   const writeThrough = (key: string, value: unknown) => {
     const text = JSON.stringify(value);
-    if (isProtected(key)) inSecureStore((s) => s.setItem(key, text));
+    const web = local();
+    if (web) {
+      try {
+        web.setItem(WEB_PREFIX + key, text);
+      } catch {
+        // Full or refused: the mirror keeps the value for this run, as a failed device write would.
+      }
+    } else if (isProtected(key)) inSecureStore((s) => s.setItem(key, text));
     else void Preferences.set({ key, value: text }).catch(() => undefined);
   };
   const remove = (key: string) => {
     mirror.delete(key);
-    if (isProtected(key)) inSecureStore((s) => s.removeItem(key));
+    const web = local();
+    if (web) web.removeItem(WEB_PREFIX + key);
+    else if (isProtected(key)) inSecureStore((s) => s.removeItem(key));
     else void Preferences.remove({ key }).catch(() => undefined);
   };
 
@@ -107,6 +119,14 @@ export function createStorage(options: StorageOptions = {}): StorageService {
     remove,
     clear() {
       mirror.clear();
+      const web = local();
+      if (web) {
+        const ours = Array.from({ length: web.length }, (_, i) => web.key(i)).filter((k) =>
+          k?.startsWith(WEB_PREFIX),
+        );
+        for (const k of ours) web.removeItem(k!);
+        return;
+      }
       void Preferences.clear().catch(() => undefined);
       if (isNative()) {
         for (const key of protectedKeys) inSecureStore((s) => s.removeItem(key));

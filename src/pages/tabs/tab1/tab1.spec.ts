@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type MountedApp } from '@tests/mountScreen';
 import { mountWithHome } from '@tests/sessions';
+import { refused } from '@tests/envelopes';
 import { tap, untilFront } from '@tests/screenActions';
 import { navigateBack, prePage, routerState, startPullDownRefresh, switchTab, navigateTo } from '@/framework';
 import type { HttpRequest } from '@/platform';
@@ -669,6 +670,24 @@ describe('home tab: what waits for the first rows', () => {
     startPullDownRefresh();
     await until(app, () => count(app, 'm_CreateCourse/getPageForALL') === 2, 'the list asked again');
     expect(app.front().querySelector('.partner-home')).not.toBeNull();
+  });
+
+  // On a slow connection nothing starts the waiting work on a timer before the first screen's own word.
+  it.each([
+    ['an empty first page', ok({ PagedItems: [] })],
+    ['a refused first page', refused('服务繁忙')],
+  ])('starts the waiting work once %s has come, with no rows to draw', async (_case, answer) => {
+    const app = await mountWithHome(`/${HOME}`, {
+      storage: partner,
+      holdIdle: true,
+      before: (fake) => {
+        fake.state.savingData = true;
+        fake.respond('m_UserCenter/getInfo', ok(userRecord));
+        fake.respond('m_CreateCourse/getPageForALL', answer);
+      },
+    });
+    await until(app, () => app.fake.callsOf('device', 'getLocation').length > 0, 'the position');
+    expect(app.front().querySelectorAll('.courses > .course')).toHaveLength(0);
   });
 
   it('starts the waiting work at once when no catalogue is drawn (a mentor)', async () => {
