@@ -1,5 +1,17 @@
 import type { RegisteredRoute, TabBarConfig, WindowConfig } from '@/framework';
-import { staticUrl } from './assets';
+// The tab bar is drawn with the first screen: its icons travel inside the start bundle (a few hundred
+// bytes each) rather than as ten requests that would hold the first screen's requests back on a slow
+// network, where a browser opens only a few connections at a time.
+const icons = import.meta.glob<string>('../static/{index,work,shopico,find,my}{,_foc}.png', {
+  eager: true,
+  query: '?inline',
+  import: 'default',
+});
+const icon = (path: string) => {
+  const data = icons[`../${path}`];
+  if (!data) throw new Error(`no tab bar icon ${path}`);
+  return data;
+};
 
 export const windowSettings: WindowConfig = {
   titleTextColor: 'black',
@@ -21,10 +33,10 @@ export const tabBar: TabBarConfig = {
   selectedColor: '#0BA194',
   backgroundColor: '#FFFFFF',
   borderStyle: 'black',
-  list: items.map(([path, text, icon, selected]) => ({
+  list: items.map(([path, text, iconFile, selected]) => ({
     path,
     text,
-    iconPath: staticUrl(icon),
-    selectedIconPath: staticUrl(selected),
+    iconPath: icon(iconFile),
+    selectedIconPath: icon(selected),
   })),
 };
