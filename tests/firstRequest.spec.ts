@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import {
+  getCurrentPages,
   navigateBack,
   navigateTo,
   switchTab,
@@ -16,6 +17,7 @@ import {
 } from '@/framework';
 import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
+import { usePagedList } from '@/common/usePagedList';
 import { startTestApp, recordingScreen, TAB_A, TAB_B } from './frameworkHarness';
 
 // A screen of the harness's registry, taken as a route by the compiler.
@@ -349,5 +351,88 @@ describe('first request of the tab a start opens', () => {
     await app.flush();
     expect(requestsTo(app)).toHaveLength(2);
     expect(seen.successes).toEqual([{ Name: '新' }]);
+  });
+});
+
+describe("first page of a screen's list", () => {
+  const PAGE_URL = 'm_Test/getPage' as JsonEndpoint;
+  const page = (names: string[]) => ({
+    code: 0,
+    msg: '',
+    result: { PagedItems: names.map((Name) => ({ Name })) },
+  });
+  const pageCall = (PageIndex: number) => ({ url: PAGE_URL, data: { Key: '', PageIndex, PageSize: 2 } });
+
+  /** A list screen paging PAGE_URL, which hands the framework's first request to its list. */
+  const listScreen = defineComponent({
+    setup(_, { expose }) {
+      const list = usePagedList(
+        {
+          url: PAGE_URL,
+          pageSize: 2,
+          first: takeFirstRequest(),
+          body: (q: { Key: string }, PageIndex: number, PageSize: number) =>
+            ({ Key: q.Key, PageIndex, PageSize }) as never,
+        },
+        { Key: '' },
+      );
+      onLoad(() => list.load());
+      expose({ restart: () => list.restart() });
+      return () =>
+        h(
+          'ul',
+          list.state.list.map((r) => h('li', (r as { Name?: string }).Name)),
+        );
+    },
+  });
+
+  async function startWithList(answer: (body: unknown) => unknown) {
+    const chunk = deferred<void>();
+    const app = await startTestApp({
+      config: {
+        loadPage: async (path) => {
+          if (path !== SCREEN) return recordingScreen(path);
+          await chunk.promise;
+          return listScreen;
+        },
+        firstRequest: (path) => (path === SCREEN ? firstFetch(() => pageCall(0)) : undefined),
+      },
+      before: (fake) => fake.respond(PAGE_URL, (req) => answer(req.data)),
+    });
+    return {
+      app,
+      chunk,
+      bodies: () => app.fake.requests.filter((r) => r.url.endsWith(PAGE_URL)).map((r) => r.data),
+    };
+  }
+
+  it('leaves at the tap and fills the list: one request for the first page, the next pages asked as ever', async () => {
+    const { app, chunk, bodies } = await startWithList(() => page(['甲', '乙']));
+    const opened = navigateTo(`/${SCREEN}`);
+    await app.flush();
+    expect(bodies()).toEqual([pageCall(0).data]);
+    chunk.resolve();
+    await opened;
+    await app.flush();
+    expect(bodies()).toHaveLength(1);
+    expect([...app.front().querySelectorAll('li')].map((li) => li.textContent)).toEqual(['甲', '乙']);
+    // A restart of the list asks anew: the request of the tap served its first page only.
+    (getCurrentPages().at(-1)!.exposed as { restart: () => void }).restart();
+    await app.flush();
+    expect(bodies()).toEqual([pageCall(0).data, pageCall(0).data]);
+  });
+
+  it('is dropped when the screen is left before its answer: nothing reaches the list', async () => {
+    const answer = deferred<unknown>();
+    const { app, chunk, bodies } = await startWithList(() => answer.promise);
+    const opened = navigateTo(`/${SCREEN}`);
+    chunk.resolve();
+    await opened;
+    await navigateBack();
+    answer.resolve(page(['甲']));
+    await app.flush();
+    expect(bodies()).toHaveLength(1);
+    expect(app.front().dataset.route).toBe(TAB_A);
+    expect(app.fake.toasts).toEqual([]);
   });
 });

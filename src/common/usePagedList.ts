@@ -1,4 +1,5 @@
 import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import type { FirstRequest } from '@/framework';
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
 import { Fetch, type FetchRequest } from './fetch';
@@ -68,6 +69,11 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends Paging
    * toast still shows). Without it a failed page ends the paging until `retry()` or a restart.
    */
   retryAfterFailure?: boolean;
+  /**
+   * The screen's first request (`takeFirstRequest()`), sent at the tap that opened it: the list's first
+   * request takes its answer when it asks the same page, instead of asking again.
+   */
+  first?: FirstRequest | null;
 }
 
 /** How a transport reports one page: `success` with the payload when a page came, `complete` always. */
@@ -115,8 +121,12 @@ function defaultRows(payload: unknown): readonly unknown[] {
 function fetchPage<K extends JsonEndpoint, Q, Row>(
   options: PagedListOptions<K, Q, Row>,
 ): (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer & { failed: () => void }) => void {
+  let first = options.first ?? null;
   return (q, pageIndex, pageSize, answer) => {
     if (options.loadingText) phone.ui.showLoading(options.loadingText);
+    // Only the list's very first request may be the one sent at the tap; Fetch checks that it asks the same.
+    const sentAtTap = first;
+    first = null;
     // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
     const request = {
       url: typeof options.url === 'function' ? options.url(q) : options.url,
@@ -125,6 +135,7 @@ function fetchPage<K extends JsonEndpoint, Q, Row>(
     Fetch({
       ...request,
       method: options.method,
+      first: sentAtTap,
       success: answer.success,
       fail: options.retryAfterFailure
         ? () => {
