@@ -1,0 +1,5 @@
+package com.verdalis.admin;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
