@@ -7,30 +7,17 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng, paint, polygon, rect, roundRect, minus, union, writeStatic } from './png.mjs';
+import { encodePng, paint, rect, minus, union, writeStatic } from './png.mjs';
+import { LOGO_UNITS, TEAL, WHITE, logoSquare, logoV } from './logo.mjs';
 
-const TEAL = [0x0b, 0xa1, 0x94];
-const WHITE = [0xff, 0xff, 0xff];
 const INK = [0x22, 0x22, 0x22];
 
-// The logo: a teal rounded square with a white V.
 const logo = {
-  width: 200,
-  height: 200,
+  width: LOGO_UNITS,
+  height: LOGO_UNITS,
   layers: [
-    [roundRect(10, 10, 190, 190, 36), TEAL],
-    [
-      polygon([
-        [52, 58],
-        [80, 58],
-        [100, 120],
-        [120, 58],
-        [148, 58],
-        [112, 150],
-        [88, 150],
-      ]),
-      WHITE,
-    ],
+    [logoSquare, TEAL],
+    [logoV, WHITE],
   ],
 };
 writeStatic('applogo.png', encodePng(logo.width, logo.height, paint(logo)));

@@ -138,21 +138,32 @@ function chunk(type, data) {
 /**
  * An RGBA PNG of the given bytes. filter 'sub' stores each byte minus the same channel of the pixel to
  * its left, which keeps smooth gradients small; 'none' stores the rows as they are. level is zlib's.
+ * opaque writes an RGB PNG without the alpha channel (an App Store icon must have none).
  */
-export function encodePng(width, height, rgba, { filter = 'none', level = 9 } = {}) {
+export function encodePng(width, height, rgba, { filter = 'none', level = 9, opaque = false } = {}) {
+  if (opaque) {
+    const rgb = Buffer.alloc(width * height * 3);
+    for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) rgba.copy(rgb, j, i, i + 3);
+    return encodeRows(width, height, rgb, 3, filter, level);
+  }
+  return encodeRows(width, height, rgba, 4, filter, level);
+}
+
+function encodeRows(width, height, pixels, channels, filter, level) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 6; // RGBA
-  const stride = width * 4;
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  const rgba = pixels;
+  const stride = width * channels;
   const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (stride + 1);
     if (filter === 'sub') {
       raw[row] = 1;
       for (let x = 0; x < stride; x++) {
-        const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
+        const left = x >= channels ? rgba[y * stride + x - channels] : 0;
         raw[row + 1 + x] = (rgba[y * stride + x] - left) & 0xff;
       }
     } else {
