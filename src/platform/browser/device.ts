@@ -135,11 +135,8 @@ export function createDevice(): DeviceService {
         if (settings.scanStandInUrl) return scanWithStandIn(settings.scanStandInUrl);
         throw new NotAvailableError('code scanning');
       }
-      const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
-      const { barcodes } = await BarcodeScanner.scan();
-      const first = barcodes[0];
-      if (!first) throw new Error('cancelled');
-      return first.rawValue ?? '';
+      const { scanWithCamera } = await import('./scanner');
+      return scanWithCamera();
     },
     async shareToWeChat(req) {
       // WeChat's SDK is a native module that the packaged app registers; a browser has none.

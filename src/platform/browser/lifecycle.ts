@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { LifecycleService } from '../types';
 import { loadOnce } from './loadOnce';
+import { backGuarded } from './backGuard';
 
 const appModule = loadOnce(() => import('@capacitor/app'));
 
@@ -19,7 +20,8 @@ export function createLifecycle(): LifecycleService {
       else document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && cb());
     },
     onBackButton(cb) {
-      if (native) void appModule().then(({ App }) => App.addListener('backButton', () => cb()));
+      if (native)
+        void appModule().then(({ App }) => App.addListener('backButton', () => backGuarded() || cb()));
     },
   };
 }
