@@ -117,6 +117,28 @@ const chatFrames = new Map<string, unknown[]>();
 /** The partner a seeded chat starts with, under `npm start`. */
 export const CHAT_PARENT = { id: '3001', name: '王妈妈' };
 
+// The accounts that the seeded parent has greeted in this run of the server.
+const greeted = new Set<string>();
+
+/** The seeded parent's first message to a user, which opens the consultation chat. */
+export function greetingFor(sid: string) {
+  return {
+    SenderID: CHAT_PARENT.id,
+    ReceiverID: sid,
+    MessageType: 'text',
+    Content: '老师您好，想咨询一下本周的亲子课程安排。',
+    SendUserName: CHAT_PARENT.name,
+    SendHeadImg: '',
+    ReceiverType: 1,
+  };
+}
+
+/** Sends the greeting to every socket of the account now; answers how many got it. */
+export function greet(sid: string): number {
+  greeted.add(sid);
+  return pushChat(sid, greetingFor(sid));
+}
+
 export function chatFramesOf(sid: string): unknown[] {
   return chatFrames.get(sid) ?? [];
 }
@@ -161,6 +183,10 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
     const body = (await c.req.json()) as { sid: string; frame: unknown };
     return c.json({ delivered: pushChat(String(body.sid), body.frame) });
   });
+  app.post('/__control/chat/greet', async (c) => {
+    const body = (await c.req.json()) as { sid: string };
+    return c.json({ delivered: greet(String(body.sid)) });
+  });
   app.get('/__control/chat/frames', (c) => c.json(chatFramesOf(c.req.query('sid') ?? '')));
   app.post('/__control/chat/close', async (c) => {
     const body = (await c.req.json()) as { sid: string };
@@ -179,6 +205,7 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
     resetControl();
     resetSessions();
     chatFrames.clear();
+    greeted.clear();
     apiLatencyMs = defaultLatencyMs;
     for (const m of modules) m.reset?.();
     return c.json({ ok: true });
@@ -278,8 +305,10 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
 
 /**
  * The chat socket: "/chat?sid=<user id>", JSON frames, heartbeats answered. Each text frame is recorded
- * and answered from the partner it went to. With `greetAfterMs` a seeded parent writes that long after a
- * socket connects (under `npm start`; never in the browser tests, which push their own frames).
+ * and answered from the partner it went to. With `greetAfterMs` the seeded parent writes to each account
+ * once in a run of the server, that long after its first socket connects (under `npm start`; never in
+ * the browser tests, which push their own frames): a later start of the app, or its return from the
+ * background, brings no second greeting. `POST /__control/chat/greet {sid}` sends it at any time.
  */
 export function attachChat(server: Server, options: { greetAfterMs?: number } = {}): void {
   const wss = new WebSocketServer({ noServer: true });
@@ -324,19 +353,12 @@ export function attachChat(server: Server, options: { greetAfterMs?: number } = 
         );
       });
       let greeting: ReturnType<typeof setTimeout> | null = null;
-      if (options.greetAfterMs !== undefined) {
+      if (options.greetAfterMs !== undefined && !greeted.has(sid)) {
         greeting = setTimeout(() => {
-          ws.send(
-            JSON.stringify({
-              SenderID: CHAT_PARENT.id,
-              ReceiverID: sid,
-              MessageType: 'text',
-              Content: '老师您好，想咨询一下本周的亲子课程安排。',
-              SendUserName: CHAT_PARENT.name,
-              SendHeadImg: '',
-              ReceiverType: 1,
-            }),
-          );
+          // Another socket of the account may have been greeted meanwhile.
+          if (greeted.has(sid)) return;
+          greeted.add(sid);
+          ws.send(JSON.stringify(greetingFor(sid)));
         }, options.greetAfterMs);
       }
       ws.on('close', () => {
