@@ -1,4 +1,4 @@
-import type { PluginListenerHandle } from '@capacitor-mlkit/barcode-scanning';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { loadOnce } from './loadOnce';
 import { setBackGuard } from './backGuard';
 
