@@ -124,6 +124,19 @@ describe('the profile', () => {
     expect(checkedInDialog()).toEqual(marked);
   });
 
+  it.each([
+    ['code 0', 0, '0', '男'],
+    ['code 1 as text', '1', '1', '女'],
+    ['code 2', 2, '2', '保密'],
+    ['no code', undefined, '', ''],
+    ['an empty code', '', '', ''],
+    ['a code outside 0–2', 7, '7', ''],
+  ])('sends with %s the label of the code it sends, none without one', async (_case, Sex, code, label) => {
+    const app = await openProfile({ base: { ...BASE, Sex } });
+    await tap(app, submitButton(app));
+    expect(sent(app)[0]).toMatchObject({ Sex: code, SexDesc: label });
+  });
+
   it('sends no birthday when the record has none', async () => {
     const app = await openProfile({ base: { ...BASE, Birthday: null } });
     await tap(app, submitButton(app));
