@@ -3,7 +3,8 @@ import { buildUrl, navigateTo } from '@/framework';
 import { settings } from '@/config/settings';
 
 // How a document of the server is opened: a PDF is downloaded and handed to the phone's document
-// viewer, anything else is shown as a picture by the document image viewer.
+// viewer, anything else is shown as a picture by the document image viewer. A screen whose documents
+// are never pictures (the contracts) hands every kind to the viewer.
 
 /** What the document image viewer shows: the picture at `FileUrl` under the title `ShowName`. */
 export interface DocumentItem {
@@ -31,6 +32,17 @@ export function isDocumentItem(v: unknown): v is DocumentItem {
 }
 
 /**
+ * The extension of the file an address names, lower case, without what follows "?" or "#"; empty when
+ * its last path segment has none (a host's dots do not count).
+ */
+export function pathExtension(url: string): string {
+  const path = url.split(/[?#]/)[0] ?? '';
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  const match = /\.([A-Za-z0-9]{1,8})$/.exec(segment);
+  return match ? match[1]!.toLowerCase() : '';
+}
+
+/**
  * Opens one document; resolves once it is open or has failed. A download that fails or answers with
  * another status than 200 says "请稍后重试" instead of opening an error page as the document; a
  * document without an address opens nothing.
@@ -43,9 +55,25 @@ export async function openfile(doc: DocumentItem): Promise<void> {
     await navigateTo(buildUrl(DOC_IMAGE_VIEWER, { item: JSON.stringify(doc) }));
     return;
   }
+  await downloadAndOpen(doc.FileUrl, `${doc.ShowName.trim() || 'document'}.pdf`);
+}
+
+/**
+ * Downloads a document and opens it in the phone's document viewer whatever its kind (a contract may
+ * be a PDF or a Word file): the file is named after the document with the extension its address has.
+ * Failures are said as by `openfile`.
+ */
+export async function openInDocumentViewer(doc: DocumentItem): Promise<void> {
+  if (!doc.FileUrl) return;
+  const ext = pathExtension(doc.FileUrl);
+  const base = doc.ShowName.trim() || 'document';
+  await downloadAndOpen(doc.FileUrl, ext ? `${base}.${ext}` : base);
+}
+
+async function downloadAndOpen(url: string, name: string): Promise<void> {
   let download: { status: number; filePath: string };
   try {
-    download = await phone.http.download(doc.FileUrl, { timeout: settings.requestTimeout }).done;
+    download = await phone.http.download(url, { timeout: settings.requestTimeout }).done;
   } catch {
     phone.ui.toast('请稍后重试', { icon: 'none' });
     return;
@@ -54,7 +82,6 @@ export async function openfile(doc: DocumentItem): Promise<void> {
     phone.ui.toast('请稍后重试', { icon: 'none' });
     return;
   }
-  const name = `${doc.ShowName.trim() || 'document'}.pdf`;
   await phone.device.openDocument(download.filePath, name).catch(() => {
     // A phone without a viewer for the file keeps the screen as it was.
   });

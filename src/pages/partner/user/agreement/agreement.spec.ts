@@ -64,6 +64,21 @@ describe('electronic contracts', { timeout: 30000 }, () => {
   });
 
   it.each([
+    ['a Word file', 'http://files/contract-7.docx', 'HT-1.docx'],
+    ['a PDF in capitals', 'http://files/contract-7.PDF', 'HT-1.pdf'],
+    ['a picture', 'http://files/contract-7.png?sig=a.b', 'HT-1.png'],
+    ['an address without an extension', 'http://files.example.com/contract', 'HT-1'],
+  ])('opens %s in the document viewer, named with its own extension', async (_c, FileUrl, name) => {
+    const app = await open((fake) => fake.respond(PATH, ok([contract(1, { FileUrl })])));
+    await tap(app, '点击下载');
+    expect(app.fake.downloads.map((d) => d.url)).toEqual([FileUrl]);
+    app.fake.downloads[0]!.resolve({ status: 200, filePath: 'blob:doc-7' });
+    await app.flush();
+    expect(app.fake.callsOf('device', 'openDocument').map((c) => c.args)).toEqual([['blob:doc-7', name]]);
+    expect(app.routes().at(-1)).toBe(LIST);
+  });
+
+  it.each([
     [
       'answers 404',
       (app: MountedApp) => app.fake.downloads[0]!.resolve({ status: 404, filePath: 'blob:err' }),
