@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
-import { tap, type, untilFront } from '@tests/screenActions';
+import { tap, type, until, untilFront } from '@tests/screenActions';
 import { navigateBack, navigateTo } from '@/framework';
 import { settings } from '@/config/settings';
 import { webSocketHandlerInstance } from '@/common/chat/webSocketHandler';
@@ -165,6 +165,17 @@ describe('mine tab: assisted sign-in', () => {
     if (code) await type(app, '请输入签到授权码', code);
     await tap(app, '确定');
   }
+
+  it('puts the focus in the code input at each opening, so the code can be typed at once', async () => {
+    const app = await openTab();
+    const input = () => document.querySelector<HTMLInputElement>('input[placeholder="请输入签到授权码"]');
+    for (const close of ['取消', '确定']) {
+      await tap(app, entry(app, '协助签到'));
+      await until(app, () => document.activeElement === input(), 'the code input focused');
+      await tap(app, close);
+      expect(document.activeElement).not.toBe(input());
+    }
+  });
 
   it('says "请输入签到授权码" for an empty code and sends nothing', async () => {
     const app = await openTab();
