@@ -16,7 +16,7 @@ import {
   tags,
   tapRow,
 } from '@tests/fixtures/transfer';
-import { picker } from '@tests/roles';
+import { picker, textbox } from '@tests/roles';
 
 const EDIT = '/pages/partner/work/transfer/record/edit';
 const DETAIL = 'm_BankTransfer/getDetailByKey';
@@ -101,6 +101,16 @@ describe('transfer record edit', () => {
         TransferImage: 'http://files/a.png,http://files/b.png',
       },
     ]);
+  });
+
+  it.each([
+    ['转账账号', 'numeric'],
+    ['转入账号后四位', 'numeric'],
+    ['转账金额', 'decimal'],
+  ])('brings up the number keyboard for %s (%s)', async (label, keyboard) => {
+    const app = await open();
+    const input = textbox(app.front(), label);
+    expect(input.getAttribute('inputmode')).toBe(keyboard);
   });
 
   it('tests the amount against the fees as the entry form does', async () => {
