@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
+import { allByRole, getByRole } from '@tests/roles';
 
 async function openChoose(userType: 1 | 4) {
   const app = await mountScreen('/pages/choose/choose', { home: false, storage: { UserType: userType } });
@@ -8,8 +9,9 @@ async function openChoose(userType: 1 | 4) {
   return app;
 }
 
-function picture(app: MountedApp, alt: string): HTMLElement {
-  return app.front().querySelector<HTMLElement>(`img[alt="${alt}"]`)!;
+/** The card of an identity, by the words it shows. */
+function picture(app: MountedApp, name: string): HTMLElement {
+  return getByRole(app.front(), 'button', { name });
 }
 
 afterEach(() => {
@@ -17,11 +19,17 @@ afterEach(() => {
 });
 
 describe('identity switch screen', () => {
-  it('shows the heading and the two pictures', async () => {
+  it('shows the heading and the two pictures, each named in words', async () => {
     const app = await openChoose(1);
     expect(app.text()).toContain('请选择您的身份');
-    expect(picture(app, '合作机构').getAttribute('src')).toMatch(/partner.*\.png/);
-    expect(picture(app, '亲子导师').getAttribute('src')).toMatch(/teacher.*\.png/);
+    const cards = allByRole(app.front(), 'button', { name: /^(合作机构|亲子导师)$/ }).map((b) => [
+      b.textContent!.trim(),
+      b.querySelector('img')!.getAttribute('src'),
+    ]);
+    expect(cards).toEqual([
+      ['合作机构', expect.stringMatching(/partner.*\.png/)],
+      ['亲子导师', expect.stringMatching(/teacher.*\.png/)],
+    ]);
   });
 
   it.each([
