@@ -14,7 +14,8 @@ export type Role =
   | 'tabpanel'
   | 'dialog'
   | 'img'
-  | 'status';
+  | 'status'
+  | 'menuitemradio';
 
 export interface RoleQuery {
   /** The accessible name: exactly this text (trimmed), or matching this pattern. */
@@ -294,6 +295,65 @@ export function picker(root: ParentNode = document.body): PickerView {
     },
     get cancelButton() {
       return button('cancel');
+    },
+  };
+}
+
+export interface CascaderView {
+  /** The panel itself. */
+  element: HTMLElement;
+  title: string;
+  /** The titles of its tabs: each level chosen so far, then the one to choose ("请选择"). */
+  tabs: string[];
+  /** The title of the tab in front. */
+  active: string;
+  /** The items the tab in front offers, and the one of them that is chosen (null for none). */
+  options: string[];
+  chosen: string | null;
+  /** An item of the tab in front, by its text. */
+  option(text: string): HTMLElement;
+  /** A tab, by its title. */
+  tab(title: string): HTMLElement;
+  /** The close mark of its head (the kit gives it no role). */
+  closeButton: HTMLElement;
+}
+
+/** Whether a cascade chooser (a level of items per tab) is shown. */
+export function isCascaderOpen(root: ParentNode = document.body): boolean {
+  return [...root.querySelectorAll('.van-cascader')].some((c) => !isHidden(c));
+}
+
+/** The cascade chooser in front: its tabs, the items of the tab in front, its close mark. */
+export function cascader(root: ParentNode = document.body): CascaderView {
+  const shown = [...root.querySelectorAll<HTMLElement>('.van-cascader')].filter((c) => !isHidden(c));
+  const element = shown.at(-1);
+  if (!element) throw new Error('no cascader is shown');
+  const tabs = allByRole(element, 'tab');
+  const items = allByRole(element, 'menuitemradio');
+  const close = element.querySelector<HTMLElement>('.van-cascader__close-icon');
+  return {
+    element,
+    title: squash(element.querySelector('.van-cascader__title')?.textContent),
+    tabs: tabs.map(nameOf),
+    active: tabs.filter((t) => stateOf(t) === true).map(nameOf)[0] ?? '',
+    options: items.map(nameOf),
+    chosen: items.filter((i) => stateOf(i) === true).map(nameOf)[0] ?? null,
+    option(text) {
+      const found = items.find((i) => nameOf(i) === text);
+      if (!found)
+        throw new Error(
+          `the cascader offers no ${text}; it offers ${items.map(nameOf).join(', ') || 'nothing'}`,
+        );
+      return found;
+    },
+    tab(title) {
+      const found = tabs.find((t) => nameOf(t) === title);
+      if (!found) throw new Error(`the cascader has no tab ${title}`);
+      return found;
+    },
+    get closeButton() {
+      if (!close) throw new Error('the cascader has no close mark');
+      return close;
     },
   };
 }

@@ -242,11 +242,14 @@ export async function drawOnBoard(page: Page, board: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-/** The pop-up picker in front: the last shown panel with a "确认" of its own (pop-up panels are dialogs). */
+/** A picker's confirm button: the kit's "确认", or "确定" where a screen names it so. */
+const CONFIRM = /^(确认|确定)$/;
+
+/** The pop-up picker in front: the last shown panel with a confirm of its own (pop-up panels are dialogs). */
 export function pickerInFront(page: Page): Locator {
   return page
     .getByRole('dialog')
-    .filter({ has: page.getByRole('button', { name: '确认', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: CONFIRM }) })
     .last();
 }
 
@@ -257,14 +260,28 @@ export function pickerSelection(page: Page): Locator {
 }
 
 /**
- * Taps `option` in the picker in front (when given) and its "确认", then waits until that panel has
+ * Taps `option` in the picker in front (when given) and its confirm, then waits until that panel has
  * gone: a picker that opens the next one as it closes would otherwise be taken for the next.
  */
 export async function pick(page: Page, option?: string): Promise<void> {
   const picker = pickerInFront(page);
   const shown = await picker.elementHandle();
   if (option !== undefined) await picker.getByRole('button', { name: option, exact: true }).click();
-  await picker.getByRole('button', { name: '确认', exact: true }).click();
+  await picker.getByRole('button', { name: CONFIRM }).click();
   await shown?.waitForElementState('hidden');
   await shown?.dispose();
+}
+
+/** The cascade chooser in front (a level of items per tab, as the region chooser). */
+export function cascaderInFront(page: Page): Locator {
+  // The kit marks the cascader by a class alone; its panel is a dialog like every pop-up.
+  return page
+    .getByRole('dialog')
+    .filter({ has: page.locator('.van-cascader') })
+    .last();
+}
+
+/** An item of the level in front of the cascade chooser (the other levels' panels are hidden). */
+export function cascadeOption(page: Page, option: string): Locator {
+  return cascaderInFront(page).getByRole('menuitemradio', { name: option, exact: true });
 }

@@ -2,10 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './standIn';
 import {
   TINY_PNG,
+  cascadeOption,
   loginAs,
   openApp,
   pick,
-  pickerInFront,
   requestsOf,
   resetServer,
   scrollScreenToEnd,
@@ -110,10 +110,10 @@ test('a salon application takes a day and a place from the province and city lis
   await expect(form.getByLabel('举办时间')).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
 
   await form.getByText('举办地点').click();
-  await expect(pickerInFront(page).getByRole('button', { name: '浙江省', exact: true })).toBeVisible();
-  await pick(page);
-  // The city picker opens on the first province's cities once they have come.
-  await expect(pickerInFront(page).getByRole('button', { name: '杭州市', exact: true })).toBeVisible();
-  await pick(page);
+  await expect(cascadeOption(page, '浙江省')).toBeVisible();
+  await cascadeOption(page, '浙江省').click();
+  // The chooser shows the province's cities once they have come.
+  await expect(cascadeOption(page, '杭州市')).toBeVisible();
+  await cascadeOption(page, '杭州市').click();
   await expect(form.getByLabel('举办地点')).toHaveValue('浙江省杭州市');
 });

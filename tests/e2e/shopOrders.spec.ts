@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './standIn';
-import { loginAs, openApp, openTab, pick, pickerInFront, requestsOf, resetServer } from './helpers';
+import { cascadeOption, loginAs, openApp, openTab, requestsOf, resetServer } from './helpers';
 
 // The shop's checkout road in the browser against the stand-in server: a checkout list becomes an
 // order, is paid through the stand-in payment bridge and is followed to its detail.
@@ -116,8 +116,8 @@ test.describe('shop checkout', () => {
     await editor.getByPlaceholder('请输入手机号').fill('13600000004');
     await editor.getByPlaceholder('选择地区').click();
     for (const first of ['浙江省', '杭州市', '上城区']) {
-      await expect(pickerInFront(page).getByRole('button', { name: first, exact: true })).toBeVisible();
-      await pick(page);
+      await expect(cascadeOption(page, first)).toBeVisible();
+      await cascadeOption(page, first).click();
     }
     await expect(editor.getByPlaceholder('选择地区')).toHaveValue('浙江省杭州市上城区');
     await editor.getByPlaceholder('请输入详细地址').fill('庆春路2号');

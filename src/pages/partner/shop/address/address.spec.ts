@@ -5,7 +5,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { buildUrl } from '@/framework';
 import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
-import { getByRole, picker } from '@tests/roles';
+import { cascader, getByRole } from '@tests/roles';
 
 const EDITOR = 'pages/partner/shop/address/address';
 
@@ -51,9 +51,10 @@ const editUrl = buildUrl('/pages/partner/shop/address/address', {
   AddressDetail: '中山东路8号&B座#1?%',
 });
 
-/** Confirms the popup in front on its first item. */
+/** Chooses the first item of the level in front of the region chooser. */
 async function confirmPicker(app: MountedApp) {
-  await tap(app, picker(app.wrapper.element).confirmButton);
+  const level = cascader(app.wrapper.element);
+  await tap(app, level.option(level.options[0]!));
 }
 const saved = (app: MountedApp) => app.fake.bodiesOf('m_Sc/address_Save');
 
@@ -116,10 +117,34 @@ describe('address editor', () => {
     const app = await open(editUrl);
     await tap(app, app.front().querySelector('[data-test="area"]')!);
     await confirmPicker(app);
-    await tap(app, picker(app.wrapper.element).cancelButton);
+    await tap(app, cascader(app.wrapper.element).closeButton);
     await tap(app, '保存');
     expect(saved(app)).toEqual([]);
     expect(app.fake.toasts).toEqual(['请选择完整的所在地区']);
+  });
+
+  it("offers the chosen province's cities only, however late another province's come", async () => {
+    const held: Record<string, () => void> = {};
+    const cities: Record<string, unknown[]> = {
+      '33': [{ CityID: 3301, CityName: '杭州市' }],
+      '31': [{ CityID: 3101, CityName: '上海城区' }],
+    };
+    const app = await open(undefined, (f) =>
+      f.respond('m_BaseInfo/getCityListByProvinceID', (req) => {
+        const id = String((req.data as { Value: unknown }).Value);
+        return new Promise((r) => (held[id] = () => r(ok(cities[id]!))));
+      }),
+    );
+    await tap(app, app.front().querySelector('[data-test="area"]')!);
+    await tap(app, cascader().option('浙江省'));
+    await tap(app, cascader().tab('浙江省'));
+    await tap(app, cascader().option('上海市'));
+    held['31']!();
+    await app.flush();
+    held['33']!();
+    await app.flush();
+    expect(cascader().tabs).toEqual(['上海市', '请选择']);
+    expect(cascader().options).toEqual(['上海城区']);
   });
 
   it('a refusal keeps everything typed; "保存成功" goes back after 1000 ms, once however often it is tapped', async () => {

@@ -108,6 +108,19 @@ describe('course application: a fresh form', () => {
 });
 
 describe('course application: regions, dates and counts', () => {
+  it('offers each region in a list picker whose toolbar reads "取消" and "确定"; "取消" changes nothing', async () => {
+    const app = await openForm();
+    await tap(app, cell(app, '开课省份'));
+    expect(picker().columns).toEqual([['浙江省', '江苏省']]);
+    expect([picker().cancelButton.textContent!.trim(), picker().confirmButton.textContent!.trim()]).toEqual([
+      '取消',
+      '确定',
+    ]);
+    await tap(app, picker().cancelButton);
+    expect(valueOf(app, '开课省份')).toBe('请选择省份');
+    expect(app.fake.bodiesOf('m_BaseInfo/getCityListByProvinceID')).toEqual([]);
+  });
+
   it('empties city and district, and their lists, when another province is chosen', async () => {
     const app = await openForm();
     await pickRegion(app, '开课省份', 0);

@@ -4,7 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { ok, refused } from '@tests/envelopes';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { answerPoints, openPointsScreen, pointsOk } from '@tests/fixtures/points';
-import { picker, textbox } from '@tests/roles';
+import { cascader, isCascaderOpen, picker, textbox } from '@tests/roles';
 
 const ROUTE = 'pages/teacher/salon/StartClass/StartClass';
 const PROVINCES = [
@@ -29,70 +29,78 @@ function open(before?: (fake: FakePlatform) => void) {
 }
 
 const value = (app: MountedApp, label: string) => textbox(app.front(), label).value;
-const popup = (app: MountedApp, name: string) =>
-  app.front().querySelector<HTMLElement>(`.salon-form__${name}`)!;
-const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none';
+/** The level the place chooser shows: its provinces, or (once one is chosen) that province's cities. */
+const level = (name: 'provinces' | 'cities') => {
+  if (!isCascaderOpen()) return null;
+  const c = cascader();
+  return (c.tabs.indexOf(c.active) === 0) === (name === 'provinces') ? c : null;
+};
+const shown = (name: 'provinces' | 'cities') => level(name) !== null;
+const offers = (name: 'provinces' | 'cities', text: string) => !!level(name)?.options.includes(text);
 
-async function confirmIn(app: MountedApp, el: HTMLElement) {
-  await tap(app, picker(el).confirmButton);
+/** Chooses the first item of the level in front. */
+async function chooseFirst(app: MountedApp) {
+  const c = cascader();
+  await tap(app, c.option(c.options[0]!));
 }
-async function cancelIn(app: MountedApp, el: HTMLElement) {
-  await tap(app, picker(el).cancelButton);
+async function closeChooser(app: MountedApp) {
+  await tap(app, cascader().closeButton);
 }
 
 describe('salon course application', () => {
-  it('asks the provinces once, and joins the confirmed province and city in "举办地点"', async () => {
+  it('asks the provinces once, and joins the chosen province and city in "举办地点"', async () => {
     const app = await open();
     expect(app.fake.bodiesOf('m_BaseInfo/getProvinceList')).toEqual([{}]);
     await tap(app, '举办地点');
-    expect(shown(popup(app, 'provinces'))).toBe(true);
-    await confirmIn(app, popup(app, 'provinces'));
-    await until(app, () => shown(popup(app, 'cities')), 'the city popup');
+    expect(shown('provinces')).toBe(true);
+    await chooseFirst(app);
+    await until(app, () => shown('cities'), 'the cities level');
     expect(app.fake.bodiesOf('m_BaseInfo/getCityListByProvinceID')).toEqual([{ Value: 33 }]);
-    await until(app, () => popup(app, 'cities').textContent!.includes('杭州市'), 'the cities');
-    await confirmIn(app, popup(app, 'cities'));
+    await until(app, () => offers('cities', '杭州市'), 'the cities');
+    await chooseFirst(app);
     expect(value(app, '举办地点')).toBe('浙江省杭州市');
     expect(app.fake.bodiesOf('m_BaseInfo/getProvinceList')).toHaveLength(1);
   });
 
-  it('keeps the place when the city popup is cancelled after another province', async () => {
+  it('keeps the place when the chooser is closed after it', async () => {
     const app = await open();
     await tap(app, '举办地点');
-    await confirmIn(app, popup(app, 'provinces'));
-    await until(app, () => popup(app, 'cities').textContent!.includes('杭州市'), 'the cities');
-    await confirmIn(app, popup(app, 'cities'));
+    await chooseFirst(app);
+    await until(app, () => offers('cities', '杭州市'), 'the cities');
+    await chooseFirst(app);
     await tap(app, '举办地点');
-    await cancelIn(app, popup(app, 'provinces'));
+    await closeChooser(app);
     expect(value(app, '举办地点')).toBe('浙江省杭州市');
     expect(app.fake.bodiesOf('m_BaseInfo/getCityListByProvinceID')).toHaveLength(1);
   });
 
-  it("offers no city of the last province while the new province's cities load", async () => {
+  it("offers no city of the last choice while the province's cities are asked again", async () => {
     let release!: () => void;
     const app = await open();
     await tap(app, '举办地点');
-    await confirmIn(app, popup(app, 'provinces'));
-    await until(app, () => popup(app, 'cities').textContent!.includes('杭州市'), 'the cities');
-    await cancelIn(app, popup(app, 'cities'));
+    await chooseFirst(app);
+    await until(app, () => offers('cities', '杭州市'), 'the cities');
+    await closeChooser(app);
     app.fake.respond(
       'm_BaseInfo/getCityListByProvinceID',
       () => new Promise((r) => (release = () => r(ok([])))),
     );
     await tap(app, '举办地点');
-    await confirmIn(app, popup(app, 'provinces'));
-    expect(popup(app, 'cities').textContent).not.toContain('杭州市');
-    await confirmIn(app, popup(app, 'cities'));
+    await tap(app, cascader().tab('浙江省'));
+    await chooseFirst(app);
+    expect(shown('cities')).toBe(true);
+    expect(offers('cities', '杭州市')).toBe(false);
+    await closeChooser(app);
     expect(value(app, '举办地点')).toBe('');
     release();
   });
 
-  it('with no provinces, a province confirm opens the empty city popup and asks nothing; its confirm changes nothing', async () => {
+  it('with no provinces, the chooser offers none and asks nothing; closing it changes nothing', async () => {
     const app = await open((fake) => fake.respond('m_BaseInfo/getProvinceList', refused('服务繁忙')));
     expect(app.fake.toasts).toEqual(['服务繁忙']);
     await tap(app, '举办地点');
-    await confirmIn(app, popup(app, 'provinces'));
-    expect(shown(popup(app, 'cities'))).toBe(true);
-    await confirmIn(app, popup(app, 'cities'));
+    expect(level('provinces')?.options).toEqual([]);
+    await closeChooser(app);
     expect(app.fake.bodiesOf('m_BaseInfo/getCityListByProvinceID')).toEqual([]);
     expect(value(app, '举办地点')).toBe('');
   });
