@@ -134,6 +134,14 @@ describe('notice list', () => {
       (fake) =>
         fake.respond('m_Sundry/getPageNoticeTab', () => Promise.reject(new Error('offline')), { once: true }),
     ],
+    [
+      'an empty result',
+      (fake) => fake.respond('m_Sundry/getPageNoticeTab', ok(null), { once: true }),
+    ],
+    [
+      'an answer without its rows',
+      (fake) => fake.respond('m_Sundry/getPageNoticeTab', ok({ Total: 3 }), { once: true }),
+    ],
   ])('offers a failed first page again after %s, and a tap loads it', async (_case, fail) => {
     // The first page fails; the notices come on the tap.
     const app = await mountScreen(`/${LIST}`, {

@@ -65,9 +65,16 @@ describe('notice detail', () => {
     expect(app.text()).not.toContain('请求失败，点击重新加载');
   });
 
-  it('shows empty fields and no retry for an empty answer', async () => {
-    const app = await open(`/${DETAIL}?id=10`, { code: 0, msg: '', result: null, status: 1 });
+  it.each([
+    ['an empty answer', { code: 0, msg: '', result: null, status: 1 }],
+    ['a notice without its key and title', ok({ CreateTime: '2027-03-03' })],
+  ])('says %s could not be read, and a tap asks again', async (_case, answer) => {
+    const app = await open(`/${DETAIL}?id=10`, answer);
     expect(app.front().querySelector('.notice-detail__title')!.textContent).toBe('');
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    app.fake.respond('m_Sundry/getNoticeTabById', ok({ Id: 10, NoticeTitle: '补课通知' }));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.text()).toContain('补课通知');
     expect(app.text()).not.toContain('请求失败，点击重新加载');
   });
 
