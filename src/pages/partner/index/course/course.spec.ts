@@ -143,6 +143,17 @@ describe('course detail: loading', () => {
     expect(app.text()).not.toContain('酒店电话');
   });
 
+  it('offers a course that brought no answer again, and a tap draws it', async () => {
+    // A body that is no envelope reaches the screen as no answer at all.
+    const app = await open({ course: '<html>bad gateway</html>' });
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    app.fake.respond('m_CreateCourse/getById', ok(record()));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf('m_CreateCourse/getById')).toEqual([{ Value: '12' }, { Value: '12' }]);
+    expect(app.text()).toContain('主讲导师：张明');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('keeps the fixed banner for a course without one', async () => {
     const app = await open({ course: ok(record({ BigImgUrl: '' })) });
     expect(app.front().querySelector<HTMLImageElement>('.course__banner')!.getAttribute('src')).not.toBe('');

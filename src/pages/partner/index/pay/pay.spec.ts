@@ -99,6 +99,18 @@ describe('pay screen: course and student', () => {
     expect(frontQuery()).toEqual({ id: '1' });
   });
 
+  it('offers a course that brought no answer again, and a tap shows it', async () => {
+    const app = await openPay({
+      before: (fake) => fake.respond('m_CreateCourse/getById', refused('课程不存在'), { once: true }),
+    });
+    expect(app.fake.toasts).toEqual(['课程不存在']);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf('m_CreateCourse/getById')).toEqual([{ Value: '1' }, { Value: '1' }]);
+    expect(app.text()).toContain('幸福家庭研讨会（第1期）');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('shows an error and sends nothing when opened without a course id', async () => {
     const app = await openPay({}, `/${PAY}`);
     expect(app.text()).toContain('页面参数有误');
