@@ -147,6 +147,17 @@ describe('mentor introduction', () => {
     expect(pagesAsked(app)).toEqual([{ Teacherdm: 'T001', PageSize: 10, PageIndex: 0 }]);
   });
 
+  it('offers a mentor that brought no answer again; once it comes, its courses are asked', async () => {
+    const app = await open({
+      before: (fake) => fake.respond('m_Teacher/getByTeacherDm', 'gateway', { status: 502, once: true }),
+    });
+    expect(pagesAsked(app)).toEqual([]);
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.text()).toContain('张明');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+    expect(pagesAsked(app)).toEqual([{ Teacherdm: 'T001', PageSize: 10, PageIndex: 0 }]);
+  });
+
   it('asks nothing without an id', async () => {
     const app = await open({}, `/${ROUTE}`);
     await reachBottom(app);
