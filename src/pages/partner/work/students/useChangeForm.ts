@@ -1,6 +1,6 @@
-import { ref, shallowRef } from 'vue';
-import { Fetch } from '@/common/fetch';
-import { isPayloadRecord, numberOf, shownText } from '@/common/records';
+import { computed, ref, shallowRef } from 'vue';
+import { numberOf, readRecord, shownText } from '@/common/records';
+import { useRecord } from '@/common/useRecord';
 import type { ChangeCorpLog, ChangeCorpSaveRequest, CorpItem, CorpStuItem } from '@/common/types/student';
 import { cachedCorpDm } from './shared';
 
@@ -36,9 +36,15 @@ export function useChangeForm() {
   const allimgs = ref<string[]>([]);
   const handwritingImgUrl = ref('');
   const remarks = ref('');
+  const item = useRecord({
+    request: () => ({ url: 'm_Corporation/changeCorp_GetItem', data: { Value: changeCorpLogId.value } }),
+    read: (payload) => readRecord<ChangeCorpLog>(payload, {}),
+    onRecord: fill,
+  });
   /** An existing application has arrived; until then a save would write empty values over it. */
-  const loaded = ref(false);
-  const loadFailed = ref(false);
+  const loaded = computed(() => item.status.value === 'ready');
+  /** The application did not come, or came without a record: the save asks for it again. */
+  const loadFailed = computed(() => item.status.value === 'failed' || item.status.value === 'empty');
 
   function fill(item: ChangeCorpLog) {
     changeCorpLogId.value = numberOf(item.ChangeCorpLogId) ?? changeCorpLogId.value;
@@ -54,19 +60,7 @@ export function useChangeForm() {
 
   function load(id: number) {
     changeCorpLogId.value = id;
-    loadFailed.value = false;
-    Fetch({
-      url: 'm_Corporation/changeCorp_GetItem',
-      data: { Value: id },
-      success: (item) => {
-        if (!isPayloadRecord(item)) return;
-        fill(item as ChangeCorpLog);
-        loaded.value = true;
-      },
-      complete: () => {
-        if (!loaded.value) loadFailed.value = true;
-      },
-    });
+    item.load();
   }
 
   /** The save body, in the server's order. A taking-over sends no target, whatever was chosen before. */
