@@ -8,6 +8,7 @@ import { topPage } from '@/framework';
 import type { FakePath, FakePlatform } from './fakePlatform';
 import type { MountedApp } from './mountScreen';
 import { ok, refused } from './envelopes';
+import { tap } from './screenActions';
 
 export interface PagedListContract {
   /** The list screen, for the test names. */
@@ -42,7 +43,14 @@ export interface PagedListContract {
   mine?: (body: Record<string, unknown>) => boolean;
   /** The list scrolled to its end (the screen's reach-bottom unless given). */
   reachEnd?: (app: MountedApp) => Promise<void>;
+  /**
+   * The screen says when its first page failed, also for an answer that holds no page, and a tap on
+   * the line asks that page again (`ListFooter`).
+   */
+  offersRetry?: boolean;
 }
+
+const RETRY_LINE = '请求失败，点击重新加载';
 
 async function reachBottom(app: MountedApp): Promise<void> {
   runHook(topPage()!, 'reachBottom');
@@ -109,6 +117,24 @@ export function describePagedList(c: PagedListContract): void {
       const app = await c.open((fake) => fake.respond(c.path, page([c.row(1), null, 'row', [], c.row(2)])));
       expect(c.shown(app)).toBe(2);
     });
+
+    if (c.offersRetry) {
+      it.each([
+        ['an HTTP error', 'bad gateway', 502],
+        ['an answer that holds no page', ok(null), 200],
+        ['a text for the page', ok('unexpected text'), 200],
+      ])('offers a first page that brought %s again, and a tap loads it', async (_name, answer, status) => {
+        const app = await c.open((fake) => {
+          serve([3])(fake);
+          fake.respond(c.path, answer, { status, once: true });
+        });
+        expect(c.shown(app)).toBe(0);
+        await tap(app, RETRY_LINE);
+        expect(asked(app)).toEqual([0, 0]);
+        expect(c.shown(app)).toBe(3);
+        expect(app.text()).not.toContain(RETRY_LINE);
+      });
+    }
 
     if (c.afterFailure === 'stop') {
       it('answers a refused page as its screen does, keeps its rows and asks nothing more', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform';
 import { startTestApp, type TestApp } from '@tests/frameworkHarness';
 import type { JsonEndpoint, ReqOf } from './api';
-import { usePagedList, type PagedListOptions } from './usePagedList';
+import { pageItems, usePagedList, type PagedListOptions } from './usePagedList';
 
 interface Query {
   Key: string;
@@ -257,6 +257,22 @@ describe('usePagedList', () => {
     l.load();
     await app.flush();
     expect(l.state).toMatchObject({ list: rows(1, 2), more: true, pageIndex: 1 });
+  });
+
+  it.each([
+    ['an empty result', null, 'error', 0],
+    ['a text', 'unexpected text', 'error', 0],
+    ['a record without its rows', { Total: 3 }, 'error', 0],
+    ['rows of another type', { PagedItems: 'list' }, 'error', 0],
+    ['an empty page', { PagedItems: [] }, 'done', 0],
+    ['a short page', { PagedItems: rows(1, 2) }, 'done', 2],
+  ])('with pageItems, takes %s for a failed page or a page', async (_name, result, status, shown) => {
+    app.fake.respond(URL_PATH, { code: 0, msg: '', result });
+    const l = list({ rows: (p) => pageItems(p) });
+    l.load();
+    await app.flush();
+    expect(l.status.value).toBe(status);
+    expect(l.state.list).toHaveLength(shown);
   });
 
   it('shows its loading text while a page is out and leaves it hidden afterwards', async () => {

@@ -157,6 +157,16 @@ export function fullPage(_rows: readonly unknown[], pageSize: number, payload: u
   return Array.isArray(items) && items.length === pageSize;
 }
 
+/**
+ * The rows of a page that must hold its list in `field` (`PagedItems` unless given); null for an answer
+ * that holds no page (an empty result, a text, a record without that list), which the list then reports
+ * as failed (`error`) and offers again, instead of ending as an empty list.
+ */
+export function pageItems(payload: unknown, field = 'PagedItems'): readonly unknown[] | null {
+  const items = isRecord(payload) ? payload[field] : undefined;
+  return Array.isArray(items) ? items : null;
+}
+
 /** The records of a page's `PagedItems`, for a list read in one request. */
 export function pageRows<Row>(payload: unknown): Row[] {
   return recordsOf(defaultRows(payload)) as Row[];

@@ -49,6 +49,7 @@ describePagedList({
   row: (n) => quota(n),
   shown: (app) => cards(app).length,
   afterFailure: 'stop',
+  offersRetry: true,
 });
 
 describe('renewal quota list', { timeout: 30000 }, () => {
