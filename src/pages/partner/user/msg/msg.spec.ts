@@ -44,6 +44,7 @@ describePagedList({
   row: (n) => message(n),
   shown: (app) => rows(app).length,
   afterFailure: 'retry',
+  offersRetry: true,
 });
 
 describe('the system messages', () => {
@@ -139,9 +140,22 @@ describe('a system message', () => {
     expect(app.fake.bodiesOf('m_Sundry/systemInfoRead')).toEqual([]);
   });
 
-  it('stays empty when the answer is no message', async () => {
-    const app = await openDetail(ok([1, 2]));
-    expect(app.text().trim()).toBe('');
+  it.each([
+    ['no message', ok([1, 2])],
+    ['an empty answer', ok(null)],
+    ['a message without its title and body', ok({ Id: 9001 })],
+  ])('says an answer with %s could not be read, and a tap asks again', async (_name, answer) => {
+    const app = await openDetail(answer);
+    expect(app.text().trim()).toBe('请求失败，点击重新加载');
+    app.fake.respond('m_Sundry/getSystemInfoById', ok(message(1)));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.text()).toContain('消息1');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it('offers a message that brought no answer again', async () => {
+    const app = await openDetail('bad gateway');
+    expect(app.text()).toContain('请求失败，点击重新加载');
   });
 
   it('asks nothing without an id', async () => {
