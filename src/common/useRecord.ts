@@ -22,7 +22,7 @@ export interface RecordOptions<K extends JsonEndpoint, T> {
   first?: FirstRequest | null;
   /** Runs with each record read, right after it is in `record` (a form filled, a chained request). */
   onRecord?: (record: T) => void;
-  /** The loading indicator's text while the request is out ("加载中..."); Fetch hides it at the end. */
+  /** Shows the loading indicator with this text ("加载中...", or '') while the request is out. */
   loadingText?: string;
 }
 
@@ -52,7 +52,7 @@ export function useRecord<K extends JsonEndpoint, T>(options: RecordOptions<K, T
     first = null;
     let answered = false;
     status.value = 'loading';
-    if (options.loadingText) phone.ui.showLoading(options.loadingText);
+    if (options.loadingText !== undefined) phone.ui.showLoading(options.loadingText);
     Fetch({
       ...call,
       first: handed,

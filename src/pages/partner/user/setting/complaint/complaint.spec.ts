@@ -34,6 +34,7 @@ describePagedList({
   row: complaint,
   shown: (app) => rows(app).length,
   afterFailure: 'retry',
+  offersRetry: true,
 });
 
 afterEach(() => vi.useRealTimers());
@@ -68,6 +69,21 @@ describe('a complaint', () => {
     const values = [...app.front().querySelectorAll<HTMLTextAreaElement>('textarea')].map((t) => t.value);
     expect(values).toEqual(['投诉1', '内容1', '2025-1-2 8:5:3', '已处理', '客服小王', '2025-01-03 10:00:00']);
     expect(app.text()).toContain('回复人:');
+  });
+
+  it.each([
+    ['a refusal', refused('投诉不存在')],
+    ['an empty answer', ok(null)],
+  ])('offers a complaint after %s again, and a tap shows it', async (_name, answer) => {
+    const app = await openSignedIn(`/${DETAIL}?id=701`, {
+      before: (fake) => fake.respond('m_Settings/getComplaintById', answer),
+    });
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    app.fake.respond('m_Settings/getComplaintById', ok(complaint(1)));
+    await tap(app, '请求失败，点击重新加载');
+    const values = [...app.front().querySelectorAll<HTMLTextAreaElement>('textarea')].map((t) => t.value);
+    expect(values.slice(0, 2)).toEqual(['投诉1', '内容1']);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
   });
 });
 
