@@ -97,6 +97,25 @@ describe('course questionnaire list', () => {
     expect(cells(refusedApp)).toHaveLength(0);
   });
 
+  it.each([
+    ['a refusal', refused('服务繁忙')],
+    ['an answer that is no list', ok({ Data: [] })],
+    ['an empty answer', ok(null)],
+  ])('offers the list again after %s, and a tap shows it', async (_name, answer) => {
+    const app = await openList(answer);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    app.fake.respond(ROWS, ok([row(1)]));
+    await tap(app, '请求失败，点击重新加载');
+    expect(rowTitles(app.front())).toEqual(['课程1 (张明)']);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it('shows no row and no text for an empty list', async () => {
+    const app = await openList(ok([]));
+    expect(rowTitles(app.front())).toEqual([]);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('opens an open questionnaire with its row and ignores a closed one', async () => {
     const app = await openList(ok([row(1, { AllowFill: false }), row(2)]));
     await tap(app, cells(app)[0]!);
