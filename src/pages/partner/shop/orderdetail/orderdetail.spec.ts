@@ -125,6 +125,19 @@ describe('order detail', () => {
     expect(app.fake.toasts).toEqual(['订单不存在']);
   });
 
+  it.each([
+    ['was refused', refused('订单不存在')],
+    ['came empty', ok(null)],
+    ['came without its key', ok({ OrderNo: 'SC1', OrderStatus: 3 })],
+  ])('offers an order that %s again, and a tap shows it', async (_name, answer) => {
+    const app = await open(answer);
+    expect(app.text()).toContain('请求失败，点击重新加载');
+    app.fake.respond('m_Sc/order_GetByOrderNo', ok(order()));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.text()).toContain('您的订单待收货');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('confirms the receipt after the question and loads the order again', async () => {
     const app = await open(ok(order()));
     app.fake.respond('m_Sc/order_TakeDelivery', done());
