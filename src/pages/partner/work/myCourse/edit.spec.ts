@@ -122,6 +122,18 @@ describe('course edit: loading and districts', { timeout: 30000 }, () => {
   });
 
   it.each([
+    ['a refusal', refused('课程不存在')],
+    ['an empty answer', { code: 0, msg: '', result: null, status: 1 }],
+  ])('offers a record that brought %s again, and a tap shows the form', async (_name, answer) => {
+    const app = await openEdit(RECORD, LIST, (fake) => fake.respond(LOAD, answer, { once: true }));
+    expect(app.text()).not.toContain('确定修改');
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf(LOAD)).toEqual([{ Value: '7' }, { Value: '7' }]);
+    expect(valueOf(app, '开课县区')).toBe('西湖区');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it.each([
     ['the text 12 among numbers', '12', '西湖区'],
     ['the number 13 beside the text 13', 13, '滨江区'],
     ['no match: the first district', 99, '上城区'],
