@@ -67,6 +67,20 @@ describe.each(['courseManagement', 'myCourse'])('%s paging', { timeout: 30000 },
     expect(textsOf(app, 'p').filter((t) => t.startsWith('开课日期：'))).toHaveLength(shown);
   });
 
+  it.each([
+    ['an HTTP error', 'bad gateway', 502],
+    ['an answer that holds no page', ok(null), 200],
+  ])('offers a first page that brought %s again, and a tap loads it', async (_case, answer, status) => {
+    const app = await open(route, (fake) => {
+      fake.respond(LIST, serve(3));
+      fake.respond(LIST, answer, { status, once: true });
+    });
+    await tap(app, '请求失败，点击重新加载');
+    expect(bodies(app).map((b) => b.PageIndex)).toEqual([0, 0]);
+    expect(textsOf(app, 'p').filter((t) => t.startsWith('开课日期：'))).toHaveLength(3);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('asks unfinished sessions of the partner, without bounds, and shows the date alone', async () => {
     const app = await open(route, (fake) => fake.respond(LIST, serve(1)));
     expect(bodies(app)[0]).toEqual({

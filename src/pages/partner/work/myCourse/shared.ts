@@ -3,6 +3,7 @@
 import { cachedCorpDm } from '@/common/cachedUser';
 import { NO_BOUND } from '@/common/dates';
 import { isRecord, type FieldKind } from '@/common/records';
+import { pageItems } from '@/common/usePagedList';
 import type {
   CorpCourseDetail,
   CourseSignUp,
@@ -31,10 +32,10 @@ export const ZBF_FIELDS: Partial<Record<keyof ZBFCourse, FieldKind>> = {
   CorpName: 'text',
 };
 
-/** A session row needs its key: every link of the row carries it. */
-export function sessionRows(payload: unknown): unknown[] {
-  const items = isRecord(payload) && Array.isArray(payload.PagedItems) ? payload.PagedItems : [];
-  return items.filter(
+/** A session row needs its key: every link of the row carries it. An answer without rows is no page. */
+export function sessionRows(payload: unknown): unknown[] | null {
+  const items = pageItems(payload);
+  return items && items.filter(
     (row) =>
       isRecord(row) &&
       (typeof row.CreateCoursePkId === 'number' || typeof row.CreateCoursePkId === 'string') &&
