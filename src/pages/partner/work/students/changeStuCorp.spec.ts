@@ -67,6 +67,22 @@ describe('service-person change list', { timeout: 30000 }, () => {
     );
   });
 
+  it.each([
+    ['a refusal', refused('服务繁忙')],
+    ['an answer that holds no page', ok(null)],
+  ])('offers a first page after %s again, and a tap loads it', async (_case, answer) => {
+    let first = true;
+    const app = await openList((req) => {
+      if (!first) return pages(3)(req);
+      first = false;
+      return answer;
+    });
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf(LIST)).toHaveLength(2);
+    expect(allByRole(app.front(), 'button', { name: /^(修改|查看)$/ })).toHaveLength(3);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('offers "修改" on a row that may change and "查看" on the others, opening the form so', async () => {
     const app = await openList(pages(5));
     expect(app.text()).toContain('流程状态：待区县审核');
