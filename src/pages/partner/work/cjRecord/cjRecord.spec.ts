@@ -74,6 +74,7 @@ describePagedList({
   row: deal,
   shown: (app) => app.front().querySelectorAll('.person-record').length,
   afterFailure: 'stop',
+  offersRetry: true,
 });
 
 describe('deal records', () => {

@@ -61,6 +61,7 @@ describe.each([
     row: signUp,
     shown: (app) => names(app).length,
     afterFailure: 'stop',
+    offersRetry: true,
   });
 });
 
