@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { navigateTo, onLoad, takeFirstRequest, type RegisteredRoute } from '@/framework';
-import { recordingScreen, startTestApp, type TestApp } from '@tests/frameworkHarness';
+import { anyRoute, recordingScreen, startTestApp, type TestApp } from '@tests/frameworkHarness';
 import type { JsonEndpoint } from './api';
 import { firstFetch } from './fetch';
 import { readRecord, textOf } from './records';
@@ -79,7 +79,7 @@ async function open(script: (app: TestApp) => void, url = `/${SCREEN}?id=7`) {
   const { app, chunk } = await start();
   script(app);
   chunk.resolve();
-  await navigateTo(url);
+  await navigateTo(anyRoute(url));
   await app.flush();
   return app;
 }

@@ -14,7 +14,8 @@ export function useRecordByKey<K extends KeyedEndpoint, T>(url: K, read: (payloa
   const id = shallowRef('');
   const missing = shallowRef(false);
   const { record, status, load } = useRecord({
-    request: () => ({ url, data: { Value: id.value } }) as ApiCall<K>,
+    // The body is the row's for each of these actions; the compiler cannot pair the two through K.
+    request: () => ({ url, data: { Value: id.value } }) as unknown as ApiCall<K>,
     read,
   });
 
