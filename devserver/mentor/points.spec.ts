@@ -26,13 +26,18 @@ describe('stand-in points service', () => {
       asmx('MyExamList', { UserName: '李导师', pageindex: String(n), numberOfRows: '20', state: '0' });
     expect((await page(1)).data.rows).toHaveLength(20);
     expect((await page(2)).data.rows!.length).toBeGreaterThan(0);
-    const rejected = await asmx('MyExamList', {
-      UserName: '李导师',
-      pageindex: '1',
-      numberOfRows: '20',
-      state: '2',
-    });
-    expect(rejected.data.rows).toEqual([]);
+  });
+
+  // Each list shows its rows under three tabs, 未审核, 已通过 and 不通过: none of them is empty.
+  it.each([
+    ['MyExamList', { UserName: '李导师' }],
+    ['ExamList', { UserName: '李导师' }],
+    ['CourseSH_List', { userid: '2001' }],
+  ])('seeds rows of every review state for %s', async (method, who) => {
+    for (const state of ['0', '1', '2']) {
+      const answer = await asmx(method, { ...who, pageindex: '1', numberOfRows: '20', state });
+      expect(answer.data.rows!.length, `${method} state ${state}`).toBeGreaterThan(0);
+    }
   });
 
   it('decides an application once: a second decision is refused with a msg, and the lists follow', async () => {

@@ -27,9 +27,9 @@ const ITEMS = ['课程会议义工', '专业课学习', '沙龙主讲', '研讨�
 
 export function seedExams(): SeededExam[] {
   const out: SeededExam[] = [];
-  // Over a page of pending applications, some passed, none not passed.
-  for (let k = 1; k <= 28; k++) {
-    const pending = k <= 23;
+  // Over a page of pending applications, some passed, a few not passed.
+  for (let k = 1; k <= 31; k++) {
+    const state = k <= 23 ? 0 : k <= 28 ? 1 : 2;
     out.push({
       id: 5000 + k,
       username: MENTOR_NAME,
@@ -41,7 +41,7 @@ export function seedExams(): SeededExam[] {
       auditor: '王审核',
       score: 2 + (k % 3),
       examcontent: `北京第${200 + k}期专业课`,
-      auditorstatus: pending ? 0 : 1,
+      auditorstatus: state,
       photos: k % 4 === 0 ? [] : [`points-${k}-a.png`, `points-${k}-b.png`],
     });
   }
@@ -109,4 +109,5 @@ export const salons: SeededSalon[] = [
     jbsj: `2026-12-${String(k + 10)}`,
   })),
   { userid: MENTOR_ID, state: 1, title: '家庭教育沙龙', zbr: '陈主办', zjds: '吴导师', jbsj: '2026-10-08' },
+  { userid: MENTOR_ID, state: 2, title: '亲子阅读沙龙', zbr: '周主办', zjds: '陈导师', jbsj: '2026-09-16' },
 ];
