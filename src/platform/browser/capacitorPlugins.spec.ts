@@ -2,14 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 // A Capacitor plugin answers every property with a native call, `then` included; these tests hand the
 // services plugins that behave so, on a phone.
-const phone = vi.hoisted(() => {
-  const asPlugin = <T extends object>(methods: T): T =>
-    new Proxy(methods, {
-      get: (target, prop) =>
-        prop in target
-          ? (target as Record<string | symbol, unknown>)[prop]
-          : () => Promise.reject(new Error(`"${String(prop)}()" is not implemented`)),
-    });
+const phone = await vi.hoisted(async () => {
+  const { asPlugin } = await import('@tests/capacitorPlugin');
   const keychain = new Map<string, string>();
   const listeners: Record<string, Array<(state?: { isActive: boolean }) => void>> = {};
   return {

@@ -3,19 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // An Android phone without Google Play services: the plugin's ready-made scanner fails there, while
 // the bundled model behind `startScan` works. Like every Capacitor plugin, this one answers any
 // property with a native call, `then` included.
-const phone = vi.hoisted(() => {
+const phone = await vi.hoisted(async () => {
+  const { asPlugin } = await import('@tests/capacitorPlugin');
   type Listener = (event: unknown) => void;
   const listeners = new Map<string, Set<Listener>>();
   const appListeners: Record<string, Array<() => void>> = {};
   const state = { camera: 'granted', torch: true, native: true };
   const calls: string[] = [];
-  const asPlugin = <T extends object>(methods: T): T =>
-    new Proxy(methods, {
-      get: (target, prop) =>
-        prop in target
-          ? (target as Record<string | symbol, unknown>)[prop]
-          : () => Promise.reject(new Error(`"${String(prop)}()" is not implemented`)),
-    });
   const scanner = {
     scan: vi.fn(async () => {
       throw new Error('The Google Barcode Scanner Module is not available.');
