@@ -527,7 +527,7 @@ export interface HeavyScreen {
   selector: string;
 }
 
-export const HEAVY_SCREENS: HeavyScreen[] = [
+const ALL_HEAVY_SCREENS: HeavyScreen[] = [
   {
     name: 'discover feed',
     route: 'pages/tabs/tab3/tab3',
@@ -567,6 +567,12 @@ export const HEAVY_SCREENS: HeavyScreen[] = [
     selector: '.van-field__control',
   },
 ];
+
+/** BENCH_HEAVY="discover,shop" measures only the heavy screens whose names hold one of those words. */
+const heavyFilter = (process.env.BENCH_HEAVY ?? '').split(',').filter(Boolean);
+export const HEAVY_SCREENS = heavyFilter.length
+  ? ALL_HEAVY_SCREENS.filter((h) => heavyFilter.some((word) => h.name.includes(word)))
+  : ALL_HEAVY_SCREENS;
 
 /** A student of the partner and one of its delivery addresses, as the stand-in seeds them. */
 export async function seededKeys(app: StandIn, token: string): Promise<SeededKeys> {
