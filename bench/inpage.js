@@ -61,16 +61,15 @@
       return price && price.textContent.trim().length > 1 ? price : null;
     },
     /**
-     * A heavy screen's first content: the first element of `selector` in the front screen `route` that
-     * shows something (text, or a field's value), as a user sees the screen's first row or field.
+     * A heavy screen's first content: the first element of `selector` in the front screen `route`, once
+     * it shows something (text, or a field's value), as a user sees the screen's first row or field.
      */
     content: ({ route, selector }) => {
       if (frontRoute() !== route) return null;
-      for (const el of frontPage().querySelectorAll(selector)) {
-        const shown = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? el.value : el.textContent;
-        if (shown && shown.trim()) return el;
-      }
-      return null;
+      const el = frontPage().querySelector(selector);
+      if (!el) return null;
+      const shown = el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' ? el.value : el.textContent;
+      return shown && shown.trim() ? el : null;
     },
     /** The home tab in front again after a restart, with its rows. */
     homeAgain: () =>
