@@ -117,13 +117,13 @@ function getSignUpInfo(body: Record<string, unknown>): AnswerOf<'m_SignUp/getSig
     if (isChild(s)) return refuse('家长不能是孩子');
     if (!child.IdCard) return ok(closedTerms(s, course, ID_MISSING, { StudentInfo: { Id: child.Id } }));
     if (!s.IdCard) return ok(closedTerms(s, course, ID_MISSING));
-    if (activeSignUp(child.Id, course.CreateCoursePkId))
+    if (closingSignUp(child.Id, course.CreateCoursePkId))
       return ok(closedTerms(s, course, '该孩子已报名本课程'));
     return ok(openTerms(s, course, { BmStuId: child.Id, Pxlb: child.Trained ? '复训' : '新训' }));
   }
 
   if (!s.IdCard) return ok(closedTerms(s, course, ID_MISSING));
-  if (activeSignUp(s.Id, course.CreateCoursePkId)) return ok(closedTerms(s, course, '该学员已报名本课程'));
+  if (closingSignUp(s.Id, course.CreateCoursePkId)) return ok(closedTerms(s, course, '该学员已报名本课程'));
   if (parentChild) {
     if (!isChild(s)) return ok(closedTerms(s, course, '亲子课程请先选择孩子'));
     // A child is signed up together with a parent: Code 20 asks for one.
@@ -132,6 +132,16 @@ function getSignUpInfo(body: Record<string, unknown>): AnswerOf<'m_SignUp/getSig
     );
   }
   return ok(openTerms(s, course));
+}
+
+/**
+ * A sign-up that closes the terms. One made for an online pay way and not paid yet leaves them open:
+ * the partner back from a failed payment may pay it, or cancel it and sign up with another pay way
+ * (the check and the sign-up still refuse a second one while it stands).
+ */
+function closingSignUp(stuId: unknown, courseId: unknown): SeedSignUp | undefined {
+  const standing = activeSignUp(stuId, courseId);
+  return standing && standing.PayStatus !== '待支付' ? standing : undefined;
 }
 
 function cardOf(s: SeedStudent | undefined, password: unknown): SeedCard | undefined {

@@ -121,6 +121,39 @@ describe('stand-in sign-up road', () => {
     expect(await pay()).toEqual({ outcome: 'fail' });
   });
 
+  it('leaves the terms open over an unpaid sign-up, which is cancelled before another pay way signs up', async () => {
+    const body = (Payway: string) => ({
+      StuId: 3001,
+      CreatecoursePkId: '1',
+      Pxlb: '新训',
+      PayMoney: 1980,
+      Payway,
+      ECardPassword: '',
+      RelatedStuId: '0',
+    });
+    const check = () =>
+      api('m_SignUp/validBeforePay', { CreateCoursePkId: '1', StuId: 3001, Payway: '线下支付' });
+    const unpaid = (await api('m_SignUp/signUp', body('微信支付'))).result;
+    expect((await terms(3001, 1)).result).toMatchObject({ Payway: 1 });
+    expect((await check()).result).toBe('该学员已报名本课程，请勿重复报名');
+
+    expect((await api('m_Business/cancelcCourseOrder', { Value: unpaid.BmId })).code).toBe(0);
+    expect((await check()).result).toBeNull();
+    expect((await api('m_SignUp/signUp', body('线下支付'))).result).toMatchObject({ Success: true });
+    const standing = signups.filter((r) => r.StuId === 3001 && r.CourseId === 1 && !r.Cancelled);
+    expect(standing).toMatchObject([{ Payway: '线下支付' }]);
+    // The cancelled order can be paid no more, and a standing paid-or-offline sign-up closes the terms.
+    expect(
+      await api('m_Wechat/wechatPayApp', {
+        OrderNum: unpaid.OrderId,
+        PayMoney: 1980,
+        Body: 'x',
+        PayType: 'wxpay',
+      }),
+    ).toMatchObject({ code: 1, msg: '订单已取消' });
+    expect((await terms(3001, 1)).result).toMatchObject({ Payway: 4, CodeInfo: '该学员已报名本课程' });
+  });
+
   it('lists the partner students page by page and finds them by name, mobile or ID number', async () => {
     const page = async (Key: string, PageIndex = 0) =>
       (await api('m_Student/getStuByKey', { Key, Corpdm: 'HZ001', PageIndex, PageSize: 10 })).result

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '@/platform';
 import { createFakePlatform } from '@tests/fakePlatform';
-import { payByAlipay, payByWechat } from './payment';
+import { PAYMENT_APP_TIMEOUT_MS, payByAlipay, payByWechat } from './payment';
 import { ok } from '@tests/envelopes';
 
 const order = {
@@ -111,4 +111,55 @@ describe('online payment step', () => {
       expect(fake.callsOf('payment', 'requestPayment')).toHaveLength(0);
     },
   );
+});
+
+describe('a payment app that keeps the user', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A phone whose payment app answers only when the test says so. */
+  function waitingPhone() {
+    const fake = phoneWith('success');
+    fake.respond('m_Wechat/wechatPayApp', ok(order));
+    const answers: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    fake.platform.payment.requestPayment = () =>
+      new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+    return { fake, answers };
+  }
+
+  it('says "支付失败" once its minutes are over, not before, and hears a late success apart', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { fake, answers } = waitingPhone();
+    const onSuccess = vi.fn();
+    const paidLate = vi.fn();
+    let outcome: string | null = null;
+    void payByWechat('DD1', 1680, '课程', onSuccess, { paidLate }).then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(PAYMENT_APP_TIMEOUT_MS - 1);
+    expect(outcome).toBeNull();
+    expect(fake.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('failed');
+    expect(fake.toasts).toEqual(['支付失败']);
+
+    answers[0]!.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(paidLate).toHaveBeenCalledOnce();
+  });
+
+  it('a step overtaken by a new attempt ends without a word; the new one speaks for itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { fake, answers } = waitingPhone();
+    const first = payByWechat('DD1', 1680, '课程', () => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    const second = payByWechat('DD1', 1680, '课程', () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    answers[0]!.reject(new Error('gone'));
+    await expect(first).resolves.toBe('failed');
+    expect(fake.toasts).toEqual([]);
+    answers[1]!.reject(new Error('cancelled'));
+    await expect(second).resolves.toBe('failed');
+    expect(fake.toasts).toEqual(['支付失败']);
+  });
 });

@@ -49,7 +49,24 @@ export function wechatOrderInfo(order: WechatPayOrder): WechatPayOrderInfo {
 export interface PaymentHooks {
   /** The order came and is handed to the payment app, which may keep the user for a long time. */
   bridgeStarted?: () => void;
+  /**
+   * The payment app reported success after the step had already ended in "支付失败" by its time-out:
+   * the order is paid after all, and must be neither paid again nor cancelled.
+   */
+  paidLate?: () => void;
 }
+
+/**
+ * How long the payment app may keep the user before the step gives up and says "支付失败". A person
+ * paying may have to unlock the phone, pick or add a card, type a password or wait for an SMS code
+ * there: a few minutes. Beyond that the payment app has been left for good, and a button locked on it
+ * would only look broken. The order stays payable on the server long after this.
+ */
+export const PAYMENT_APP_TIMEOUT_MS = 5 * 60 * 1000;
+
+// Each bridge call counts: a step that a later one has overtaken (the user tried again while the
+// payment app kept the first one) ends silently, so that its "支付失败" never lands on the new attempt.
+let latestBridge = 0;
 
 async function bridge(
   provider: PaymentProvider,
@@ -57,15 +74,33 @@ async function bridge(
   onSuccess: () => void,
   hooks: PaymentHooks,
 ): Promise<PaymentOutcome> {
-  try {
-    hooks.bridgeStarted?.();
-    await phone.payment.requestPayment(provider, orderInfo);
-  } catch {
-    phone.ui.toast('支付失败', { icon: 'none' });
-    return 'failed';
+  const mine = ++latestBridge;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const answer = Promise.resolve()
+    .then(() => {
+      hooks.bridgeStarted?.();
+      return phone.payment.requestPayment(provider, orderInfo);
+    })
+    .then(
+      () => 'paid' as const,
+      () => 'failed' as const,
+    );
+  const timedOut = new Promise<'timedOut'>((resolve) => {
+    timer = setTimeout(() => resolve('timedOut'), PAYMENT_APP_TIMEOUT_MS);
+  });
+  const first = await Promise.race([answer, timedOut]);
+  clearTimeout(timer);
+  if (first === 'paid') {
+    onSuccess();
+    return 'paid';
   }
-  onSuccess();
-  return 'paid';
+  if (mine === latestBridge) phone.ui.toast('支付失败', { icon: 'none' });
+  if (first === 'timedOut') {
+    void answer.then((late) => {
+      if (late === 'paid') hooks.paidLate?.();
+    });
+  }
+  return 'failed';
 }
 
 /**

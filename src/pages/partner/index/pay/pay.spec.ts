@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '@/framework';
 import { setLogSink } from '@/common/log';
+import { PAYMENT_APP_TIMEOUT_MS } from '@/common/payment';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
 import {
@@ -543,19 +544,28 @@ describe('pay screen: paying', () => {
 
   describe('a new tap after a failed payment', () => {
     const needsMobile = courseRecord({ IsNeedParentMobile: true });
+    const CANCEL = 'm_Business/cancelcCourseOrder';
+    const payway = (name: string) => (app: MountedApp) => tap(app, front(app, `[data-payway="${name}"]`)!);
 
-    it.each<[string, ((app: MountedApp) => Promise<void>) | null, number, string]>([
-      ['nothing changed: pays the existing order', null, 1, '微信支付'],
-      ['another pay way', (app) => tap(app, front(app, '[data-payway="支付宝支付"]')!), 2, '支付宝支付'],
-      ['another remark', (app) => typeRemark(app, '改签下午场'), 2, '微信支付'],
-      ['another parent mobile', (app) => type(app, '请输入家长手机号', '13700002222'), 2, '微信支付'],
-    ])('%s', async (_label, change, signUps, payway) => {
+    it.each<[string, ((app: MountedApp) => Promise<void>) | null, string, string[]]>([
+      ['nothing changed: pays the existing order', null, '微信支付', ['wxpay', 'wxpay']],
+      ['another online pay way', payway('支付宝支付'), '支付宝支付', ['wxpay', 'alipay']],
+      ['an offline pay way', payway('线下支付'), '线下支付', ['wxpay']],
+      ['another remark', (app) => typeRemark(app, '改签下午场'), '微信支付', ['wxpay', 'wxpay']],
+      [
+        'another parent mobile',
+        (app) => type(app, '请输入家长手机号', '13700002222'),
+        '微信支付',
+        ['wxpay', 'wxpay'],
+      ],
+    ])('%s', async (label, change, way, providers) => {
       const app = await ready({
         course: needsMobile,
         before: (f) => {
           f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD300', BmId: 603 }));
           f.respond(WECHAT, ok(wechatOrder));
           f.respond(ALIPAY, ok('signed-order'));
+          f.respond(CANCEL, ok(null));
         },
       });
       await type(app, '请输入家长手机号', '13700001111');
@@ -567,17 +577,46 @@ describe('pay screen: paying', () => {
 
       await change?.(app);
       await tapPay(app);
-      expect(app.fake.bodiesOf(CHECK)).toHaveLength(signUps);
-      expect(app.fake.bodiesOf(SIGN_UP)).toHaveLength(signUps);
-      expect(app.fake.bodiesOf(SIGN_UP).at(-1)).toMatchObject({ Payway: payway });
-      const providers = app.fake.callsOf('payment', 'requestPayment').map((c) => c.args[0]);
-      expect(providers).toEqual(['wxpay', payway === '支付宝支付' ? 'alipay' : 'wxpay']);
+      // The sign-up that was not paid is cancelled before the one with the changed terms is made,
+      // so the server does not refuse it as a second sign-up of the student.
+      const changed = change !== null;
+      expect(app.fake.bodiesOf(CANCEL)).toEqual(changed ? [{ Value: 603 }] : []);
+      const order = app.fake.requests
+        .map((r) => r.url.split('/api/v1/')[1])
+        .filter((url) => url === CANCEL || url === CHECK || url === SIGN_UP);
+      expect(order).toEqual(changed ? [CHECK, SIGN_UP, CANCEL, CHECK, SIGN_UP] : [CHECK, SIGN_UP]);
+      expect(app.fake.bodiesOf(SIGN_UP).at(-1)).toMatchObject({ Payway: way });
+      expect(app.fake.callsOf('payment', 'requestPayment').map((c) => c.args[0])).toEqual(providers);
+      if (label === 'an offline pay way') {
+        await untilFront(app, RESULT);
+        expect(frontQuery()).toMatchObject({ result: 'true', id: '603', payway: 'offline' });
+      }
+    });
+
+    it('signs up nobody again when the server refuses the cancellation', async () => {
+      const app = await ready({
+        before: (f) => {
+          f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD300', BmId: 603 }));
+          f.respond(WECHAT, ok(wechatOrder));
+          f.respond(CANCEL, refused('学员已签到，不能取消报名'));
+        },
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await tapPay(app);
+      await vi.advanceTimersByTimeAsync(1500);
+      vi.useRealTimers();
+      await payway('线下支付')(app);
+      await tapPay(app);
+      expect(app.fake.toasts).toEqual(['支付失败', '学员已签到，不能取消报名']);
+      expect(app.fake.bodiesOf(CHECK)).toHaveLength(1);
+      expect(app.fake.bodiesOf(SIGN_UP)).toHaveLength(1);
+      expect(app.routes().at(-1)).toBe(PAY);
     });
   });
 
   describe('a payment app that never answers', () => {
     it.each([
-      ['the screen shows again', (app: MountedApp) => leaveAndReturn(app)],
+      ['the screen shows again', (app: MountedApp) => leaveAndReturn(app), []],
       [
         'the app returns to the foreground',
         async (app: MountedApp) => {
@@ -585,9 +624,14 @@ describe('pay screen: paying', () => {
           app.fake.foreground();
           await app.flush();
         },
+        [],
       ],
-      ['the request time-out has passed', () => vi.advanceTimersByTimeAsync(60000)],
-    ])('holds the pay button until %s', async (_label, end) => {
+      [
+        'the payment app has had its minutes',
+        () => vi.advanceTimersByTimeAsync(PAYMENT_APP_TIMEOUT_MS),
+        ['支付失败'],
+      ],
+    ])('holds the pay button until %s', async (_label, end, toasts) => {
       const app = await ready({
         before: (f) => {
           f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD700', BmId: 607 }));
@@ -597,16 +641,36 @@ describe('pay screen: paying', () => {
       });
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await tapPay(app);
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(60000);
       await tapPay(app);
       expect(app.fake.bodiesOf(WECHAT)).toHaveLength(1);
 
       await end(app);
+      expect(app.fake.toasts).toEqual(toasts);
       await vi.advanceTimersByTimeAsync(1500);
       await tapPay(app);
       // The sign-up exists: the tap asks for its order again and signs up nobody a second time.
       expect(app.fake.bodiesOf(WECHAT)).toHaveLength(2);
       expect(app.fake.bodiesOf(SIGN_UP)).toHaveLength(1);
+    });
+
+    it('shows the result when the payment app reports success after all, and cancels nothing then', async () => {
+      let answer: (() => void) | null = null;
+      const app = await ready({
+        before: (f) => {
+          f.respond(SIGN_UP, ok({ Success: true, OrderId: 'DD710', BmId: 617 }));
+          f.respond(WECHAT, ok(wechatOrder));
+          f.platform.payment.requestPayment = () => new Promise<void>((resolve) => (answer = resolve));
+        },
+      });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await tapPay(app);
+      await vi.advanceTimersByTimeAsync(PAYMENT_APP_TIMEOUT_MS);
+      expect(app.fake.toasts).toEqual(['支付失败']);
+      vi.useRealTimers();
+      answer!();
+      await untilFront(app, RESULT);
+      expect(frontQuery()).toMatchObject({ result: 'true', id: 'DD710', payway: 'online', bmId: '617' });
     });
   });
 

@@ -1,12 +1,11 @@
 import { ref, type Ref } from 'vue';
-import { buildUrl, redirectTo } from '@/framework';
+import { buildUrl, redirectTo, topPage, usePage } from '@/framework';
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload } from '@/common/api';
 import { Fetch, type FetchRequest } from '@/common/fetch';
 import { devLog } from '@/common/log';
 import { payOnline } from '@/common/payment';
 import { idOf, isPayloadRecord, textOf } from '@/common/records';
-import { settings } from '@/config/settings';
 import type { Amount, Pxlb, SignUpRequest, ValidBeforePayRequest } from '@/common/types/signup';
 
 const RESULT_ROUTE = '/pages/partner/index/success/success';
@@ -34,7 +33,10 @@ export interface PayInput {
 
 /** A sign-up made for an online pay way that is not paid yet. */
 interface UnpaidOrder {
-  key: string;
+  /** Whose sign-up it is: the server takes one sign-up of a student for a course. */
+  slot: string;
+  /** What it was made with: the same again pays it; anything else needs it cancelled first. */
+  terms: string;
   orderNum: string;
   BmId: number | string;
   ErrMsg: string;
@@ -74,17 +76,18 @@ export function signUpBody(input: PayInput): SignUpRequest {
   };
 }
 
+/** The student signed up for the course: the server refuses a second sign-up of the two. */
+function slotKey(input: PayInput): string {
+  return JSON.stringify([input.CreateCoursePkId, input.StuId]);
+}
+
 /**
- * The same sign-up, as far as its order is concerned: who, for which course, with which card and price,
- * and what the sign-up told the server besides (pay way, remark, parent's mobile). An order made for
- * 微信支付 must not be paid by Alipay with the check skipped.
+ * What the sign-up told the server besides: the parent, card and price, pay way, remark and parent's
+ * mobile. An order made for 微信支付 must not be paid by Alipay with the check skipped.
  */
-function orderKey(input: PayInput): string {
-  const related = signUpBody(input).RelatedStuId;
+function termsKey(input: PayInput): string {
   return JSON.stringify([
-    input.CreateCoursePkId,
-    input.StuId,
-    related,
+    signUpBody(input).RelatedStuId,
     input.couponName,
     input.CoursePrice,
     input.Payway,
@@ -127,10 +130,13 @@ export interface PaySequenceOptions {
 
 /** The pay button: its tap lock and the sequence check → sign-up → payment → result screen. */
 export function usePaySequence(options: PaySequenceOptions) {
+  const page = usePage();
   const isFastClick = ref(false);
   const orderNum = ref('');
   const BmId = ref<number | string>('');
-  // A sign-up whose online payment failed: tapping again pays it instead of signing up a second time.
+  // A sign-up whose online payment failed: tapping again pays it instead of signing up a second time,
+  // or, once the partner changed what it was made with (another pay way above all), cancels it so
+  // that the new sign-up is not refused as a second one.
   let unpaid: UnpaidOrder | null = null;
   // Ends the lock of the running tap before its action has ended.
   let releaseLock: (() => void) | null = null;
@@ -141,7 +147,7 @@ export function usePaySequence(options: PaySequenceOptions) {
    * Runs the action unless one is still running. The lock holds at least 1500 ms against double taps
    * and otherwise until the action's requests have ended, so a slow answer never lets a second
    * sign-up start. A payment app that never answers does not hold it for ever: the lock ends when the
-   * screen shows again (the app is back in front) or after the request time-out.
+   * screen shows again (the app is back in front), or when the payment step gives up on it.
    */
   function avoidFastClick(action: () => Promise<unknown>) {
     if (isFastClick.value) {
@@ -171,12 +177,15 @@ export function usePaySequence(options: PaySequenceOptions) {
 
   async function payOrder(input: PayInput, order: UnpaidOrder) {
     const provider = ONLINE_PAYWAYS[input.Payway]!;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const bridgeStarted = () => {
-      awaitingPaymentApp = true;
-      const release = releaseLock;
-      timer = setTimeout(() => release?.(), settings.requestTimeout);
-    };
+    const paidResult = () =>
+      showResult({
+        result: 'true',
+        errMsg: order.ErrMsg,
+        id: order.orderNum,
+        payway: 'online',
+        bmId: order.BmId,
+        CreateCoursePkId: input.CreateCoursePkId,
+      });
     const outcome = await payOnline(
       {
         provider,
@@ -185,21 +194,29 @@ export function usePaySequence(options: PaySequenceOptions) {
         subject: input.CourseName,
         body: input.CourseName,
       },
-      () =>
-        showResult({
-          result: 'true',
-          errMsg: order.ErrMsg,
-          id: order.orderNum,
-          payway: 'online',
-          bmId: order.BmId,
-          CreateCoursePkId: input.CreateCoursePkId,
-        }),
-      { bridgeStarted },
+      paidResult,
+      {
+        bridgeStarted: () => (awaitingPaymentApp = true),
+        // Paid after "支付失败" was shown: nothing to pay or cancel any more, and the result is due.
+        paidLate: () => {
+          if (unpaid === order) unpaid = null;
+          if (page.loaded && topPage() === page) paidResult();
+        },
+      },
     ).finally(() => {
       awaitingPaymentApp = false;
-      if (timer) clearTimeout(timer);
     });
-    if (outcome === 'paid') unpaid = null;
+    if (outcome === 'paid' && unpaid === order) unpaid = null;
+  }
+
+  /** Cancels the unpaid sign-up; false when the server did not (Fetch has said why). */
+  async function cancelUnpaid(order: UnpaidOrder): Promise<boolean> {
+    // Without its id the sign-up cannot be named: the server's check decides what a new one meets.
+    if (order.BmId === '') return true;
+    const answer = await request({ url: 'm_Business/cancelcCourseOrder', data: { Value: order.BmId } });
+    if (answer === null) return false;
+    if (unpaid === order) unpaid = null;
+    return true;
   }
 
   async function pay() {
@@ -219,9 +236,12 @@ export function usePaySequence(options: PaySequenceOptions) {
       return;
     }
     const online = input.Payway in ONLINE_PAYWAYS;
-    if (online && unpaid && unpaid.key === orderKey(input)) {
-      await payOrder(input, unpaid);
-      return;
+    if (unpaid && unpaid.slot === slotKey(input)) {
+      if (online && unpaid.terms === termsKey(input)) {
+        await payOrder(input, unpaid);
+        return;
+      }
+      if (!(await cancelUnpaid(unpaid))) return;
     }
 
     const consent = await request({ url: 'm_SignUp/validBeforePay', data: validBeforePayBody(input) });
@@ -257,8 +277,15 @@ export function usePaySequence(options: PaySequenceOptions) {
       });
       return;
     }
-    unpaid = { key: orderKey(input), orderNum: orderNum.value, BmId: BmId.value, ErrMsg: errMsg };
-    await payOrder(input, unpaid);
+    const order: UnpaidOrder = {
+      slot: slotKey(input),
+      terms: termsKey(input),
+      orderNum: orderNum.value,
+      BmId: BmId.value,
+      ErrMsg: errMsg,
+    };
+    unpaid = order;
+    await payOrder(input, order);
   }
 
   return { isFastClick, orderNum, BmId, avoidFastClick, pay, onScreenShow };
