@@ -157,4 +157,47 @@ test.describe('course sign-up', () => {
       'timestamp',
     ]);
   });
+
+  test('another pay way after a failed payment cancels the unpaid sign-up and ends with one sign-up', async ({
+    page,
+    request,
+  }) => {
+    const { token } = await loginAs(page, 'partner');
+    await openApp(page, `${PAY}?id=1`);
+    const pay = screen(page, PAY);
+    await chooseIn(page, '报名人信息', '张明远');
+    await pay.getByRole('checkbox').click();
+
+    await nextPayment(request, 'fail');
+    await pay.getByRole('button', { name: '报名课程' }).click();
+    await expect(page.getByText('支付失败')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await pay.getByText('线下支付', { exact: true }).click();
+    await pay.getByRole('button', { name: '报名课程' }).click();
+
+    const result = screen(page, RESULT);
+    await expect(result.getByText('报名成功！')).toBeVisible();
+    await expect(result.getByText('学员：张明远')).toBeVisible();
+    const signUps = await requestsOf(request, 'm_SignUp/signUp');
+    expect(signUps.map((r) => r.body.Payway)).toEqual(['微信支付', '线下支付']);
+    const [unpaid] = await requestsOf(request, 'm_Wechat/wechatPayApp');
+    const cancels = await requestsOf(request, 'm_Business/cancelcCourseOrder');
+    expect(cancels).toHaveLength(1);
+
+    const standing = await page.request.post('/api/v1/m_SignUp/getCorpStuBMByCourseidPage', {
+      headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
+      data: { PageIndex: 0, PageSize: 100, Courseid: '1' },
+    });
+    const rows = ((await standing.json()) as { result: { PagedItems: Array<Record<string, unknown>> } })
+      .result.PagedItems;
+    expect(rows.filter((r) => r.Stuname === '张明远')).toMatchObject([{ Payway: '线下支付' }]);
+    const cancelled = await page.request.post('/api/v1/m_SignUp/getCorpStuCancelByCourseidPage', {
+      headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
+      data: { PageIndex: 0, PageSize: 100, Courseid: '1' },
+    });
+    const gone = ((await cancelled.json()) as { result: { PagedItems: Array<Record<string, unknown>> } })
+      .result.PagedItems;
+    expect(gone.map((r) => r.Id)).toContain(cancels[0]!.body.Value);
+    expect(unpaid!.body.OrderNum).toBeTruthy();
+  });
 });
