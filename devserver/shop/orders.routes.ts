@@ -91,10 +91,15 @@ const ordersOf = (user: SeedUser) => orders.filter((o) => o.ownerId === user.Id)
 const addressesOf = (user: SeedUser) => addresses.filter((a) => a.ownerId === user.Id);
 const orderById = (user: SeedUser, id: unknown) => ordersOf(user).find((o) => String(o.OrderId) === str(id));
 
-/** The unpaid shop order of that number and the amount it must be paid with, for the payment orders. */
-export function shopOrderToPay(orderNum: unknown): { id: number; orderNum: string; money: number } | null {
+/**
+ * The shop order of that number and the amount it must be paid with, for the payment orders; `paid`
+ * once it is no longer waiting for its money (an order is paid once, whichever screen asks).
+ */
+export function shopOrderToPay(
+  orderNum: unknown,
+): { id: number; orderNum: string; money: number; paid: boolean } | null {
   const o = orders.find((x) => x.OrderNo === str(orderNum));
-  return o && o.OrderStatus === 0 ? { id: o.OrderId, orderNum: o.OrderNo, money: o.ActualMoney } : null;
+  return o ? { id: o.OrderId, orderNum: o.OrderNo, money: o.ActualMoney, paid: o.OrderStatus !== 0 } : null;
 }
 
 /** What the provider's notification does on the real server once a shop order is paid. */

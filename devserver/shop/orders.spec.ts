@@ -53,6 +53,10 @@ describe('stand-in checkout and orders', () => {
       }),
     });
     expect((await api('m_Sc/order_GetByOrderNo', { Value: orderNo })).result.OrderStatusDesc).toBe('待发货');
+    // Paid once: no second payment order for it, by either provider.
+    expect(
+      await api('m_AliPay/getAliPayBody', { OrderNum: orderNo, Subject: 's', Body: 'b', TotalAmount: 62.5 }),
+    ).toMatchObject({ code: 1, msg: '订单已支付' });
   });
 
   it.each([

@@ -218,13 +218,13 @@ function signUp(body: Record<string, unknown>): AnswerOf<'m_SignUp/signUp'> {
   return ok({ Success: true, ErrMsg: '报名成功', OrderId: record.Orderid, BmId: record.Id });
 }
 
-/** The sign-up whose online order this is, if it can still be paid. */
 /** What a payment order is made of: a sign-up's or a shop order's key, number and amount. */
 type Payable = Pick<SeedSignUp, 'Id' | 'Orderid' | 'Paymoney'>;
 
 function payable(orderNum: unknown, amount: unknown): Payable | Envelope<never> {
   const shop = shopOrderToPay(orderNum);
   if (shop) {
+    if (shop.paid) return refuse('订单已支付');
     if (Number(amount) !== shop.money) return refuse('支付金额与订单金额不符');
     return { Id: shop.id, Orderid: shop.orderNum, Paymoney: shop.money };
   }

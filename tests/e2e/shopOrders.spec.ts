@@ -174,4 +174,40 @@ test.describe('shop checkout', () => {
     await expect(orders.locator('[data-test="order"]').first()).toBeVisible();
     await expect(orders.getByText(number, { exact: true })).toHaveCount(0);
   });
+
+  test('"付款" of an unpaid order pays that order at its amount and commits no other', async ({
+    page,
+    request,
+  }) => {
+    await loginAs(page, 'partner');
+    await openApp(page, 'pages/partner/shop/order/order');
+    const orders = screen(page, 'pages/partner/shop/order/order');
+    await orders.getByRole('tab', { name: '待付款' }).click();
+    const row = orders.locator('[data-test="order"]').first();
+    await expect(row.locator('.orders__status')).toHaveText('待付款');
+    const number = (await row.locator('.orders__top span').first().textContent())!.replace('订单号：', '');
+    await row.getByRole('button', { name: '付款' }).click();
+
+    const sure = screen(page, SURE);
+    await expect(sure.locator('[data-test="total"]')).toHaveText('¥62.5');
+    await expect(sure.getByText('姓名：王指导')).toBeVisible();
+    await nextPayment(request, 'fail');
+    await sure.getByRole('button', { name: '确认支付' }).click();
+    await expect(page.getByText('支付失败')).toBeVisible();
+    await nextPayment(request, 'success');
+    await sure.getByRole('button', { name: '确认支付' }).click();
+    const paid = screen(page, 'pages/partner/shop/paysuccess/paysuccess');
+    await expect(paid.getByText('支付成功！')).toBeVisible();
+
+    expect(await requestsOf(request, 'm_Sc/order_Commit')).toEqual([]);
+    const payOrders = await requestsOf(request, 'm_AliPay/getAliPayBody');
+    expect(payOrders.map((r) => r.body)).toEqual([
+      { OrderNum: number, Subject: 'Lumeno书籍', Body: 'Lumeno书籍', TotalAmount: 62.5 },
+      { OrderNum: number, Subject: 'Lumeno书籍', Body: 'Lumeno书籍', TotalAmount: 62.5 },
+    ]);
+    await paid.getByRole('button', { name: '查看订单' }).click();
+    const detail = screen(page, 'pages/partner/shop/orderdetail/orderdetail');
+    await expect(detail.getByText('您的订单待发货')).toBeVisible();
+    await expect(detail.getByText(number)).toBeVisible();
+  });
 });

@@ -8,16 +8,23 @@ import type { CheckoutGoods, CheckoutItem } from '../types/shop';
 
 export type CheckoutKind = 'detail' | 'cart';
 
-/** Hands `items` (at least one) to the order confirmation; `ids` go into its route as JSON. */
+/**
+ * Hands `items` (at least one) to the order confirmation; `ids` go into its route as JSON. With
+ * `orderNo` the lines are those of that unpaid order, which the confirmation pays as it stands instead
+ * of committing them as another order.
+ */
 export function startCheckout(
   store: AppStore,
   items: readonly CheckoutItem[],
   ids: ReadonlyArray<number | string>,
   type: CheckoutKind,
+  orderNo?: string,
 ): void {
   // A new list each time: a confirmation already open keeps the one it read.
   store.shopDate = [...items];
-  void navigateTo(buildUrl('/pages/partner/shop/ordersure/ordersure', { ids: JSON.stringify(ids), type }));
+  void navigateTo(
+    buildUrl('/pages/partner/shop/ordersure/ordersure', { ids: JSON.stringify(ids), type, orderNo }),
+  );
 }
 
 /** The display fields of a goods record that travel with a checkout line. */

@@ -1,5 +1,5 @@
 // What the order list and the order detail share about an order: reading it, the buttons its state
-// allows, paying its lines again (a new checkout), confirming its receipt and deleting it. The two
+// allows, paying it (through the confirmation), confirming its receipt and deleting it. The two
 // order actions are done when the server answers code 7.
 import { phone } from '@/platform';
 import { Fetch } from '../fetch';
@@ -86,8 +86,14 @@ export function orderButtons(order: Order, where: 'list' | { enableInvoice: bool
   };
 }
 
-/** "付款": the order's lines as a new checkout (the confirmation commits them as a new order). */
-export function payOrderAgain(store: AppStore, order: Order): void {
+/**
+ * "付款": the order's lines go to the confirmation with the order's number, so that it pays this order
+ * at the amount the server holds for it. Committing the lines again would leave this one unpaid and add
+ * an order with every try, and two paid ones would buy the goods twice.
+ */
+export function payUnpaidOrder(store: AppStore, order: Order): void {
+  const orderNo = order.OrderNo;
+  if (!orderNo) return;
   const items = orderItems(order).filter((item) => {
     const q = numberOf(item.Quantity);
     return q !== undefined && Number.isInteger(q) && q >= 1;
@@ -98,6 +104,7 @@ export function payOrderAgain(store: AppStore, order: Order): void {
     items.map((item) => ({ GoodsId: item.GoodsId, Quantity: item.Quantity!, Goods: checkoutGoods(item) })),
     items.map((item) => item.GoodsId),
     'detail',
+    orderNo,
   );
 }
 

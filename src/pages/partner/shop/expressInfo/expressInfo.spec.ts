@@ -31,7 +31,8 @@ async function open(answer: unknown) {
 
 const panels = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('[data-test="shipment"]')];
 /** A panel's title: the one button of it that folds and unfolds it. */
-const header = (panel: HTMLElement) => allByRole(panel, 'button').find((b) => b.hasAttribute('aria-expanded'))!;
+const header = (panel: HTMLElement) =>
+  allByRole(panel, 'button').find((b) => b.hasAttribute('aria-expanded'))!;
 const isOpen = (panel: HTMLElement) => header(panel).getAttribute('aria-expanded') === 'true';
 // The kit's steps carry no role and mark the current one by class only; those classes stay on purpose.
 const steps = (panel: HTMLElement) => panel.querySelectorAll('.van-step');
@@ -50,11 +51,7 @@ describe('logistics', () => {
     expect(app.fake.bodiesOf('m_Sc/order_GetOutExpressInfo')).toEqual([{ Value: '90011' }]);
     expect(app.fake.callsOf('ui', 'showLoading').map((c) => c.args[0])).toEqual(['加载中...']);
     expect(app.front().querySelector('[data-test="receiver"]')!.textContent).toBe('王指导 138****0001');
-    expect(panels(app).map((p) => nameOf(header(p)))).toEqual([
-      'CK1',
-      'CK2',
-      'CK3',
-    ]);
+    expect(panels(app).map((p) => nameOf(header(p)))).toEqual(['CK1', 'CK2', 'CK3']);
     expect(panels(app).every(isOpen)).toBe(true);
     expect(panels(app)[0]!.textContent).toContain('x1');
     expect(panels(app)[0]!.textContent).toContain('运单号：SF1');
@@ -88,9 +85,6 @@ describe('logistics', () => {
   it('folding one panel keeps the others open', async () => {
     const app = await open(ok({ ItemList: [shipment(1, null), shipment(2, null)] }));
     await tap(app, header(panels(app)[0]!));
-    expect(panels(app).map(isOpen)).toEqual([
-      false,
-      true,
-    ]);
+    expect(panels(app).map(isOpen)).toEqual([false, true]);
   });
 });

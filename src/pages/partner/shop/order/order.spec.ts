@@ -179,8 +179,8 @@ describe('order list', () => {
     ]);
   });
 
-  it('"付款" hands the order lines on as a new checkout', async () => {
-    const app = await open({ 100: [order(1)] });
+  it('"付款" hands the order lines on with the order, which the confirmation pays as it stands', async () => {
+    const app = await open({ 100: [order(1)] }, (f) => f.respond('m_Sc/order_GetByOrderNo', ok(order(1))));
     await tap(app, '付款');
     await untilFront(app, ORDERSURE);
     expect(app.store.shopDate).toEqual([
@@ -190,7 +190,7 @@ describe('order list', () => {
         Goods: { SalePrice: 12.5, GoodsName: '绘本1', CoverImgUrl: 'http://h/a.png', IsDf: true },
       },
     ]);
-    expect(getCurrentPages().at(-1)!.options).toEqual({ ids: '[2]', type: 'detail' });
+    expect(getCurrentPages().at(-1)!.options).toEqual({ ids: '[2]', type: 'detail', orderNo: 'SC1' });
   });
 });
 

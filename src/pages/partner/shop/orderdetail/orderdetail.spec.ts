@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, until, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
-import { $emit, $on, $off } from '@/framework';
+import { $emit, $on, $off, topPage } from '@/framework';
 import { ok, refused, type TestEnvelope } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
 import { ORDERSURE } from '@tests/fixtures/shop';
@@ -183,7 +183,7 @@ describe('order detail', () => {
     $off('deleteOrderSuccess', listen);
   });
 
-  it('"付款" hands the lines on as a new checkout', async () => {
+  it('"付款" hands the lines on with the order, which the confirmation pays as it stands', async () => {
     const app = await open(ok(order({ OrderStatus: 0 })));
     await tap(app, '付款');
     await untilFront(app, ORDERSURE);
@@ -199,6 +199,7 @@ describe('order detail', () => {
         Goods: { SalePrice: 6, GoodsName: '教具', CoverImgUrl: 'http://h/b.png', IsDf: false },
       },
     ]);
+    expect(topPage()?.options).toEqual({ ids: '[2,3]', type: 'detail', orderNo: 'SC1' });
   });
 
   it('"applyInvoiceSuccess" hides "申请发票" and keeps the rest; "复制" copies the number', async () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { PAYMENT_APP_TIMEOUT_MS } from '@/common/payment';
 import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { tap, until, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -46,7 +47,9 @@ const WECHAT_ORDER = {
   sign: 's1',
 };
 
-async function open(options: { lines?: unknown; before?: (fake: FakePlatform) => void } = {}) {
+async function open(
+  options: { lines?: unknown; query?: string; before?: (fake: FakePlatform) => void } = {},
+) {
   const app = await mountScreen('/pages/tabs/tab5/tab5', {
     home: false,
     storage: partnerStorage,
@@ -74,7 +77,9 @@ async function open(options: { lines?: unknown; before?: (fake: FakePlatform) =>
   app.store.shopDate = 'lines' in options ? options.lines : LINES;
   await app.flush();
   const { navigateTo } = await import('@/framework');
-  await navigateTo('/pages/partner/shop/ordersure/ordersure?ids=%5B%2212%22%5D&type=detail');
+  await navigateTo(
+    `/pages/partner/shop/ordersure/ordersure?ids=%5B%2212%22%5D&type=detail${options.query ?? ''}`,
+  );
   await untilFront(app, ORDERSURE);
   return app;
 }
@@ -299,5 +304,162 @@ describe('order confirmation', () => {
     expect(switchOn(app)).toBe(false);
     await payButton(app);
     expect((commits(app)[0] as { UserInvoiceId: number }).UserInvoiceId).toBe(0);
+  });
+});
+
+describe('order confirmation: an amount that never came', () => {
+  const PRICE = 'm_Sc/goods_GetMoneyByGoodsList';
+  const summary = (app: MountedApp) => app.front().querySelector('[data-test="summary"]')!.textContent!;
+  const total = (app: MountedApp) => app.front().querySelector('[data-test="total"]')!.textContent;
+
+  it.each([
+    ['refused', (f: FakePlatform) => f.respond(PRICE, refused('忙'), { once: true })],
+    ['failed on the network', (f: FakePlatform) => f.failNetwork(PRICE)],
+    ['answered with a text', (f: FakePlatform) => f.respond(PRICE, ok('算价中'), { once: true })],
+    [
+      'answered without an amount to pay',
+      (f: FakePlatform) => f.respond(PRICE, ok({ SaleMoney: 10, ActualMoney: '十元' }), { once: true }),
+    ],
+  ])('%s: shows no amount but a dash, and a tap asks again', async (_c, fault) => {
+    const app = await open({ before: fault });
+    expect(summary(app)).toContain('商品总金额-');
+    expect(summary(app)).toContain('折扣后金额-');
+    expect(total(app)).toBe('-');
+    expect(app.text()).not.toContain('¥0');
+
+    app.fake.respond(PRICE, money(72.5, 72.5));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.fake.bodiesOf(PRICE)).toHaveLength(2);
+    expect(summary(app)).toContain('商品总金额¥72.50');
+    expect(total(app)).toBe('¥72.5');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
+  it('while the price request is out shows a dash and offers no second request', async () => {
+    const app = await open({ before: (f) => f.respond(PRICE, () => new Promise(() => undefined)) });
+    expect(total(app)).toBe('-');
+    expect(summary(app)).toContain('商品总金额-');
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+    await payButton(app);
+    expect(app.fake.toasts).toEqual(['订单金额还未算好，请稍后再试']);
+    expect(app.fake.bodiesOf(PRICE)).toHaveLength(1);
+    expect(commits(app)).toEqual([]);
+  });
+});
+
+describe('order confirmation: an unpaid order handed over by "付款"', () => {
+  const UNPAID = {
+    OrderId: 90001,
+    OrderNo: 'SC9',
+    OrderStatus: 0,
+    OrderStatusDesc: '待付款',
+    ItemList: [],
+    AmountOfMoney: 62.5,
+    ExpressMoney: 10,
+    ActualMoney: 72.5,
+    PayWay: 'wxpay',
+    ReceiverName: '李老师',
+    ReceiverTel: '13800000002',
+    ReceiverFullAddress: '浙江省杭州市上城区庆春路2号',
+  };
+  const openUnpaid = (order: Record<string, unknown> = UNPAID, before?: (f: FakePlatform) => void) =>
+    open({
+      query: '&orderNo=SC9',
+      before: (f) => {
+        f.respond('m_Sc/order_GetByOrderNo', ok(order));
+        before?.(f);
+      },
+    });
+
+  it('shows the order as the server holds it and asks nothing about prices, addresses or titles', async () => {
+    const app = await openUnpaid();
+    expect(app.fake.bodiesOf('m_Sc/order_GetByOrderNo')).toEqual([{ Value: 'SC9' }]);
+    for (const path of [
+      'm_Sc/goods_GetMoneyByGoodsList',
+      'm_Sc/address_GetDefault',
+      'm_Invoice/getPageUserInvoice',
+    ] as const)
+      expect(app.fake.bodiesOf(path)).toEqual([]);
+    const summary = app.front().querySelector('[data-test="summary"]')!.textContent!;
+    expect(summary).toContain('商品总额¥62.50');
+    expect(summary).toContain('运费+¥10.00');
+    expect(app.front().querySelector('[data-test="total"]')!.textContent).toBe('¥72.5');
+    expect(app.text()).toContain('姓名：李老师');
+    expect(app.text()).toContain('地址：浙江省杭州市上城区庆春路2号');
+    expect(app.text()).not.toContain('下单立即申请开票');
+    expect(app.text()).not.toContain('备注信息');
+    await tap(app, app.front().querySelector<HTMLElement>('[data-test="address"]')!);
+    expect(app.routes().at(-1)).toBe(ORDERSURE);
+  });
+
+  it.each([
+    [
+      'its own pay way, WeChat Pay',
+      UNPAID,
+      null,
+      'm_Wechat/wechatPayApp' as const,
+      { PayMoney: 72.5, OrderNum: 'SC9', Body: 'Lumeno书籍', PayType: 'wxpay' },
+    ],
+    [
+      'its own pay way, Alipay',
+      { ...UNPAID, PayWay: 'alipay' },
+      null,
+      'm_AliPay/getAliPayBody' as const,
+      { OrderNum: 'SC9', Subject: 'Lumeno书籍', Body: 'Lumeno书籍', TotalAmount: 72.5 },
+    ],
+    [
+      'the other pay way, picked by the user',
+      UNPAID,
+      '支付宝支付',
+      'm_AliPay/getAliPayBody' as const,
+      { OrderNum: 'SC9', Subject: 'Lumeno书籍', Body: 'Lumeno书籍', TotalAmount: 72.5 },
+    ],
+  ])('pays the order by %s at its amount, and commits nothing', async (_c, order, pick, path, body) => {
+    const app = await openUnpaid(order);
+    app.fake.state.paymentOutcome = 'success';
+    if (pick) await tap(app, pick);
+    await payButton(app);
+    await untilFront(app, PAYSUCCESS);
+    expect(app.fake.bodiesOf(path)).toEqual([body]);
+    expect(commits(app)).toEqual([]);
+    expect(getCurrentPages().at(-1)!.options).toEqual({ orderNum: 'SC9' });
+  });
+
+  it('after a failed payment pays the same order again on the next tap', async () => {
+    const app = await openUnpaid();
+    await payButton(app);
+    await until(app, () => app.fake.toasts.includes('支付失败'), 'the failure toast');
+    await payButton(app);
+    await until(app, () => app.fake.bodiesOf('m_Wechat/wechatPayApp').length === 2, 'a second order');
+    expect(commits(app)).toEqual([]);
+  });
+
+  it('a payment app silent past its minutes says "支付失败"; its late success still opens the result', async () => {
+    let answer: (() => void) | null = null;
+    const app = await openUnpaid(UNPAID, (f) => {
+      f.platform.payment.requestPayment = () => new Promise<void>((resolve) => (answer = resolve));
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await payButton(app);
+      await vi.advanceTimersByTimeAsync(PAYMENT_APP_TIMEOUT_MS);
+      expect(app.fake.toasts).toEqual(['支付失败']);
+    } finally {
+      vi.useRealTimers();
+    }
+    answer!();
+    await untilFront(app, PAYSUCCESS);
+    expect(getCurrentPages().at(-1)!.options).toEqual({ orderNum: 'SC9' });
+  });
+
+  it('pays nothing while the order could not be read, and a tap on the dash line asks it again', async () => {
+    const app = await openUnpaid({ ...UNPAID, ActualMoney: null });
+    expect(app.front().querySelector('[data-test="total"]')!.textContent).toBe('-');
+    await payButton(app);
+    expect(app.fake.bodiesOf('m_Wechat/wechatPayApp')).toEqual([]);
+    expect(app.fake.bodiesOf('m_Sc/order_GetByOrderNo')).toHaveLength(2);
+    app.fake.respond('m_Sc/order_GetByOrderNo', ok(UNPAID));
+    await tap(app, '请求失败，点击重新加载');
+    expect(app.front().querySelector('[data-test="total"]')!.textContent).toBe('¥72.5');
   });
 });
