@@ -484,6 +484,16 @@ describe('LoginExpiredPrompt', () => {
     expect(app.routes()).toEqual(routes);
   });
 
+  it('opens one login, marked as a renewal, for the prompts of several answers of one expired session', async () => {
+    await navigateTo(anyRoute('/pages/s/one'));
+    await app.flush();
+    app.fake.modalAnswers.push('confirm', 'confirm');
+    await Promise.all([LoginExpiredPrompt(), LoginExpiredPrompt()]);
+    await app.flush();
+    expect(app.routes()).toEqual([TAB_A, 'pages/s/one', LOGIN]);
+    expect(getCurrentPages().at(-1)!.options).toEqual({ relogin: '1' });
+  });
+
   it('removes the token before the login screen opens', async () => {
     app.fake.modalAnswers.push('confirm');
     await LoginExpiredPrompt();

@@ -5,6 +5,7 @@ import {
   leftByUserSince,
   navigateTo,
   stopPullDownRefresh,
+  topPage,
   type FirstRequest,
   type FirstRequestStarter,
   type Query,
@@ -21,7 +22,7 @@ import {
   type UploadEndpoint,
 } from './api';
 import { devLog } from './log';
-import { LOGIN_ROUTE } from './routes';
+import { LOGIN_ROUTE, RELOGIN_ROUTE } from './routes';
 import { claimFirstRequest, SentRequest, type ApiCall } from './firstRequest';
 
 export type { ResponseEnvelope, UploadResult } from './api';
@@ -115,7 +116,18 @@ export async function LoginExpiredPrompt(): Promise<void> {
     cancelText: '暂不登录',
   });
   appStorage.remove('TOKEN');
-  if (answer === 'confirm') void navigateTo(LOGIN_ROUTE);
+  if (answer === 'confirm') openRelogin();
+}
+
+/**
+ * The login on top of the screen the session expired on, which stays as it is under it. Several answers
+ * of one expired session each prompt; their logins do not pile up.
+ */
+let reloginOpening = false;
+function openRelogin(): void {
+  if (reloginOpening || topPage()?.route === LOGIN_ROUTE.slice(1)) return;
+  reloginOpening = true;
+  void navigateTo(RELOGIN_ROUTE).finally(() => (reloginOpening = false));
 }
 
 async function uploadExpiredPrompt(): Promise<void> {
@@ -126,7 +138,7 @@ async function uploadExpiredPrompt(): Promise<void> {
     showCancel: false,
   });
   appStorage.remove('TOKEN');
-  void navigateTo(LOGIN_ROUTE);
+  openRelogin();
 }
 
 function orderCommitModal(msg: string): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setLogSink } from '@/common/log';
-import { mountScreen, navigateTo } from '@tests/mountScreen';
+import { mountScreen, navigateTo, topPage } from '@tests/mountScreen';
 import { field, tap, type, untilFront } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
 
@@ -80,6 +80,40 @@ describe('login screen', () => {
     await untilFront(app, 'pages/login/login');
     await submit(app, '13800000001', '123456');
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
+  });
+
+  describe('after an expired session', () => {
+    // The empty find screen stands for whatever screen the session expired on.
+    const BELOW = 'pages/partner/find/find';
+
+    it.each([
+      ['the same account with the same identity goes back to the screen below', 1001, 1, true, true],
+      ['another account starts over at the home tab', 1002, 1, true, false],
+      ['the same account as another identity starts over', 1001, 4, true, false],
+      ['a login opened without an expired session starts over', 1001, 1, false, false],
+    ])('%s', async (_label, id, storedIdentity, relogin, resumes) => {
+      const app = await mountScreen(`/${BELOW}`, {
+        home: false,
+        storage: { UserType: storedIdentity, userInfo: { Id: 1001, IsCorporation: true } },
+        before: (fake) => {
+          fake.respond('m_Account/login', { code: 0, msg: '', result: 'tok-new' });
+          fake.respond('m_UserCenter/getInfo', { code: 0, msg: '', result: { Id: id, IsCorporation: true } });
+        },
+      });
+      const below = topPage();
+      await navigateTo(relogin ? `${LOGIN}?relogin=1` : LOGIN);
+      await untilFront(app, 'pages/login/login');
+      await submit(app, '13800000001', '123456');
+      if (resumes) {
+        await untilFront(app, BELOW);
+        expect(topPage()).toBe(below);
+        expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', BELOW]);
+      } else {
+        await untilFront(app, 'pages/tabs/tab1/tab1');
+        expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
+      }
+      expect(app.fake.store.get('TOKEN')).toBe('tok-new');
+    });
   });
 
   it('sends an empty form as empty texts and stores nothing on the refusal', async () => {

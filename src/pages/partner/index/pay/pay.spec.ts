@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigateBack } from '@/framework';
 import { setLogSink } from '@/common/log';
+import { expired } from '@tests/envelopes';
 import { PAYMENT_APP_TIMEOUT_MS } from '@/common/payment';
 import { tap, type, untilFront } from '@tests/screenActions';
 import type { MountedApp } from '@tests/mountScreen';
@@ -22,6 +23,7 @@ import {
   frontQuery,
   gate,
   listedWays,
+  PARTNER,
   ok,
   openPay,
   refused,
@@ -801,5 +803,45 @@ describe('pay screen: paying', () => {
     expect(carrying.map((r) => r.url.split('/api/v1/')[1])).toEqual([CHECK, SIGN_UP]);
     expect(logged.length).toBeGreaterThan(0);
     expect(logged.join('\n')).not.toContain('coupon-secret-1');
+  });
+});
+
+describe('pay screen: an expired session', () => {
+  it('keeps the filled screen under the login and takes it up again once the same account is back', async () => {
+    const app = await ready({
+      before: (f) => {
+        f.respond(CHECK, expired(), { once: true });
+        f.respond(SIGN_UP, ok({ Success: true, ErrMsg: '报名成功', OrderId: '', BmId: 609 }));
+        f.respond('m_Account/login', ok('tok-2'));
+        f.respond('m_UserCenter/getInfo', ok(PARTNER));
+      },
+    });
+    await tap(app, front(app, '[data-payway="线下支付"]')!);
+    await typeRemark(app, '请安排靠前座位');
+    app.fake.modalAnswers.push('confirm');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await tapPay(app);
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
+    expect(app.fake.modals.at(-1)).toMatchObject({ content: '登录状态失效，请重新登录' });
+    await untilFront(app, 'pages/login/login');
+
+    await type(app, '请输入手机号', '13800000001');
+    await type(app, '请输入密码', '123456');
+    await tap(app, '登录');
+    await untilFront(app, PAY);
+    expect(app.routes()).toEqual(['pages/tabs/tab1/tab1', PAY]);
+    expect(app.text()).toContain('张明远');
+    const remark = front(app, 'textarea[placeholder="其他事项请在此备注"]') as HTMLTextAreaElement;
+    expect(remark.value).toBe('请安排靠前座位');
+
+    // Its show loaded the terms again, which bring back the first pay way, as after any other screen.
+    await tap(app, front(app, '[data-payway="线下支付"]')!);
+    await tapPay(app);
+    expect(app.fake.bodiesOf(CHECK)).toHaveLength(2);
+    expect(app.fake.bodiesOf(SIGN_UP)).toEqual([
+      expect.objectContaining({ Bmbz: '请安排靠前座位', StuId: 11, Payway: '线下支付' }),
+    ]);
+    await untilFront(app, RESULT);
   });
 });
