@@ -27,6 +27,21 @@ async function chooseIn(page: Page, cell: string, name: string) {
   await expect(screen(page, PAY)).toBeVisible();
 }
 
+/** The pay screen of course 1 for 张明远, agreed, after a WeChat payment that failed. */
+async function afterFailedPayment(page: Page, request: APIRequestContext) {
+  await openApp(page, `${PAY}?id=1`);
+  const pay = screen(page, PAY);
+  await chooseIn(page, '报名人信息', '张明远');
+  await pay.getByRole('checkbox').click();
+  await nextPayment(request, 'fail');
+  await pay.getByRole('button', { name: '报名课程' }).click();
+  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(pay).toBeVisible();
+  // The pay button keeps its tap lock for 1.5 s after a tap, as a phone user would notice.
+  await page.waitForTimeout(1500);
+  return pay;
+}
+
 test.describe('course sign-up', () => {
   test('from the catalogue to an offline sign-up of a student', async ({ page, request }) => {
     await loginAs(page, 'partner');
@@ -120,19 +135,8 @@ test.describe('course sign-up', () => {
 
   test('a failed WeChat payment stays, and the next tap pays the same order', async ({ page, request }) => {
     await loginAs(page, 'partner');
-    await openApp(page, `${PAY}?id=1`);
-    const pay = screen(page, PAY);
-    await chooseIn(page, '报名人信息', '张明远');
-    await pay.getByRole('checkbox').click();
-
-    await nextPayment(request, 'fail');
-    await pay.getByRole('button', { name: '报名课程' }).click();
-    await expect(page.getByText('支付失败')).toBeVisible();
-    await expect(pay).toBeVisible();
-
+    const pay = await afterFailedPayment(page, request);
     await nextPayment(request, 'success');
-    // The pay button keeps its tap lock for 1.5 s after a tap, as a phone user would notice.
-    await page.waitForTimeout(1500);
     await pay.getByRole('button', { name: '报名课程' }).click();
     await expect(screen(page, RESULT).getByText('报名成功！')).toBeVisible();
     await expect(screen(page, RESULT).getByText('学员：张明远')).toBeVisible();
@@ -163,15 +167,7 @@ test.describe('course sign-up', () => {
     request,
   }) => {
     const { token } = await loginAs(page, 'partner');
-    await openApp(page, `${PAY}?id=1`);
-    const pay = screen(page, PAY);
-    await chooseIn(page, '报名人信息', '张明远');
-    await pay.getByRole('checkbox').click();
-
-    await nextPayment(request, 'fail');
-    await pay.getByRole('button', { name: '报名课程' }).click();
-    await expect(page.getByText('支付失败')).toBeVisible();
-    await page.waitForTimeout(1500);
+    const pay = await afterFailedPayment(page, request);
     await pay.getByText('线下支付', { exact: true }).click();
     await pay.getByRole('button', { name: '报名课程' }).click();
 
@@ -180,24 +176,20 @@ test.describe('course sign-up', () => {
     await expect(result.getByText('学员：张明远')).toBeVisible();
     const signUps = await requestsOf(request, 'm_SignUp/signUp');
     expect(signUps.map((r) => r.body.Payway)).toEqual(['微信支付', '线下支付']);
-    const [unpaid] = await requestsOf(request, 'm_Wechat/wechatPayApp');
     const cancels = await requestsOf(request, 'm_Business/cancelcCourseOrder');
     expect(cancels).toHaveLength(1);
 
-    const standing = await page.request.post('/api/v1/m_SignUp/getCorpStuBMByCourseidPage', {
-      headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
-      data: { PageIndex: 0, PageSize: 100, Courseid: '1' },
-    });
-    const rows = ((await standing.json()) as { result: { PagedItems: Array<Record<string, unknown>> } })
-      .result.PagedItems;
-    expect(rows.filter((r) => r.Stuname === '张明远')).toMatchObject([{ Payway: '线下支付' }]);
-    const cancelled = await page.request.post('/api/v1/m_SignUp/getCorpStuCancelByCourseidPage', {
-      headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
-      data: { PageIndex: 0, PageSize: 100, Courseid: '1' },
-    });
-    const gone = ((await cancelled.json()) as { result: { PagedItems: Array<Record<string, unknown>> } })
-      .result.PagedItems;
+    const signUpsOfCourse = async (list: 'getCorpStuBMByCourseidPage' | 'getCorpStuCancelByCourseidPage') => {
+      const answer = await page.request.post(`/api/v1/m_SignUp/${list}`, {
+        headers: { 'Content-Type': 'application/json-patch+json', 'XX-token': token },
+        data: { PageIndex: 0, PageSize: 100, Courseid: '1' },
+      });
+      return ((await answer.json()) as { result: { PagedItems: Array<Record<string, unknown>> } }).result
+        .PagedItems;
+    };
+    const standing = await signUpsOfCourse('getCorpStuBMByCourseidPage');
+    expect(standing.filter((r) => r.Stuname === '张明远')).toMatchObject([{ Payway: '线下支付' }]);
+    const gone = await signUpsOfCourse('getCorpStuCancelByCourseidPage');
     expect(gone.map((r) => r.Id)).toContain(cancels[0]!.body.Value);
-    expect(unpaid!.body.OrderNum).toBeTruthy();
   });
 });

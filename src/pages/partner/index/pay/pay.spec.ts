@@ -57,6 +57,14 @@ async function ready(s: PayScript = {}): Promise<MountedApp> {
   return app;
 }
 
+/** Taps "报名课程" and lets its 1.5 s tap lock pass. */
+async function tapPayAndWait(app: MountedApp) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await tapPay(app);
+  await vi.advanceTimersByTimeAsync(1500);
+  vi.useRealTimers();
+}
+
 async function typeRemark(app: MountedApp, text: string) {
   const area = front(app, 'textarea[placeholder="其他事项请在此备注"]') as HTMLTextAreaElement;
   area.value = text;
@@ -571,11 +579,8 @@ describe('pay screen: paying', () => {
         },
       });
       await type(app, '请输入家长手机号', '13700001111');
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      await tapPay(app);
+      await tapPayAndWait(app);
       expect(app.fake.toasts).toEqual(['支付失败']);
-      await vi.advanceTimersByTimeAsync(1500);
-      vi.useRealTimers();
 
       await change?.(app);
       await tapPay(app);
@@ -603,10 +608,7 @@ describe('pay screen: paying', () => {
           f.respond(CANCEL, refused('学员已签到，不能取消报名'));
         },
       });
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-      await tapPay(app);
-      await vi.advanceTimersByTimeAsync(1500);
-      vi.useRealTimers();
+      await tapPayAndWait(app);
       await payway('线下支付')(app);
       await tapPay(app);
       expect(app.fake.toasts).toEqual(['支付失败', '学员已签到，不能取消报名']);
@@ -819,10 +821,7 @@ describe('pay screen: an expired session', () => {
     await tap(app, front(app, '[data-payway="线下支付"]')!);
     await typeRemark(app, '请安排靠前座位');
     app.fake.modalAnswers.push('confirm');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    await tapPay(app);
-    await vi.advanceTimersByTimeAsync(1500);
-    vi.useRealTimers();
+    await tapPayAndWait(app);
     expect(app.fake.modals.at(-1)).toMatchObject({ content: '登录状态失效，请重新登录' });
     await untilFront(app, 'pages/login/login');
 
