@@ -8,7 +8,8 @@ import { topPage } from '@/framework';
 import type { FakePath, FakePlatform } from './fakePlatform';
 import type { MountedApp } from './mountScreen';
 import { ok, refused } from './envelopes';
-import { tap } from './screenActions';
+import { allByRole } from './roles';
+import { tap, until } from './screenActions';
 
 export interface PagedListContract {
   /** The list screen, for the test names. */
@@ -48,6 +49,21 @@ export interface PagedListContract {
    * the line asks that page again (`ListFooter`).
    */
   offersRetry?: boolean;
+  /** What shows under the rows of the last page ("没有更多了" unless given). */
+  endText?: string;
+  /** What shows in place of the rows when the first page brings none ("暂无数据" unless given). */
+  emptyText?: string;
+}
+
+/** What the lists of the screen in front say of themselves: their end or their empty state. */
+export function listStatus(app: MountedApp): string[] {
+  return allByRole(app.front(), 'status').map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
+}
+
+/** Waits until a list of the screen in front says something of itself (the empty state loads its code on first use). */
+export async function untilListStatus(app: MountedApp): Promise<string[]> {
+  await until(app, () => listStatus(app).length > 0, 'a list to show its end or its empty state');
+  return listStatus(app);
 }
 
 const RETRY_LINE = '请求失败，点击重新加载';
@@ -68,6 +84,8 @@ export function describePagedList(c: PagedListContract): void {
     else expect(app.fake.toasts).toContain(says);
   };
   const end = c.reachEnd ?? reachBottom;
+  const endText = c.endText ?? '没有更多了';
+  const emptyText = c.emptyText ?? '暂无数据';
   const own = (app: MountedApp) =>
     (app.fake.bodiesOf(c.path) as Record<string, unknown>[]).filter(c.mine ?? (() => true));
   /** The page indexes asked, counted from the first page: 0, 1, 2, ... */
@@ -111,6 +129,34 @@ export function describePagedList(c: PagedListContract): void {
       await end(app);
       expect(asked(app)).toEqual([0, 1]);
       expect(c.shown(app)).toBe(c.pageSize);
+    });
+
+    it(`says "${endText}" under the rows once the last page came, not while a page is out`, async () => {
+      let release: (rows: number) => void = () => {};
+      const app = await c.open((fake) =>
+        fake.respond(c.path, (req: HttpRequest) => {
+          const index = Number((req.data as Record<string, unknown>)[field]) - first;
+          const rows = (n: number) =>
+            page(Array.from({ length: n }, (_, i) => c.row(index * c.pageSize + i + 1)));
+          if (index === 0) return rows(c.pageSize);
+          return new Promise((resolve) => (release = (n) => resolve(rows(n))));
+        }),
+      );
+      const noEnd = () =>
+        expect(listStatus(app)).not.toContainEqual(expect.stringMatching(`${endText}|${emptyText}`));
+      noEnd();
+      await end(app);
+      expect(asked(app)).toEqual([0, 1]);
+      noEnd();
+      release(2);
+      expect(await untilListStatus(app)).toEqual([endText]);
+      expect(c.shown(app)).toBe(c.pageSize + 2);
+    });
+
+    it(`shows "${emptyText}" alone when the first page brings no row`, async () => {
+      const app = await c.open(serve([0]));
+      expect(await untilListStatus(app)).toEqual([emptyText]);
+      expect(c.shown(app)).toBe(0);
     });
 
     it('shows only the rows that are records', async () => {

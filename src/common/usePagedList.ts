@@ -76,6 +76,13 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends Paging
   first?: FirstRequest | null;
 }
 
+/** What the end of a list reads of its pager: its rows, where it stands, and the retry of a failed page. */
+export interface PagedView {
+  state: { list: readonly unknown[] };
+  status: Readonly<Ref<PagedStatus>>;
+  retry(): void;
+}
+
 /** How a transport reports one page: `success` with the payload when a page came, `complete` always. */
 export interface PageAnswer {
   success: (payload: unknown) => void;

@@ -84,6 +84,8 @@ export function useReviewStateTabs<Row>(
     titles: TAB_NAMES.map(([name]) => name),
     active,
     current: computed(() => current.value.tab),
+    /** The pages of the tab in front, for the end of its list. */
+    pager: computed(() => current.value.pages),
     getList,
     tabChange,
   };

@@ -35,6 +35,7 @@ describePagedList({
   row: (n) => circle(n),
   shown: (app) => rows(app).length,
   afterFailure: 'retry',
+  endText: '暂无更多',
 });
 
 describe('one user’s moments', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen, topPage, type MountedApp } from '@tests/mountScreen';
 import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
-import { describePagedList } from '@tests/pagedList';
+import { describePagedList, untilListStatus } from '@tests/pagedList';
 import { tap, untilFront } from '@tests/screenActions';
 import type { HttpRequest } from '@/platform';
 import { routerState } from '@/framework';
@@ -109,10 +109,11 @@ describe('notice list', () => {
     expect(routerState.stack.at(-1)!.options).toEqual({ id: '1' });
   });
 
-  it('shows nothing at all for an empty first page', async () => {
+  it('shows the empty state alone for an empty first page', async () => {
     const app = await open(0);
     expect(titles(app)).toEqual([]);
-    expect(app.front().querySelector('.list-footer')!.textContent!.trim()).toBe('');
+    expect(await untilListStatus(app)).toEqual(['暂无数据']);
+    expect(app.front().querySelector('.list-footer')!.textContent!.trim()).toBe('暂无数据');
   });
 
   it.each<[string, (fake: MountedApp['fake']) => void]>([

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { topPage } from '@/framework';
 import type { FakePlatform } from '@tests/fakePlatform';
 import type { MountedApp } from '@tests/mountScreen';
-import { describePagedList } from '@tests/pagedList';
+import { describePagedList, untilListStatus } from '@tests/pagedList';
 import { tap, untilFront } from '@tests/screenActions';
 import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { ok, openScreen, page, reachBottom, textsOf } from '@tests/fixtures/students';
@@ -170,10 +170,11 @@ describe('course report', { timeout: 30000 }, () => {
     expect(app.fake.bodiesOf(SIGN_INS)).toHaveLength(1);
   });
 
-  it('shows no "加载中..." line or empty text for an empty tab', async () => {
+  it('shows no "加载中..." line for an empty tab, only the empty state', async () => {
     const app = await openReport((fake) => fake.respond(SIGN_INS, page([])));
     expect(rowTexts(app)).toEqual([]);
-    expect(app.front().querySelector('.list-footer')?.textContent?.trim()).toBe('');
+    expect(await untilListStatus(app)).toEqual(['暂无数据']);
+    expect(app.front().querySelector('.list-footer')?.textContent?.trim()).toBe('暂无数据');
   });
 
   it('the picture opens the course page by the route id, with the default picture when there is none', async () => {

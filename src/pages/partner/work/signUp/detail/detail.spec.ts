@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describePagedList } from '@tests/pagedList';
+import { describePagedList, untilListStatus } from '@tests/pagedList';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap } from '@tests/screenActions';
 import type { FakePlatform } from '@tests/fakePlatform';
@@ -144,14 +144,15 @@ describe('sign-up record detail: cancelling', () => {
     expect(names(app)).not.toContain('学员3');
   });
 
-  it('leaves an empty screen without any text after cancelling the only sign-up', async () => {
+  it('leaves the empty state alone after cancelling the only sign-up', async () => {
     const app = await open('?id=C7&type=0', (fake) => {
       serveCourse(fake, 1);
       fake.modalAnswers.push('confirm');
     });
     await tap(app, cancelButtons(app)[0]!);
     expect(app.front().querySelectorAll('.person-record')).toHaveLength(0);
-    expect(app.front().querySelector('.signups')!.textContent!.trim()).toBe('');
+    expect(await untilListStatus(app)).toEqual(['暂无数据']);
+    expect(app.front().querySelector('.signups')!.textContent!.trim()).toBe('暂无数据');
   });
 
   it('asks once and cancels once for taps while the question or the cancellation is out', async () => {
