@@ -34,7 +34,7 @@ test('an application with its course and two mentors is sent for review', async 
   const courses = screen(page, `${DIR}/chooseCourse`);
   await courses.getByPlaceholder('搜索课程名称').fill('亲子');
   await courses.getByText('搜索', { exact: true }).click();
-  await courses.locator('.course-chooser__row').first().click();
+  await courses.locator('.chooser-row').first().click();
   await courses.getByRole('button', { name: '确认' }).click();
   await expect(form.getByText('亲子沟通研讨会（第1期）')).toBeVisible();
 

@@ -99,7 +99,7 @@ test.describe('catalogue', () => {
     const search = screen(page, 'pages/partner/index/search/search');
     await expect(search.getByText('热门搜索')).toBeVisible();
     await search.getByPlaceholder('搜索你需要的课程热门关键词').fill(' 亲子 ');
-    await search.locator('.search__action').click();
+    await search.locator('.search-bar__action').click();
     await expect(search.locator('[data-test="entry"]').first()).toBeVisible();
     const asked = await requestsOf(request, 'm_CreateCourse/getPageForALL');
     expect(asked.at(-1)!.body).toMatchObject({

@@ -182,7 +182,7 @@ describeProbe('fault probe: shop browsing and cart', [
     endpoints: ['m_Sc/goods_GetPage'],
     drive: async (app) => {
       await typeInto(app, '输入你需要的商品', '绘本');
-      await tapSelector(app, '.search__action');
+      await tapSelector(app, '.search-bar__action');
       await reachBottom(app);
     },
   },

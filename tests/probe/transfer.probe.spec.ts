@@ -164,7 +164,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     endpoints: ['m_BankTransfer/getCorpBatchBankListPage', 'm_BankTransfer/transferDelete'],
     drive: async (app) => {
       await typeInto(app, '输入关键字', '杭州');
-      await tapSelector(app, '.record-filter__action');
+      await tapSelector(app, '.search-bar__action');
       await tapRole(app, 'button', '删除');
       await reachBottom(app);
     },

@@ -15,6 +15,8 @@ export function usePointsChooser<Row extends object>(options: {
   sayWhenEmpty?: boolean;
 }) {
   const list = ref([]) as Ref<Row[]>;
+  /** Whether the service answered the list (also with no row): the chooser's empty state shows then. */
+  const answered = ref(false);
   let chosen = false;
 
   function getLists<M extends PointsMethod>(method: M, request: PointsRequests[M]) {
@@ -22,6 +24,7 @@ export function usePointsChooser<Row extends object>(options: {
       then: (answer) => {
         if (!succeeded(answer)) return;
         list.value = readRecords<Row>(tableOf(answer, 'Table'), options.fields);
+        answered.value = true;
         if (options.sayWhenEmpty && list.value.length === 0) phone.ui.toast('暂无数据', { icon: 'none' });
       },
     });
@@ -35,5 +38,5 @@ export function usePointsChooser<Row extends object>(options: {
     void navigateBack();
   }
 
-  return { list, getLists, chose };
+  return { list, answered, getLists, chose };
 }

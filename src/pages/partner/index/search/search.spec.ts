@@ -67,7 +67,7 @@ async function search(app: MountedApp, text: string) {
 
 /** The action "搜索" at the end of the field (the title bar says "搜索" too). */
 async function tapSearch(app: MountedApp) {
-  await tap(app, app.front().querySelector('.search__action')!);
+  await tap(app, app.front().querySelector('.search-bar__action')!);
 }
 
 async function reachBottom(app: MountedApp) {

@@ -40,9 +40,9 @@ async function openChooser(
 }
 
 function ticked(app: MountedApp): string[] {
-  return [...app.front().querySelectorAll<HTMLElement>('.chooser__row')]
-    .filter((row) => row.querySelector('[data-ticked="true"]'))
-    .map((row) => row.querySelector('.chooser__name span')!.textContent ?? '');
+  return [...app.front().querySelectorAll<HTMLElement>('.chooser-row[aria-checked="true"]')].map(
+    (row) => row.querySelector('.chooser-row__title span')!.textContent ?? '',
+  );
 }
 
 async function reachBottom(app: MountedApp) {
@@ -56,7 +56,7 @@ describePagedList({
   path: SEARCH,
   pageSize: 10,
   row: (n) => rows(1, n)[0],
-  shown: (app) => app.front().querySelectorAll('.chooser__row').length,
+  shown: (app) => app.front().querySelectorAll('.chooser-row').length,
   afterFailure: 'stop',
 });
 
@@ -154,7 +154,7 @@ describe('student chooser', () => {
       PageSize: 10,
     });
     expect(
-      [...app.front().querySelectorAll('.chooser__name > span:first-child')].map((e) => e.textContent),
+      [...app.front().querySelectorAll('.chooser-row__title > span:first-child')].map((e) => e.textContent),
     ).toEqual(['孙美玲']);
   });
 });

@@ -34,7 +34,7 @@ const serve = (sizes: number[]) => (fake: FakePlatform) =>
 
 async function search(app: MountedApp, text: string) {
   await type(app, FIELD, text);
-  await tap(app, app.front().querySelector('.search__action')!);
+  await tap(app, app.front().querySelector('.search-bar__action')!);
 }
 
 async function reachBottom(app: MountedApp) {
@@ -71,7 +71,7 @@ describe('goods search', () => {
 
   it('an empty box searches nothing; blanks only search with an empty text', async () => {
     const app = await open(serve([3]));
-    await tap(app, app.front().querySelector('.search__action')!);
+    await tap(app, app.front().querySelector('.search-bar__action')!);
     expect(bodies(app)).toEqual([]);
     await search(app, '  ');
     expect(bodies(app)).toMatchObject([{ SearchString: '' }]);

@@ -270,7 +270,7 @@ describe('course chooser', () => {
     await untilFront(app, `${DIR}/chooseCourse`);
     return app;
   }
-  const rows = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('.course-chooser__row')];
+  const rows = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('.chooser-row')];
 
   it('pages 23 courses as 10, 10 and 3 and asks nothing more', async () => {
     const app = await openChooser();
@@ -292,7 +292,7 @@ describe('course chooser', () => {
     input.value = '课程5';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await tap(app, '搜索');
-    expect(rows(app).map((r) => r.getAttribute('aria-pressed'))).toEqual(['false']);
+    expect(rows(app).map((r) => r.getAttribute('aria-checked'))).toEqual(['false']);
     await tap(app, '确认');
     await untilFront(app, FORM);
     expect(valueOf(app, '课程名称')).toBe('课程2');

@@ -39,7 +39,7 @@ const confirmButton = (app: MountedApp) =>
     (b) => b.textContent?.trim() === '确认',
   )!;
 const marked = (app: MountedApp) =>
-  [...app.front().querySelectorAll('.chooser-row[aria-pressed="true"] .chooser-row__title')].map((el) =>
+  [...app.front().querySelectorAll('.chooser-row[aria-checked="true"] .chooser-row__title')].map((el) =>
     el.textContent?.trim(),
   );
 

@@ -23,7 +23,7 @@ async function openChooser(query = '', total = 3, script?: (fake: FakePlatform) 
 }
 
 const chosen = (app: MountedApp) =>
-  [...app.front().querySelectorAll('.member-chooser__row[aria-pressed="true"] .member-chooser__name')].map(
+  [...app.front().querySelectorAll('.chooser-row[aria-checked="true"] .chooser-row__title')].map(
     (el) => el.textContent,
   );
 
@@ -35,7 +35,7 @@ describePagedList({
   // The roster below asks by fifteen.
   mine: (body) => body.PageSize === 10,
   row: (n) => studentRows(1, n)[0],
-  shown: (app) => app.front().querySelectorAll('.member-chooser__row').length,
+  shown: (app) => app.front().querySelectorAll('.chooser-row').length,
   afterFailure: 'stop',
 });
 

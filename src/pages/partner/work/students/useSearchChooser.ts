@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue';
 import { navigateBack, onReachBottom, parseJsonQuery } from '@/framework';
-import { phone } from '@/platform';
 import type { ReqOf } from '@/common/api';
 import { usePagedList, fullPage } from '@/common/usePagedList';
 
@@ -53,8 +52,8 @@ export function useSearchChooser<K extends ChooserEndpoint, Row>(options: Search
     chosen.value = parseJsonQuery(json, options.isRow);
   }
 
+  /** A search of the chooser's frame (which hides the keyboard). */
   function onSearch() {
-    phone.device.hideKeyboard();
     searched = true;
     pager.restart({ Key: Key.value });
   }

@@ -5,6 +5,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { tap, until, untilFront } from '@tests/screenActions';
 import { answerPoints, formsOf, openPointsScreen, pointsOk, pointsRefused } from '@tests/fixtures/points';
 import { textbox } from '@tests/roles';
+import { listStatus } from '@tests/pagedList';
 
 const FORM = 'pages/teacher/salon/integral/integralsq/integralsq';
 const BRANCHES = 'pages/teacher/salon/courtyard/courtyard';
@@ -161,6 +162,22 @@ describe('the points choosers', () => {
       expect(field(app, '所属院别')).toBe('');
     },
   );
+
+  const choosers = [
+    ['branch', BRANCHES, 'SchoolList'],
+    ['reviewer', `${REVIEWERS}?id=13`, 'FeeChangeSchool'],
+    ['tutor', 'pages/teacher/salon/tutorlist/tutorlist?id=13', 'searchedaoshi'],
+    ['points-item', `${ITEMS}?feetype=1`, 'FeeTypeLoading'],
+  ] as const;
+  it.each(
+    choosers.flatMap(([name, route, method]) => [
+      [name, 'an answer without a row', ['暂无数据'], route, method, pointsOk({ Table: [] })],
+      [name, 'a refusal', [], route, method, pointsRefused()],
+    ]),
+  )('the %s chooser after %s shows %j', async (_n, _a, said, route, method, answer) => {
+    const app = await openChooser(route, (fake) => answerPoints(fake, method, answer));
+    expect(listStatus(app)).toEqual(said);
+  });
 
   it.each([
     ['2', '会晤类'],
