@@ -37,7 +37,7 @@ async function scrollToEnd(front: Locator) {
 
 async function search(front: Locator, text: string, placeholder = SEARCH_FIELD) {
   await front.getByPlaceholder(placeholder).fill(text);
-  await front.getByRole('button', { name: '搜索', exact: true }).click();
+  await front.getByRole('button', { name: '搜索', exact: true }).last().click();
 }
 
 async function openRoster(page: Page) {
