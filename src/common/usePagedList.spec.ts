@@ -284,3 +284,88 @@ describe('usePagedList', () => {
     expect(app.fake.loadingShown).toBe(false);
   });
 });
+
+describe('usePagedList: rows removed in place', () => {
+  /** A server of moments 1 to 10 that answers each page from what it holds at the time. */
+  function server() {
+    const held = rows(1, 10);
+    const serve = () =>
+      app.fake.respond(URL_PATH, (req: HttpRequest) => {
+        const { PageIndex, PageSize } = req.data as { PageIndex: number; PageSize: number };
+        return page(held.slice(PageIndex * PageSize, PageIndex * PageSize + PageSize));
+      });
+    serve();
+    return {
+      serve,
+      ids: () => held.map((r) => r.Id),
+      delete: (ids: number[]) =>
+        ids.forEach((id) =>
+          held.splice(
+            held.findIndex((r) => r.Id === id),
+            1,
+          ),
+        ),
+    };
+  }
+  async function loadToEnd(l: ReturnType<typeof list>) {
+    for (let i = 0; i < 10 && l.status.value !== 'done'; i++) {
+      l.load();
+      await app.flush();
+    }
+  }
+
+  it.each([
+    ['one row of the second page', 2, [5]],
+    ['two rows of the first page', 2, [1, 3]],
+    ['more rows than a page holds', 2, [1, 2, 4, 6]],
+    ['a row of the only page shown', 1, [2]],
+  ])(
+    'removing %s keeps the rest where they are and pages on with neither a gap nor a repeat',
+    async (_c, loaded, gone) => {
+      const s = server();
+      const l = list({ key: (r) => r.Id });
+      for (let i = 0; i < loaded; i++) {
+        l.load();
+        await app.flush();
+      }
+      const kept = l.state.list.filter((r) => !gone.includes(r.Id));
+      s.delete(gone);
+      l.remove((r) => gone.includes(r.Id));
+      expect(l.state.list).toEqual(kept);
+      await loadToEnd(l);
+      expect(l.state.list.map((r) => r.Id)).toEqual(s.ids());
+    },
+  );
+
+  it('takes a page that was on its way while a row went out to be from before the removal', async () => {
+    const s = server();
+    const pending = deferredAnswers();
+    const l = list({ key: (r) => r.Id });
+    l.load();
+    await app.flush();
+    pending[0]!.answer(page(rows(1, 3)));
+    await app.flush();
+    l.load();
+    await app.flush();
+    s.delete([2]);
+    l.remove((r) => r.Id === 2);
+    pending[1]!.answer(page(rows(4, 3)));
+    await app.flush();
+    s.serve();
+    await loadToEnd(l);
+    expect(l.state.list.map((r) => r.Id)).toEqual(s.ids());
+  });
+
+  it('a restart asks from the first page again, whatever was removed before', async () => {
+    const s = server();
+    const l = list({ key: (r) => r.Id });
+    l.load();
+    await app.flush();
+    s.delete([1]);
+    l.remove((r) => r.Id === 1);
+    l.restart();
+    await app.flush();
+    expect(bodies().map((b) => (b as { PageIndex: number }).PageIndex)).toEqual([0, 0]);
+    expect(l.state.list.map((r) => r.Id)).toEqual([2, 3, 4]);
+  });
+});

@@ -49,6 +49,11 @@ interface PagingOptions<Row> {
   onPage?: (rows: Row[], payload: unknown, state: PagedState<Row>) => void;
   /** A reactive state of the screen's own to page into (a store record, one tab of several). */
   state?: PagedState<Row>;
+  /**
+   * A row's identity, for a list whose rows are removed in place (`remove`): a row of a page that is
+   * shown already is not shown twice.
+   */
+  key?: (row: Row) => unknown;
 }
 
 export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends PagingOptions<Row> {
@@ -111,6 +116,12 @@ export interface PagedList<Row, Q> {
   restart: (query?: Q) => void;
   /** Empties the list for `query` without loading. */
   reset: (query?: Q) => void;
+  /**
+   * Takes the rows that match out of the list where they stand, keeping the others and the paging. The
+   * rows after them on the server move up, so the next page is asked from the rows still shown: it may
+   * begin with rows shown already, which `key` keeps from showing twice.
+   */
+  remove: (match: (row: Row) => boolean) => void;
 }
 
 function defaultRows(payload: unknown): readonly unknown[] {
@@ -204,6 +215,8 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
   const query = shallowRef<Q>(initialQuery);
   const status = ref<PagedStatus>('idle');
   let generation = 0;
+  /** Rows taken out of the list since `state.pageIndex` was set: the next page begins that much earlier. */
+  let removedSince = 0;
 
   function load() {
     if (!state.more && !(options.retryOnLoad && status.value === 'error')) return;
@@ -211,7 +224,8 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
     status.value = 'loading';
     const gen = generation;
     const q = query.value;
-    const pageIndex = state.pageIndex;
+    const removedBefore = removedSince;
+    const pageIndex = state.pageIndex - Math.ceil(removedBefore / options.pageSize);
     let paged = false;
     send(q, pageIndex, options.pageSize, {
       success: (payload) => {
@@ -219,15 +233,22 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
         const received = (options.rows ?? defaultRows)(payload as never);
         if (received === null) return;
         paged = true;
-        const rows = (
+        let rows = (
           options.fields ? readRecords<Row & object>(received, options.fields) : recordsOf(received)
         ) as Row[];
+        const key = options.key;
+        if (key) {
+          const shown = new Set(state.list.map(key));
+          rows = rows.filter((r) => !shown.has(key(r)));
+        }
         state.list.push(...rows);
         const more = options.hasMore
           ? options.hasMore(received, options.pageSize, payload)
           : received.length === options.pageSize;
         if (more) {
           state.pageIndex = pageIndex + 1;
+          // Rows taken out while this page was on its way: the page is taken to come from before.
+          removedSince -= removedBefore;
           state.more = true;
         }
         status.value = more ? 'idle' : 'done';
@@ -250,6 +271,7 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
 
   function reset(next?: Q) {
     generation++;
+    removedSince = 0;
     if (next !== undefined) query.value = next;
     state.pageIndex = firstPage;
     state.list = [];
@@ -262,5 +284,13 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
     load();
   }
 
-  return { state, query, status: readonly(status), load, retry, restart, reset };
+  function remove(match: (row: Row) => boolean) {
+    for (let i = state.list.length - 1; i >= 0; i--) {
+      if (!match(state.list[i] as Row)) continue;
+      state.list.splice(i, 1);
+      removedSince++;
+    }
+  }
+
+  return { state, query, status: readonly(status), load, retry, restart, reset, remove };
 }

@@ -39,6 +39,8 @@ async function reachBottom(app: MountedApp) {
   runHook(topPage()!, 'reachBottom');
   await app.flush();
 }
+const shownIds = (app: MountedApp) =>
+  [...app.front().querySelectorAll<HTMLElement>('[data-circle]')].map((r) => Number(r.dataset.circle));
 const row = (app: MountedApp, id: number) => app.front().querySelector<HTMLElement>(`[data-circle="${id}"]`)!;
 const pagesAsked = (app: MountedApp) =>
   app.fake.bodiesOf('m_Circle/getPage').map((b) => (b as { PageIndex: number }).PageIndex);
@@ -235,23 +237,88 @@ describe('discover tab: comments', () => {
   });
 });
 
+describe('discover tab: a lock per moment and per comment', () => {
+  const own = (id: number) => comment(20 + id, { CircleId: id, UserId: ME.Id, NickName: ME.Name });
+  const likeOf = (app: MountedApp, id: number) =>
+    row(app, id).querySelector<HTMLElement>('[aria-label="点赞"],[aria-label="取消点赞"]')!;
+
+  it.each<
+    [
+      string,
+      'm_Circle/giveLike' | 'm_Circle/addComment' | 'm_Circle/deleteComment',
+      (app: MountedApp, id: number) => Promise<void>,
+      unknown[],
+    ]
+  >([
+    ['a like', 'm_Circle/giveLike', (app, id) => tap(app, likeOf(app, id)), [{ Value: 1 }, { Value: 2 }]],
+    [
+      'a comment',
+      'm_Circle/addComment',
+      async (app, id) => {
+        await tap(app, row(app, id).querySelector<HTMLElement>('[aria-label="评论"]')!);
+        await tick(app, 10);
+        await typeInBar(app, `评${id}`);
+        await send(app);
+        await tick(app, 400);
+      },
+      [
+        { RelationId: 1, Content: '评1' },
+        { RelationId: 2, Content: '评2' },
+      ],
+    ],
+    [
+      'a comment deletion',
+      'm_Circle/deleteComment',
+      async (app, id) => {
+        await tap(app, row(app, id).querySelector<HTMLElement>('.moment__content')!);
+        await tap(app, panelOption(document.body, '删除'));
+      },
+      [{ Value: 21 }, { Value: 22 }],
+    ],
+  ])(
+    'sends %s on another moment while one is on its way, and not twice on the same',
+    async (_c, path, act, sent) => {
+      const app = await openFeed(() => [
+        [circle(1, { CommentList: [own(1)] }), circle(2, { CommentList: [own(2)] })],
+      ]);
+      const answers: Array<() => void> = [];
+      // Refused, so that the row is still there to be tapped once its lock is free again.
+    app.fake.respond(path, () => new Promise((r) => answers.push(() => r(refused('操作太频繁')))));
+      await act(app, 1);
+      await act(app, 2);
+      await act(app, 1);
+      expect(app.fake.bodiesOf(path)).toEqual(sent);
+      answers.forEach((answer) => answer());
+      await app.flush();
+      await act(app, 1);
+      expect(app.fake.bodiesOf(path)).toHaveLength(3);
+    },
+  );
+});
+
 describe('discover tab: moments', () => {
-  it('deletes a moment after "确定" and asks the feed again from its first page', async () => {
-    let rows = [circle(1, { AllowDelete: true }), circle(2)];
-    const app = await openFeed(() => [rows]);
+  it('deletes a moment after "确定" in place, keeping the pages below, and asks the next page from the moments shown', async () => {
+    let all = moments(1, 35).map((c) => (c.CircleId === 3 ? { ...c, AllowDelete: true } : c));
+    const app = await openFeed(() => [0, 1, 2].map((p) => all.slice(p * 15, p * 15 + 15)));
+    await reachBottom(app);
     app.fake.respond('m_Circle/deleteCircle', () => {
-      rows = rows.slice(1);
+      all = all.filter((c) => c.CircleId !== 3);
       return ok(null);
     });
     app.fake.modalAnswers.push('cancel');
-    await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__delete')!);
+    await tap(app, row(app, 3).querySelector<HTMLElement>('.moment__delete')!);
     expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([]);
     app.fake.modalAnswers.push('confirm');
-    await tap(app, row(app, 1).querySelector<HTMLElement>('.moment__delete')!);
+    await tap(app, row(app, 3).querySelector<HTMLElement>('.moment__delete')!);
     expect(app.fake.modals.at(-1)).toMatchObject({ title: '提示', content: '确认要删除这条公益圈吗？' });
-    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([{ Value: 1 }]);
-    expect(row(app, 1)).toBeNull();
-    expect(pagesAsked(app)).toEqual([0, 0]);
+    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([{ Value: 3 }]);
+    expect(row(app, 3)).toBeNull();
+    expect(shownIds(app)).toEqual([1, 2, ...Array.from({ length: 27 }, (_, i) => i + 4)]);
+    expect(pagesAsked(app)).toEqual([0, 1]);
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(pagesAsked(app)).toEqual([0, 1, 1, 2]);
+    expect(shownIds(app)).toEqual(all.map((c) => c.CircleId));
   });
 
   it('reloads from the first page on "momentPublished", with the confirmed centre and search', async () => {
