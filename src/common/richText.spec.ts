@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser runs in jsdom: DOMPurify's authors do not consider happy-dom a safe place to test it.
 import { describe, expect, it } from 'vitest';
-import { fitRichTextImages, sanitizeHtml } from './richText';
+import { fitRichTextImages, sanitizeHtml, withoutEventHandlers } from './richText';
 
 const FIT = 'style="max-width: 100%; height: auto"';
 
@@ -14,6 +14,47 @@ describe('fitRichTextImages', () => {
 
   it('leaves an upper-case image tag as it is', () => {
     expect(fitRichTextImages('<IMG src="1.png">')).toBe('<IMG src="1.png">');
+  });
+});
+
+describe('withoutEventHandlers', () => {
+  it.each([
+    ['a quoted handler', '<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
+    ['capitals and no quotes', '<IMG SRC=a.png ONERROR=alert(1)>', '<IMG SRC=a.png>'],
+    ['a handler after a slash', '<img/onerror=alert(1) src=a.png>', '<img src=a.png>'],
+    ['a ">" inside a quoted value', '<p title="a>b" onclick=\'x>y\'>t</p>', '<p title="a>b">t</p>'],
+    ['blanks around "="', '<div onclick = "x" id=d>t</div>', '<div id=d>t</div>'],
+    ['no blank before the handler', '<img src="a.png"onerror=x>', '<img src="a.png">'],
+    ['a handler without a value', '<p onclick title=t>t</p>', '<p title=t>t</p>'],
+    [
+      'several tags',
+      '<p onclick=a>x</p><svg onload=b><a onmouseover=c>y</a></svg>',
+      '<p>x</p><svg><a>y</a></svg>',
+    ],
+  ])('takes out %s', (_c, html, expected) => {
+    expect(withoutEventHandlers(html)).toBe(expected);
+  });
+
+  it.each([
+    ['text that reads like an attribute', '<p>turn on=off, onclick="x"</p>'],
+    ['a comment', '<!-- <img onerror=x> --><p>t</p>'],
+    ['the text of a text area', '<textarea><b onclick=x></textarea>'],
+    ['end tags and odd "<"', '<p>1 < 2</p ><br/><!DOCTYPE html>'],
+    ['an attribute that only ends in "on"', '<td colspan=2 button=on>t</td>'],
+  ])('leaves %s as it is', (_c, html) => {
+    expect(withoutEventHandlers(html)).toBe(html);
+  });
+
+  it('leaves no handler for the parser to find in markup written to confuse a reader of tags', () => {
+    const html =
+      '<img src=x onerror=a//><a href="#"onmouseover=b>l</a><svg><g/onload=c></svg><x =onclick=d>' +
+      '<p a=\'"\' onfocus=e>q</p><img src="x"/onerror="f"/>';
+    const parsed = new DOMParser().parseFromString(withoutEventHandlers(html), 'text/html');
+    const handlers = [...parsed.querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].map((a) => a.name).filter((n) => n.startsWith('on')),
+    );
+    expect(handlers).toEqual([]);
+    expect(parsed.body.textContent).toBe('lq');
   });
 });
 

@@ -1,5 +1,5 @@
 import { expect, test } from './standIn';
-import { openApp, resetServer, setNext } from './helpers';
+import { loginAs, openApp, resetServer, setNext } from './helpers';
 
 // Server HTML in a real browser: whatever a notice's markup tries, it stays inside its own box, the
 // app around it can still be tapped, and none of its scripts runs.
@@ -70,3 +70,26 @@ test('a notice whose markup tries to cover the app stays inside its box and runs
   );
   expect(elsewhere).toEqual([]);
 });
+
+// The stand-in's introduction and article carry inline handlers (and a script) on purpose.
+for (const [where, route, text] of [
+  ['the course detail', 'pages/partner/index/course/course?id=2', '研讨会介绍'],
+  ['a news article', 'pages/tabs/tab3/detail/detail?id=5001', '现场照片'],
+] as const) {
+  test(`${where} shows server HTML with inline handlers and writes nothing to the console`, async ({
+    page,
+  }) => {
+    const written: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') written.push(`${m.type()}: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => written.push(`pageerror: ${e.message}`));
+    await loginAs(page, 'partner');
+    await openApp(page, route);
+    const screen = page.locator(`section.vd-page--front[data-route="${route.split('?')[0]}"]`);
+    await expect(screen.getByText(text).last()).toBeVisible();
+    await expect(screen.locator('.rich-text img').first()).toBeAttached();
+    await expect(screen.locator('.rich-text').locator('[onerror], [onclick], script')).toHaveCount(0);
+    expect(written).toEqual([]);
+  });
+}
