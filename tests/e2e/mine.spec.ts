@@ -148,7 +148,9 @@ test.describe('mine tab', () => {
 
     await mine.getByText('协助签到').click();
     const dialog = page.getByRole('dialog').filter({ hasText: '协助签到' });
-    await dialog.getByPlaceholder('请输入签到授权码').fill('QD1234');
+    // The code input has the focus as the dialog opens: the code is typed at once.
+    await expect(dialog.getByPlaceholder('请输入签到授权码')).toBeFocused();
+    await page.keyboard.type('QD1234');
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/#\/pages\/partner\/work\/myCourse\/qdManagement\?id=3$/);
     expect(
