@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { cspPlugin } from './scripts/csp.ts';
+import { earlyEntryPlugin } from './scripts/earlyEntry.ts';
 import { localFontsPlugin } from './scripts/local-fonts.ts';
 import { noSecretsPlugin } from './scripts/noSecrets.ts';
 
@@ -33,6 +34,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     cspPlugin(),
+    earlyEntryPlugin(),
     localFontsPlugin(),
   ],
   resolve: {

@@ -1,7 +1,11 @@
+// First: in a browser the home tab's first request may already have left, from this small file's own
+// copy that the page runs before the rest of the bundle has come.
+import './early';
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { installPlatform, phone } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
+import { endBoot } from '@/platform/browser/webRequest';
 import { connectAppLifecycle, createFramework, startAt, startEarly } from '@/framework';
 import { appConfig } from '@/config';
 import { installScreenServices } from '@/common/services';
@@ -28,6 +32,7 @@ async function start() {
   appDefinition.onLaunch();
   appDefinition.onShow();
   await startAt(window.location.hash);
+  endBoot();
   document.getElementById('launch')?.remove();
 }
 

@@ -1,5 +1,6 @@
 import { phone } from '@/platform';
 import { appStorage } from './storage';
+import { apiHeaders } from './apiHeaders';
 import { settings } from '@/config/settings';
 import {
   leftByUserSince,
@@ -232,12 +233,7 @@ function handleEnvelope(
 
 /** The request as every call of the company API sends it (the stored token read as it leaves). */
 function send(url: string, method: string, data: unknown, header?: Record<string, string>) {
-  const headers = header || {
-    'Content-Type': 'application/json-patch+json',
-    Accept: 'application/json',
-    'X-Version': 'V1',
-    'XX-token': storedToken(),
-  };
+  const headers = header || apiHeaders(storedToken());
   return phone.http.request({
     url: settings.ApiBaseUrl + url,
     method,

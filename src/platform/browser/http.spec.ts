@@ -29,6 +29,7 @@ vi.mock('@capacitor/filesystem', () => ({
 }));
 
 import { createHttp } from './http';
+import { endBoot, sendAtBoot } from './webRequest';
 
 function stubFetch(body = '{"code":0}', status = 200) {
   const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(body, { status }));
@@ -153,6 +154,62 @@ describe('browser http request', () => {
     );
     await vi.advanceTimersByTimeAsync(60000);
     expect(await outcome).toBeInstanceOf(Error);
+  });
+});
+
+describe('a request sent at boot, before the app', () => {
+  const userRecord = {
+    url: 'http://api/v1/m_UserCenter/getInfo',
+    method: 'GET',
+    headers: { Accept: 'application/json', 'XX-token': 'tok-1' },
+    data: null,
+    timeout: 60000,
+  };
+  afterEach(() => endBoot());
+
+  it('is taken once by the same request of the app: one call to the server, its answer handed over', async () => {
+    const fetchMock = stubFetch('{"code":0,"result":{"Id":7}}');
+    sendAtBoot(userRecord);
+    const http = createHttp({ isNative: () => false });
+    expect(await http.request({ ...userRecord })).toEqual({
+      status: 200,
+      data: { code: 0, result: { Id: 7 } },
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await http.request({ ...userRecord });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['another session', { headers: { ...userRecord.headers, 'XX-token': 'tok-2' } }],
+    ['another action', { url: 'http://api/v1/m_UserCenter/getMenuList' }],
+    ['other data', { data: { Value: 1 } }],
+  ])('is not taken by a request of %s, which asks the server itself', async (_case, other) => {
+    const fetchMock = stubFetch();
+    sendAtBoot(userRecord);
+    await createHttp({ isNative: () => false }).request({ ...userRecord, ...other });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('is forgotten once the start is over: a later request asks anew', async () => {
+    const fetchMock = stubFetch();
+    sendAtBoot(userRecord);
+    endBoot();
+    await createHttp({ isNative: () => false }).request({ ...userRecord });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands over its failure as the app’s own request would have failed', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    sendAtBoot(userRecord);
+    await expect(createHttp({ isNative: () => false }).request({ ...userRecord })).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });
 

@@ -1,50 +1,11 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import type { DownloadTask, HttpResponse, HttpService } from '../types';
 import { blobToBase64 } from './blobs';
+import { parseBody, takeBootRequest, timedFetch, timeoutError, webRequest, withQuery } from './webRequest';
 
 export interface HttpOptions {
   /** Whether the app runs packaged on a phone; there requests go through the phone's own HTTP stack. */
   isNative?: () => boolean;
-}
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return text;
-  }
-}
-
-function withQuery(url: string, data: unknown): string {
-  if (!data || typeof data !== 'object') return url;
-  const params = new URLSearchParams();
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined || v === null) continue;
-    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
-  }
-  const qs = params.toString();
-  if (!qs) return url;
-  return url + (url.includes('?') ? '&' : '?') + qs;
-}
-
-function timeoutError(): Error {
-  return new Error('timeout');
-}
-
-/** The answer as text; the time-out runs until its body has arrived, not only its headers. */
-async function timedFetch(
-  url: string,
-  init: RequestInit,
-  timeout: number,
-): Promise<{ status: number; text: string }> {
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(timeoutError()), timeout);
-  try {
-    const res = await fetch(url, { ...init, signal: ctrl.signal });
-    return { status: res.status, text: await res.text() };
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /** A native call cannot be aborted from here; past its time-out its answer is no longer waited for. */
@@ -144,34 +105,23 @@ export function createHttp(options: HttpOptions = {}): HttpService {
   const isNative = options.isNative ?? (() => Capacitor.isNativePlatform());
   return {
     async request(req): Promise<HttpResponse> {
+      if (!isNative()) return takeBootRequest(req) ?? webRequest(req);
       const isGet = req.method.toUpperCase() === 'GET';
       const url = isGet ? withQuery(req.url, req.data) : req.url;
       const body = isGet || req.data === undefined || req.data === null ? undefined : req.data;
-      if (isNative()) {
-        // The phone's own HTTP stack: no CORS preflight for the token header and the JSON-patch type.
-        const res = await within(
-          CapacitorHttp.request({
-            url,
-            method: req.method,
-            headers: req.headers,
-            data: body,
-            connectTimeout: req.timeout,
-            readTimeout: req.timeout,
-          }),
-          req.timeout,
-        );
-        return { status: res.status, data: nativeData(res.data) };
-      }
-      const res = await timedFetch(
-        url,
-        {
+      // The phone's own HTTP stack: no CORS preflight for the token header and the JSON-patch type.
+      const res = await within(
+        CapacitorHttp.request({
+          url,
           method: req.method,
           headers: req.headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-        },
+          data: body,
+          connectTimeout: req.timeout,
+          readTimeout: req.timeout,
+        }),
         req.timeout,
       );
-      return { status: res.status, data: parseBody(res.text) };
+      return { status: res.status, data: nativeData(res.data) };
     },
 
     async upload(req) {

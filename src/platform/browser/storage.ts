@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import type { StorageService } from '../types';
 import { loadOnce } from './loadOnce';
+import { parseStored, WEB_PREFIX } from './webStore';
 
 export interface StorageOptions {
   /** Whether the app runs packaged on a phone. */
@@ -11,17 +12,6 @@ export interface StorageOptions {
    * preferences: the session token. A browser has no such store and keeps them with the rest.
    */
   protectedKeys?: readonly string[];
-}
-
-/** Where Preferences keeps its entries in a browser: localStorage, each key behind this prefix. */
-const WEB_PREFIX = 'CapacitorStorage.';
-
-function parseStored(value: string): unknown {
-  try {
-    return JSON.parse(value);
-  } catch {
-    return value;
-  }
 }
 
 const secureModule = loadOnce(() => import('@aparajita/capacitor-secure-storage'));
