@@ -3,7 +3,7 @@
 // body of "m_BankTransfer/confirmTransfer". The entry screen writes a new transfer, the edit screen an
 // existing one; `mode` names where they differ.
 import { computed, ref, shallowRef, toRaw } from 'vue';
-import { buildUrl, navigateBack, navigateTo, useAppEvent } from '@/framework';
+import { buildUrl, navigateTo, useAppEvent } from '@/framework';
 import { phone } from '@/platform';
 import { formatDateWithoutTime, formatTime, parseDateString } from '../dates';
 import { pickAndUpload } from '../pictures';
@@ -11,7 +11,7 @@ import { amountOf, recordsOf, shownText, textOf } from '../records';
 import { choiceOf } from '../types/choosers';
 import type { Amount, Pxlb } from '../types/signup';
 import type { BankTransfer, BankTransferDetail, BankTransferItem } from '../types/transfer';
-import { useScreenTimeout, useSendLock } from '../useSendLock';
+import { useSaveThenBack } from '../useSaveThenBack';
 import { checkMoneyValid } from '../validation';
 import { sumCents, toCents } from './money';
 
@@ -264,23 +264,14 @@ export function useTransferForm(mode: TransferFormMode) {
     };
   }
 
-  const lock = useSendLock();
-  const later = useScreenTimeout();
+  const saver = useSaveThenBack();
 
   /** Sends the transfer once (a second tap waits for the answer), then goes back after the toast. */
   function submit(keys: TransferKeys, accepted: string) {
-    if (lock.busy.value) return;
+    if (saver.busy.value) return;
     const data = body(keys);
     if (!data) return;
-    lock.send({
-      url: 'm_BankTransfer/confirmTransfer',
-      data,
-      holdAfterSuccess: true,
-      success: () => {
-        phone.ui.toast(accepted, { icon: 'success' });
-        later(1500, () => void navigateBack(1));
-      },
-    });
+    saver.save({ url: 'm_BankTransfer/confirmTransfer', data }, { toast: accepted });
   }
 
   function onTransferMoneyBlur() {

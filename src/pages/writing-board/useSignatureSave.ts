@@ -1,8 +1,8 @@
-import { ref } from 'vue';
-import { $emit, navigateBack } from '@/framework';
+import { $emit } from '@/framework';
 import { phone } from '@/platform';
 import { Fetch, type FetchRequest } from '@/common/fetch';
 import { uploadPicture } from '@/common/pictures';
+import { useSaveThenBack } from '@/common/useSaveThenBack';
 import type { SignatureFinished } from '@/common/types/session';
 
 /**
@@ -10,16 +10,14 @@ import type { SignatureFinished } from '@/common/types/session';
  * second "保存" while one runs would upload twice, emit twice and go back two screens.
  */
 export function useSignatureSave() {
-  const saving = ref(false);
+  // Held from the tap until a failure, and after the signature went back until the board is gone.
+  const saver = useSaveThenBack({ delay: 300 });
+  const lock = saver.lock;
   let left = false;
-  let backTimer: ReturnType<typeof setTimeout> | null = null;
 
   function finish(payload: SignatureFinished) {
     $emit('signatureFinished', payload);
-    backTimer = setTimeout(() => {
-      backTimer = null;
-      void navigateBack(1);
-    }, 300);
+    saver.back();
   }
 
   function followUp(
@@ -28,6 +26,7 @@ export function useSignatureSave() {
     let done = false;
     Fetch({
       ...request,
+      isSend: true,
       success: (answer) => {
         const image = answer && typeof answer === 'object' ? answer.RenewImgUrl : undefined;
         if (typeof image !== 'string' || !image) {
@@ -39,19 +38,18 @@ export function useSignatureSave() {
         finish({ RenewImgUrl: image });
       },
       complete: () => {
-        if (!done) saving.value = false;
+        if (!done) lock.release();
       },
     });
   }
 
   async function save(canvas: HTMLCanvasElement, scene: string, RenewNo: string) {
-    if (saving.value) return;
-    saving.value = true;
+    if (!lock.take()) return;
     let filePath: string;
     try {
       filePath = await phone.device.canvasToImage(canvas);
     } catch {
-      saving.value = false;
+      lock.release();
       return;
     }
     uploadPicture(filePath, {
@@ -59,27 +57,23 @@ export function useSignatureSave() {
       sayUnreadable: true,
       done: ({ stored: url }) => {
         // Whoever left the board meanwhile gets nothing back, and no other screen is closed for it.
-        if (left) saving.value = false;
+        if (left) lock.release();
         else if (scene === 'signForSupervise') finish({ SignImgUrl: url });
         else if (scene === 'RenewQuota')
           followUp({ url: 'm_Corporation/renewQuota_Signature', data: { SignatureImgUrl: url, RenewNo } });
         else if (scene === 'ChangeStuCorp')
           followUp({ url: 'm_Corporation/changeCorp_Signature', data: { Value: url } });
         // Any other scene has nothing more to do: the board stays open.
-        else saving.value = false;
+        else lock.release();
       },
-      failed: () => {
-        saving.value = false;
-      },
+      failed: () => lock.release(),
     });
   }
 
-  /** The board is closing: nothing may come back or go back after this. */
+  /** The board is closing: nothing may come back after this (its timed back is dropped with it). */
   function leave() {
     left = true;
-    if (backTimer) clearTimeout(backTimer);
-    backTimer = null;
   }
 
-  return { saving, save, leave };
+  return { saving: saver.busy, save, leave };
 }
