@@ -461,10 +461,7 @@ describe('catalogue: header, banners and notices', () => {
         ),
     });
     const banners = allByRole(app.front().querySelector('.ph-banners')!, 'img');
-    expect(banners.map((b) => b.getAttribute('src'))).toEqual([
-      'http://files/b1.png',
-      'http://files/b2.png',
-    ]);
+    expect(banners.map((b) => b.getAttribute('src'))).toEqual(['http://files/b1.png', 'http://files/b2.png']);
     await tap(app, banners[1]!);
     expect(app.routes()).toEqual(['pages/tabs/tab1/tab1']);
     await tap(app, banners[0]!);

@@ -135,10 +135,7 @@ describe('notice list', () => {
       (fake) =>
         fake.respond('m_Sundry/getPageNoticeTab', () => Promise.reject(new Error('offline')), { once: true }),
     ],
-    [
-      'an empty result',
-      (fake) => fake.respond('m_Sundry/getPageNoticeTab', ok(null), { once: true }),
-    ],
+    ['an empty result', (fake) => fake.respond('m_Sundry/getPageNoticeTab', ok(null), { once: true })],
     [
       'an answer without its rows',
       (fake) => fake.respond('m_Sundry/getPageNoticeTab', ok({ Total: 3 }), { once: true }),

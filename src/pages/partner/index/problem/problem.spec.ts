@@ -69,7 +69,8 @@ async function openDetail(item: string | undefined, script?: (fake: FakePlatform
 }
 
 const cells = (app: MountedApp) => listRows(app.front()).map((r) => r.element);
-const section = (app: MountedApp, id: number) => app.front().querySelector<HTMLElement>(`[data-question="${id}"]`)!;
+const section = (app: MountedApp, id: number) =>
+  app.front().querySelector<HTMLElement>(`[data-question="${id}"]`)!;
 const sent = (app: MountedApp) => app.fake.bodiesOf(UPLOAD).at(-1) as { ItemList: { Answer: string }[] };
 
 afterEach(() => {
@@ -142,7 +143,12 @@ describe('answering a course questionnaire', () => {
         StuId: 5001,
         StuTel: '13900000000',
         CreateCoursePkId: 71,
-        ItemList: questionList.map((q) => ({ AnswerItemId: 0, AnswerId: 0, QuestionId: q.QuestionId, Answer: '' })),
+        ItemList: questionList.map((q) => ({
+          AnswerItemId: 0,
+          AnswerId: 0,
+          QuestionId: q.QuestionId,
+          Answer: '',
+        })),
       },
     ]);
     expect(app.fake.toasts).toContain('提交成功');
@@ -160,7 +166,11 @@ describe('answering a course questionnaire', () => {
     expect(option('信心').getAttribute('aria-checked')).toBe('true');
     expect(option('方法').getAttribute('aria-checked')).toBe('false');
     await tap(app, '提交问卷');
-    expect(sent(app).ItemList.slice(0, 2).map((i) => i.Answer)).toEqual(['4', '32']);
+    expect(
+      sent(app)
+        .ItemList.slice(0, 2)
+        .map((i) => i.Answer),
+    ).toEqual(['4', '32']);
   });
 
   it('changes an image answer only after its upload to its own address succeeded', async () => {
@@ -175,7 +185,11 @@ describe('answering a course questionnaire', () => {
     expect(picture().getAttribute('src')).toMatch(/upload/);
     answer = {
       status: 200,
-      body: JSON.stringify({ code: 0, msg: '', result: { ViewUrl: 'u?t', ViewUrlWithoutToken: 'http://files/a.png' } }),
+      body: JSON.stringify({
+        code: 0,
+        msg: '',
+        result: { ViewUrl: 'u?t', ViewUrlWithoutToken: 'http://files/a.png' },
+      }),
     };
     await tap(app, picture());
     expect(picture().getAttribute('src')).toBe('http://files/a.png');

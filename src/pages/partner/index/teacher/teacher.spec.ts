@@ -112,7 +112,9 @@ describe('mentor introduction', () => {
     const first = rows(app)[0]!;
     expect(first.textContent).toContain('/ 高级导师');
     expect(first.textContent).toContain('杭州市');
-    const tags = [...first.querySelector('.course-row__tags')!.children].filter((t) => roleOf(t) !== 'button');
+    const tags = [...first.querySelector('.course-row__tags')!.children].filter(
+      (t) => roleOf(t) !== 'button',
+    );
     expect(tags.map((t) => t.textContent)).toEqual(['新训', '亲子']);
     expect(first.textContent).toContain('¥1980');
     expect(first.textContent).toContain('2027-03-05 09:30:00');

@@ -28,7 +28,6 @@ function openSettings(
   });
 }
 
-
 afterEach(() => vi.useRealTimers());
 
 describe('the settings', () => {

@@ -24,11 +24,15 @@ const districts: Record<string, unknown[]> = { 3301: [{ DistrictID: 330106, Dist
 
 function answerRegions(fake: FakePlatform) {
   fake.respond('m_BaseInfo/getProvinceList', ok(provinces));
-  fake.respond('m_BaseInfo/getCityListByProvinceID', (req) => ok(cities[String((req.data as { Value: number }).Value)] ?? []));
+  fake.respond('m_BaseInfo/getCityListByProvinceID', (req) =>
+    ok(cities[String((req.data as { Value: number }).Value)] ?? []),
+  );
   fake.respond('m_BaseInfo/getDistrictListByCityID', (req) =>
     ok(districts[String((req.data as { Value: number }).Value)] ?? []),
   );
-  fake.respond('m_Course/getCourseById', (req) => ok({ Fxminrs: (req.data as { Value: number }).Value === 601 ? 5 : 0 }));
+  fake.respond('m_Course/getCourseById', (req) =>
+    ok({ Fxminrs: (req.data as { Value: number }).Value === 601 ? 5 : 0 }),
+  );
   fake.respond(APPLY, ok(null));
   fake.respond('m_CreateCourse/getOptionalTeacherList', ok({ PagedItems: [] }));
 }
@@ -58,7 +62,12 @@ async function pickRegion(app: MountedApp, title: string, position: number) {
 }
 
 async function pickDate(app: MountedApp, field: string) {
-  await tap(app, field.startsWith('举办') ? cell(app, field) : app.front().querySelector<HTMLElement>(`[aria-label="${field}"]`)!);
+  await tap(
+    app,
+    field.startsWith('举办')
+      ? cell(app, field)
+      : app.front().querySelector<HTMLElement>(`[aria-label="${field}"]`)!,
+  );
   await tap(app, picker().confirmButton);
 }
 
@@ -103,7 +112,12 @@ describe('course application: a fresh form', () => {
     await app.flush();
     await tap(app, cell(app, '导师姓名'));
     await untilFront(app, `${DIR}/chooseTeacher`);
-    expect(topPage()!.options).toMatchObject({ CourseDm: 'KC002', CityID: '3301', Teacherdm: '', teacherids: '[]' });
+    expect(topPage()!.options).toMatchObject({
+      CourseDm: 'KC002',
+      CityID: '3301',
+      Teacherdm: '',
+      teacherids: '[]',
+    });
   });
 });
 
@@ -172,9 +186,13 @@ describe('course application: regions, dates and counts', () => {
   it('drops the minimum of a course replaced before it came', async () => {
     let release!: () => void;
     const app = await openForm((fake) =>
-      fake.respond('m_Course/getCourseById', () => new Promise((r) => (release = () => r(ok({ Fxminrs: 9 })))), {
-        once: true,
-      }),
+      fake.respond(
+        'm_Course/getCourseById',
+        () => new Promise((r) => (release = () => r(ok({ Fxminrs: 9 })))),
+        {
+          once: true,
+        },
+      ),
     );
     chooseCourse(601);
     chooseCourse(603);
@@ -230,7 +248,11 @@ describe('course application: mentors, licence and submit', () => {
       fake.state.chosenImages = ['blob:licence'];
       fake.respondUpload(() => ({
         status: 200,
-        body: JSON.stringify({ code: 0, msg: '', result: { ViewUrl: 'v', ViewUrlWithoutToken: `http://files/l${++n}.png` } }),
+        body: JSON.stringify({
+          code: 0,
+          msg: '',
+          result: { ViewUrl: 'v', ViewUrlWithoutToken: `http://files/l${++n}.png` },
+        }),
       }));
     });
     const licence = () => app.front().querySelector<HTMLElement>('.apply__licence')!;
@@ -248,7 +270,11 @@ describe('course application: mentors, licence and submit', () => {
       IsZc: true,
       IsCrossSchool: false,
     });
-    expect(app.fake.modals.at(-1)).toMatchObject({ title: '提交成功！', content: '请等待审核', showCancel: false });
+    expect(app.fake.modals.at(-1)).toMatchObject({
+      title: '提交成功！',
+      content: '请等待审核',
+      showCancel: false,
+    });
     app.fake.answerModal('confirm');
     await app.flush();
     expect(app.routes()).not.toContain(FORM);
@@ -262,7 +288,9 @@ describe('course chooser', () => {
     const app = await openForm((fake) =>
       fake.respond('m_CreateCourse/getOnlineApplyCourseListForApp', (req) => {
         const { PageIndex, Searchstring } = req.data as { PageIndex: number; Searchstring: string };
-        const all = Array.from({ length: 23 }, (_, i) => course(i + 1)).filter((c) => c.CourseName.includes(Searchstring));
+        const all = Array.from({ length: 23 }, (_, i) => course(i + 1)).filter((c) =>
+          c.CourseName.includes(Searchstring),
+        );
         return ok({ PagedItems: all.slice(PageIndex * 10, PageIndex * 10 + 10) });
       }),
     );
@@ -329,7 +357,9 @@ describe('mentor chooser', () => {
     return app;
   }
   const row = (app: MountedApp, n: number) =>
-    [...app.front().querySelectorAll<HTMLElement>('.teacher-chooser__row')].find((r) => r.textContent!.includes(`导师${n}(`))!;
+    [...app.front().querySelectorAll<HTMLElement>('.teacher-chooser__row')].find((r) =>
+      r.textContent!.includes(`导师${n}(`),
+    )!;
 
   it('asks with the route filters and writes the choice, in order, into the form below', async () => {
     const app = await openChooser(
@@ -337,7 +367,14 @@ describe('mentor chooser', () => {
       [mentor(1), mentor(2, { IsOptional: false, OptionalDesc: '当日已有课程' }), mentor(3)],
     );
     expect(app.fake.bodiesOf('m_CreateCourse/getOptionalTeacherList')).toEqual([
-      { PageIndex: 0, PageSize: 500, Jbsj: '2027-04-10 09:30:00', Coursedm: 'KC2', Cityid: '3301', Schoolid: 0 },
+      {
+        PageIndex: 0,
+        PageSize: 500,
+        Jbsj: '2027-04-10 09:30:00',
+        Coursedm: 'KC2',
+        Cityid: '3301',
+        Schoolid: 0,
+      },
     ]);
     expect(row(app, 3).textContent).toContain('导师3(可选)');
     expect(row(app, 2).textContent).toContain('导师2(不可选)');
@@ -378,7 +415,10 @@ describe('mentor chooser', () => {
     await tap(app, row(app, 6));
     await tap(app, '确认');
     await untilFront(app, FORM);
-    expect(topPage()!.exposed).toMatchObject({ Teacherdm: '2001,2003,2004,2005,2006', teacherids: [1, 3, 4, 5, 6] });
+    expect(topPage()!.exposed).toMatchObject({
+      Teacherdm: '2001,2003,2004,2005,2006',
+      teacherids: [1, 3, 4, 5, 6],
+    });
   });
 });
 
@@ -388,13 +428,18 @@ describe('mentor profile by record id', () => {
       home: false,
       storage: partnerStorage,
       before: (fake) => {
-        fake.respond('m_Teacher/getByPkId', ok({ Id: 11, Teacherdm: 'T001', Teachername: '张明', Teacherbz: '', ImgUrl: '', Position: '' }));
+        fake.respond(
+          'm_Teacher/getByPkId',
+          ok({ Id: 11, Teacherdm: 'T001', Teachername: '张明', Teacherbz: '', ImgUrl: '', Position: '' }),
+        );
         fake.respond('m_CreateCourse/getPageByTeacherDm', ok({ PagedItems: [] }));
       },
     });
     await untilFront(app, `${DIR}/teacherDetail`);
     expect(app.fake.bodiesOf('m_Teacher/getByPkId')).toEqual([{ Value: '11' }]);
-    expect(app.fake.bodiesOf('m_CreateCourse/getPageByTeacherDm')).toEqual([{ Teacherdm: 'T001', PageSize: 10, PageIndex: 0 }]);
+    expect(app.fake.bodiesOf('m_CreateCourse/getPageByTeacherDm')).toEqual([
+      { Teacherdm: 'T001', PageSize: 10, PageIndex: 0 },
+    ]);
     expect(app.text()).toContain('张明');
   });
 });

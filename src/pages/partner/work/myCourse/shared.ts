@@ -35,11 +35,14 @@ export const ZBF_FIELDS: Partial<Record<keyof ZBFCourse, FieldKind>> = {
 /** A session row needs its key: every link of the row carries it. An answer without rows is no page. */
 export function sessionRows(payload: unknown): unknown[] | null {
   const items = pageItems(payload);
-  return items && items.filter(
-    (row) =>
-      isRecord(row) &&
-      (typeof row.CreateCoursePkId === 'number' || typeof row.CreateCoursePkId === 'string') &&
-      row.CreateCoursePkId !== '',
+  return (
+    items &&
+    items.filter(
+      (row) =>
+        isRecord(row) &&
+        (typeof row.CreateCoursePkId === 'number' || typeof row.CreateCoursePkId === 'string') &&
+        row.CreateCoursePkId !== '',
+    )
   );
 }
 

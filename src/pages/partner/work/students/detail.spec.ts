@@ -61,7 +61,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const payment = (k: number) => ({ Paytime: `2025-02-${String(k).padStart(2, '0')} 10:00:00`, Paystatus: true, Paymoney: 980 });
+const payment = (k: number) => ({
+  Paytime: `2025-02-${String(k).padStart(2, '0')} 10:00:00`,
+  Paystatus: true,
+  Paymoney: 980,
+});
 
 describe.each([
   ['上课记录', CLASSES, classRecord, 'class-record'],
