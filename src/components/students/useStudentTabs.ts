@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import { isPayloadRecord } from '@/common/records';
+import { isPayloadRecord, readRecord } from '@/common/records';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
 import type {
   FamilyMember,
@@ -60,10 +60,11 @@ export function useStudentTabs() {
         pageSize: PAGE_SIZE,
         loadingText: '加载中...',
         body: stuidPage,
-        rows: () => [],
+        // One record, no rows: an answer without the record is no page, which the tab offers again.
+        rows: (payload) => (isPayloadRecord(payload) ? [] : null),
         hasMore: () => false,
         onPage: (_rows, payload) => {
-          if (isPayloadRecord(payload)) baseInfo.value = payload as StudentDetail;
+          baseInfo.value = readRecord<StudentDetail>(payload, { KeyValues: 'record' });
         },
       },
       none,

@@ -116,6 +116,18 @@ describe('student detail', { timeout: 30000 }, () => {
     expect(app.text().includes('实名认证')).toBe(shown);
   });
 
+  it.each([
+    ['was refused', refused('学员不存在')],
+    ['came without the record', ok(null)],
+  ])('offers base information that %s again, and a tap shows it', async (_name, answer) => {
+    const app = await openDetail((fake) => fake.respond(BASE, answer, { once: true }));
+    expect(rowTitles(app.front())).toEqual([]);
+    await tap(app, '请求失败，点击重新加载');
+    expect(asked(app, BASE)).toHaveLength(2);
+    expect(rowTitles(app.front())).toEqual(['姓名', '性别', '手机号']);
+    expect(app.text()).not.toContain('请求失败，点击重新加载');
+  });
+
   it('asks getIsAuth again on every show', async () => {
     const app = await openDetail();
     await hideAndShow(app);
