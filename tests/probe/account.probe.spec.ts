@@ -34,10 +34,20 @@ describeProbe('fault probe: the user’s own screens', [
     },
     opens: [`${USER}/msg/msgDetail`],
     endpoints: ['m_Sundry/getPageSystemInfo', 'm_Sundry/systemInfoRead', 'm_Sundry/getSystemInfoById'],
+    firstLoad: { endpoint: 'm_Sundry/getPageSystemInfo' },
     drive: async (app) => {
       await reachBottom(app);
       await tapSelector(app, '[data-message]');
     },
+  },
+  {
+    name: 'a system message',
+    url: `${USER}/msg/msgDetail?id=1`,
+    answers: {
+      'm_Sundry/getSystemInfoById': ok({ Id: 1, InfoTitle: '通知', CreateTime: '2025-01-01 08:00:00' }),
+    },
+    endpoints: ['m_Sundry/getSystemInfoById'],
+    firstLoad: { endpoint: 'm_Sundry/getSystemInfoById' },
   },
   {
     name: 'settings',
@@ -89,10 +99,18 @@ describeProbe('fault probe: the user’s own screens', [
     },
     opens: [`${USER}/setting/complaint/complaintdetail`],
     endpoints: ['m_Settings/getComplaintPage', 'm_Settings/getComplaintById'],
+    firstLoad: { endpoint: 'm_Settings/getComplaintPage' },
     drive: async (app) => {
       await reachBottom(app);
       await tapSelector(app, '[data-complaint]');
     },
+  },
+  {
+    name: 'a complaint',
+    url: `${USER}/setting/complaint/complaintdetail?id=1`,
+    answers: { 'm_Settings/getComplaintById': ok({ Id: 1, Title: '投诉1' }) },
+    endpoints: ['m_Settings/getComplaintById'],
+    firstLoad: { endpoint: 'm_Settings/getComplaintById' },
   },
   {
     name: 'help documents',

@@ -1,4 +1,5 @@
 import { describeProbe, eachTab, reachBottom, tapRole, tapSelector, tapText, typeInto } from './probe';
+import { ok } from './answers';
 
 const guest = { agreementHasConfirmed: true, UserType: 1 };
 
@@ -33,10 +34,29 @@ describeProbe('fault probe: catalogue and notices', [
     storage: guest,
     opens: ['/pages/partner/index/notice/detail/detail'],
     endpoints: ['m_Sundry/getPageNoticeTab', 'm_Sundry/getNoticeTabById'],
+    firstLoad: { endpoint: 'm_Sundry/getPageNoticeTab' },
     drive: async (app) => {
       await reachBottom(app);
       await tapRole(app, 'button', /^1\./);
     },
+  },
+  {
+    name: 'notice detail',
+    url: '/pages/partner/index/notice/detail/detail?id=1',
+    storage: guest,
+    endpoints: ['m_Sundry/getNoticeTabById'],
+    firstLoad: { endpoint: 'm_Sundry/getNoticeTabById' },
+  },
+  {
+    name: 'course questionnaires',
+    url: '/pages/partner/index/problem/problem',
+    answers: {
+      'm_Sundry/getQuestionnaireListOnHomePage': ok([
+        { CourseName: '幸福家庭研讨会', Teachername: '张明', JbsjShow: '2027-03-15', AllowFill: false },
+      ]),
+    },
+    endpoints: ['m_Sundry/getQuestionnaireListOnHomePage'],
+    firstLoad: { endpoint: 'm_Sundry/getQuestionnaireListOnHomePage' },
   },
   {
     name: 'course search',

@@ -9,6 +9,7 @@ describeProbe('fault probe: service-person change applications', [
     url: `${DIR}/changeStuCorpApplyList`,
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Corporation/changeCorp_GetApplyPage'],
+    firstLoad: { endpoint: 'm_Corporation/changeCorp_GetApplyPage' },
     drive: async (app) => void (await reachBottom(app)),
   },
   {
@@ -16,6 +17,7 @@ describeProbe('fault probe: service-person change applications', [
     url: `${DIR}/changeStuCorp?id=9101&canModify=1`,
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Corporation/changeCorp_GetItem', 'm_Corporation/changeCorp_Save'],
+    firstLoad: { endpoint: 'm_Corporation/changeCorp_GetItem', says: '申请信息加载失败' },
     drive: async (app) => void (await tapText(app, '确定')),
   },
   {

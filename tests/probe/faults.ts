@@ -117,3 +117,17 @@ export const FAULTS: Fault[] = [
   { name: 'no answer', answer: () => 'hang' },
   { name: 'a dropped connection', answer: () => 'drop' },
 ];
+
+/**
+ * The faults after which no record or page can be read from the answer (no answer at all, a refusal,
+ * nothing in it, or no record): "no answer" is left out, since the fake phone never times a hang out.
+ */
+export const LEAVES_NOTHING_TO_READ: ReadonlySet<string> = new Set([
+  'HTTP 500',
+  'a body that is not JSON',
+  'an HTML page',
+  'code 4',
+  'an empty result',
+  'a text for a result',
+  'a dropped connection',
+]);

@@ -1,4 +1,5 @@
 import type { FakePath } from '@tests/fakePlatform';
+import type { MountedApp } from '@tests/mountScreen';
 import { ok, paged, type SaneAnswer } from './answers';
 import { describeProbe, eachTab, reachBottom, tapSelector, tapText, typeInto } from './probe';
 
@@ -35,6 +36,14 @@ const person = (n: number) => ({
 
 const MY_COURSE_ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
   'm_MyCourse/getCorpCourseDetailById': ok(COURSE),
+  'm_MyCourse/getZBFCoursePage': paged((n) => ({
+    CreateCoursePkId: n,
+    CourseName: `研讨会${n}`,
+    Issueno: `2027${n}`,
+    Jbsj: '2027-01-02 09:30:00',
+    CityName: '杭州市',
+    ImgUrl: '',
+  })),
   'm_MyCourse/getBMByCourseidPage': paged(person),
   'm_MyCourse/getCJListByCourseidPage': paged(person),
   'm_MyCourse/getSDListByCourseidPage': paged(person),
@@ -76,6 +85,14 @@ const MY_COURSE_ANSWERS: Partial<Record<FakePath, SaneAnswer>> = {
 };
 
 describeProbe('fault probe: organiser course screens', [
+  ...['myCourse', 'courseManagement'].map((screen) => ({
+    name: `the organiser's courses (${screen})`,
+    url: `${DIR}/${screen}`,
+    answers: MY_COURSE_ANSWERS,
+    endpoints: ['m_MyCourse/getZBFCoursePage'] satisfies FakePath[],
+    firstLoad: { endpoint: 'm_MyCourse/getZBFCoursePage' } as const,
+    drive: (app: MountedApp) => reachBottom(app),
+  })),
   {
     name: 'course edit',
     url: `${DIR}/edit?id=7`,
@@ -85,6 +102,7 @@ describeProbe('fault probe: organiser course screens', [
       'm_BaseInfo/getDistrictListByCityID',
       'm_CreateCourse/createCourseInfoModifyV3',
     ],
+    firstLoad: { endpoint: 'm_CreateCourse/getModifyCourseInfoByPkId' },
     drive: async (app) => {
       await tapSelector(app, '.course-edit__district');
       await tapSelector(app, '.course-edit__help');

@@ -85,6 +85,7 @@ describeProbe('fault probe: partner organisation', [
     url: '/pages/partner/user/renewquota/renewquota',
     answers: RENEW_ANSWERS,
     endpoints: ['m_Corporation/renewQuota_GetPage'],
+    firstLoad: { endpoint: 'm_Corporation/renewQuota_GetPage' },
     drive: async (app) => {
       await reachBottom(app);
       await tapRole(app, 'button', '缴费凭证截图');
@@ -95,6 +96,7 @@ describeProbe('fault probe: partner organisation', [
     url: '/pages/partner/user/renewquota/edit?type=edit&renewId=501',
     answers: RENEW_ANSWERS,
     endpoints: ['m_Corporation/renewQuota_GetByPkId', 'm_Corporation/renewQuota_Save'],
+    firstLoad: { endpoint: 'm_Corporation/renewQuota_GetByPkId' },
     drive: async (app) => {
       await tapSelector(app, '[alt="补充协议签名"]');
       await tapText(app, '保存');

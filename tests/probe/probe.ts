@@ -11,7 +11,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
 import { allByRole, type Role } from '@tests/roles';
 import { byText, tap, type } from '@tests/screenActions';
-import { FAULTS, type Fault } from './faults';
+import { FAULTS, LEAVES_NOTHING_TO_READ, type Fault } from './faults';
 import { ANSWERS, type SaneAnswer } from './answers';
 
 export interface ProbeScreen {
@@ -28,7 +28,14 @@ export interface ProbeScreen {
   drive?: (app: MountedApp) => Promise<void>;
   /** The screens the driving opens: their code is loaded before the runs, so no opening outlasts its run. */
   opens?: string[];
+  /**
+   * The request of what the screen shows first. Fed a fault that leaves nothing to read, the screen
+   * says so (the retry line unless `says` is given) instead of staying blank.
+   */
+  firstLoad?: { endpoint: FakePath; says?: string };
 }
+
+const RETRY_LINE = '请求失败，点击重新加载';
 
 export const signedIn = {
   agreementHasConfirmed: true,
@@ -122,6 +129,8 @@ export interface ProbeRun {
   errors: string[];
   /** The endpoints the run asked. */
   asked: string[];
+  /** What the probed screen shows once the run has settled ('' when it is not open). */
+  shown: string;
 }
 
 /** Runs one probe (with sane answers alone when no fault is given). */
@@ -132,6 +141,7 @@ export async function runProbe(
 ): Promise<ProbeRun> {
   const errors: string[] = [];
   let fake: FakePlatform | null = null;
+  let shown: string;
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     if (!fromTheTestBrowser(args)) errors.push(args.map(describeError).join(' '));
   });
@@ -146,11 +156,12 @@ export async function runProbe(
     // The screen may have opened another above it at once (the login on a broken user record).
     if ((await opened(app, route)) && getCurrentPages().at(-1)?.route === route) await screen.drive?.(app);
     await settle(app);
+    shown = document.querySelector(`section[data-route="${route}"]`)?.textContent ?? '';
   } finally {
     process.off('unhandledRejection', onRejection);
   }
   const asked = (fake as FakePlatform | null)?.requests.map((r) => r.url) ?? [];
-  return { errors, asked };
+  return { errors, asked, shown };
 }
 
 /** Probes every endpoint of every screen with every fault that changes its answer. */
@@ -177,7 +188,12 @@ export function describeProbe(title: string, screens: ProbeScreen[]): void {
           if (sane === undefined) throw new Error(`no sane answer for ${endpoint}`);
           const faults = FAULTS.filter((f) => f.answer(sample(sane)) !== null);
           it.each(faults.map((f) => [f.name, f] as const))(`${endpoint}: %s`, async (_name, fault) => {
-            expect((await runProbe(screen, endpoint, fault)).errors).toEqual([]);
+            const run = await runProbe(screen, endpoint, fault);
+            expect(run.errors).toEqual([]);
+            // A first answer with nothing to read never leaves the screen blank.
+            if (screen.firstLoad?.endpoint === endpoint && LEAVES_NOTHING_TO_READ.has(fault.name)) {
+              expect(run.shown).toContain(screen.firstLoad.says ?? RETRY_LINE);
+            }
           });
         }
       });

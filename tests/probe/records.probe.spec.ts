@@ -31,6 +31,7 @@ describeProbe("fault probe: the partner's records", [
     url: '/pages/partner/work/signUp/detail/detail?id=41&type=0',
     before: (fake) => fake.modalAnswers.push('confirm'),
     endpoints: ['m_SignUp/getCorpStuBMByCourseidPage', 'm_Business/cancelcCourseOrder'],
+    firstLoad: { endpoint: 'm_SignUp/getCorpStuBMByCourseidPage' },
     drive: async (app) => {
       await reachBottom(app);
       await tapText(app, '取消报名');
@@ -40,6 +41,7 @@ describeProbe("fault probe: the partner's records", [
     name: 'cancelled sign-ups of one course',
     url: '/pages/partner/work/signUp/detail/detail?id=41&type=1',
     endpoints: ['m_SignUp/getCorpStuCancelByCourseidPage'],
+    firstLoad: { endpoint: 'm_SignUp/getCorpStuCancelByCourseidPage' },
     drive: (app) => reachBottom(app),
   },
   {
@@ -72,6 +74,7 @@ describeProbe("fault probe: the partner's records", [
     name: 'deals of one course',
     url: '/pages/partner/work/cjRecord/detail?id=41',
     endpoints: ['m_SignUp/getCorpStuCJByCourseidPage'],
+    firstLoad: { endpoint: 'm_SignUp/getCorpStuCJByCourseidPage' },
     drive: (app) => reachBottom(app),
   },
 ]);

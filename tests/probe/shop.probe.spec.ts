@@ -135,6 +135,7 @@ describeProbe('fault probe: shop browsing and cart', [
     url: '/pages/partner/shop/orderdetail/orderdetail?orderNo=SC1&idx=0',
     answers: SHOP,
     endpoints: ['m_Sc/order_GetByOrderNo', 'm_Invoice/enableInvoice'],
+    firstLoad: { endpoint: 'm_Sc/order_GetByOrderNo' },
     drive: async (app) => void (await tapText(app, '复制')),
   },
   {

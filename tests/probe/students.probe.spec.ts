@@ -58,6 +58,7 @@ describeProbe('fault probe: student roster, detail and editors', [
     url: `${DIR}/edit?id=3001`,
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Student/getCorpsearchstuDetail', 'm_Student/updatebyCorp'],
+    firstLoad: { endpoint: 'm_Student/getCorpsearchstuDetail', says: '学员信息加载失败' },
     drive: async (app) => void (await tapText(app, '确认修改')),
   },
   {
@@ -70,6 +71,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       'm_FamilyMember/getStudentInfoById',
       'm_FamilyMember/editFamilyMemeber',
     ],
+    firstLoad: { endpoint: 'm_FamilyMember/getStudentRelationById', says: '家庭成员信息加载失败' },
     drive: async (app) => void (await tapText(app, '确认修改')),
   },
   {
