@@ -18,7 +18,14 @@ import {
 import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
 import { usePagedList } from '@/common/usePagedList';
-import { startTestApp, recordingScreen, TAB_A, TAB_B } from './frameworkHarness';
+import {
+  deferred,
+  startTestApp,
+  startWithLateScreen,
+  recordingScreen,
+  TAB_A,
+  TAB_B,
+} from './frameworkHarness';
 
 // A screen of the harness's registry, taken as a route by the compiler.
 const SCREEN = 'pages/s/one' as RegisteredRoute;
@@ -32,12 +39,6 @@ const seen = {
   failures: [] as unknown[],
   secondTake: 'unset' as unknown,
 };
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * A screen that asks its record in its load (the record its query names, or the one given), handing over
@@ -70,22 +71,12 @@ function recordScreen(options: { ownFail?: boolean; value?: string } = {}): Comp
 }
 
 /** The test app with the record screen behind a chunk download that the test lets arrive. */
-async function startWithScreen(screen: Component) {
-  const chunk = deferred<void>();
-  const app = await startTestApp({
-    config: {
-      loadPage: async (path) => {
-        if (path !== SCREEN) return recordingScreen(path);
-        await chunk.promise;
-        return screen;
-      },
-      firstRequest: (path) =>
-        path === SCREEN
-          ? firstFetch((q) => (q.id ? { url: RECORD_URL, data: { Value: q.id } } : null))
-          : undefined,
-    },
-  });
-  return { app, chunk };
+function startWithScreen(screen: Component) {
+  return startWithLateScreen(
+    SCREEN,
+    screen,
+    firstFetch((q) => (q.id ? { url: RECORD_URL, data: { Value: q.id } } : null)),
+  );
 }
 
 const requestsTo = (app: Awaited<ReturnType<typeof startTestApp>>) =>
@@ -387,18 +378,12 @@ describe("first page of a screen's list", () => {
   });
 
   async function startWithList(answer: (body: unknown) => unknown) {
-    const chunk = deferred<void>();
-    const app = await startTestApp({
-      config: {
-        loadPage: async (path) => {
-          if (path !== SCREEN) return recordingScreen(path);
-          await chunk.promise;
-          return listScreen;
-        },
-        firstRequest: (path) => (path === SCREEN ? firstFetch(() => pageCall(0)) : undefined),
-      },
-      before: (fake) => fake.respond(PAGE_URL, (req) => answer(req.data)),
-    });
+    const { app, chunk } = await startWithLateScreen(
+      SCREEN,
+      listScreen,
+      firstFetch(() => pageCall(0)),
+      { before: (fake) => fake.respond(PAGE_URL, (req) => answer(req.data)) },
+    );
     return {
       app,
       chunk,

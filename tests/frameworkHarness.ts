@@ -18,6 +18,7 @@ import {
   startAt,
   startEarly,
   type AppConfig,
+  type FirstRequestStarter,
   type RegisteredRoute,
   type RouteConfig,
   type RoutePath,
@@ -182,4 +183,36 @@ export async function startTestApp(options: StartOptions = {}): Promise<TestApp>
     pageOf: (route) => wrapper.element.querySelector(`.vd-page[data-route="${route}"]`),
     requestsBeforeMount,
   };
+}
+
+/** A promise that the test settles when it says so: an answer, or a screen's code, that comes late. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/**
+ * The test app with `screen` at `route`, whose code arrives once the test resolves `chunk`, and whose
+ * first request `first` starts at the tap that opens it.
+ */
+export async function startWithLateScreen(
+  route: string,
+  screen: Component,
+  first: FirstRequestStarter,
+  options: Omit<StartOptions, 'config'> = {},
+) {
+  const chunk = deferred<void>();
+  const app = await startTestApp({
+    ...options,
+    config: {
+      loadPage: async (path) => {
+        if (path !== route) return recordingScreen(path);
+        await chunk.promise;
+        return screen;
+      },
+      firstRequest: (path) => (path === route ? first : undefined),
+    },
+  });
+  return { app, chunk };
 }

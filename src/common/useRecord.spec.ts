@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { navigateTo, onLoad, takeFirstRequest, type RegisteredRoute } from '@/framework';
-import { anyRoute, recordingScreen, startTestApp, type TestApp } from '@tests/frameworkHarness';
+import { anyRoute, deferred, startWithLateScreen, type TestApp } from '@tests/frameworkHarness';
 import type { JsonEndpoint } from './api';
 import { firstFetch } from './fetch';
 import { readRecord, textOf } from './records';
@@ -50,29 +50,13 @@ const recordScreen: Component = defineComponent({
   },
 });
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** The test app with the record screen behind a chunk download that the test lets arrive. */
-async function start() {
-  const chunk = deferred<void>();
-  const app = await startTestApp({
-    config: {
-      loadPage: async (path) => {
-        if (path !== SCREEN) return recordingScreen(path);
-        await chunk.promise;
-        return recordScreen;
-      },
-      firstRequest: (path) =>
-        path === SCREEN
-          ? firstFetch((q) => (q.id ? { url: RECORD_URL, data: { Value: q.id } } : null))
-          : undefined,
-    },
-  });
-  return { app, chunk };
+function start() {
+  return startWithLateScreen(
+    SCREEN,
+    recordScreen,
+    firstFetch((q) => (q.id ? { url: RECORD_URL, data: { Value: q.id } } : null)),
+  );
 }
 
 async function open(script: (app: TestApp) => void, url = `/${SCREEN}?id=7`) {
