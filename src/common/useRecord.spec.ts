@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
-import { navigateTo, onLoad, takeFirstRequest, type RegisteredRoute } from '@/framework';
+import {
+  FIRST_REQUEST_WAIT_MS,
+  navigateTo,
+  onLoad,
+  takeFirstRequest,
+  type RegisteredRoute,
+} from '@/framework';
 import { anyRoute, deferred, startWithLateScreen, type TestApp } from '@tests/frameworkHarness';
 import type { JsonEndpoint } from './api';
 import { firstFetch } from './fetch';
@@ -73,6 +79,7 @@ const envelope = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
 const current = () => loaded!;
 
 afterEach(() => {
+  vi.useRealTimers();
   loaded = null;
   renders = [];
   named = [];
@@ -99,6 +106,7 @@ describe('useRecord', () => {
     ['a dropped connection', (a: TestApp) => a.fake.failNetwork(RECORD_URL)],
   ])('fails on %s, and a retry that is answered loads the record', async (_name, fault) => {
     const app = await open(fault);
+    expect(current().record.value).toBeNull();
     expect(current().status.value).toBe('failed');
     app.fake.respond(RECORD_URL, envelope({ Name: '亲子课' }));
     current().load();
@@ -107,6 +115,21 @@ describe('useRecord', () => {
     expect(current().status.value).toBe('ready');
     expect(app.front().querySelector('p')!.textContent).toBe('ready:亲子课');
     expect(requestsTo(app)).toHaveLength(2);
+  });
+
+  it('says nothing while an answer hangs, and fails once the request times out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { app, chunk } = await start();
+    app.fake.timeOut(RECORD_URL);
+    chunk.resolve();
+    const opened = navigateTo(`/${SCREEN}?id=7`);
+    // The screen is kept out of sight for a while for its answer, then shown without it.
+    await vi.advanceTimersByTimeAsync(FIRST_REQUEST_WAIT_MS);
+    await opened;
+    expect(current().status.value).toBe('loading');
+    await vi.advanceTimersByTimeAsync(60000);
+    await app.flush();
+    expect(current().status.value).toBe('failed');
   });
 
   it('keeps the record it has when a later request fails, and empties it for an empty answer', async () => {
