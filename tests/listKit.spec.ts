@@ -3,6 +3,7 @@
 // asked again. Every list runs the end and empty cases of the paging contract (tests/pagedList.ts).
 import { describe, expect, it } from 'vitest';
 import type { HttpRequest } from '@/platform';
+import type { FakePath } from './fakePlatform';
 import { bodies, ok, openScreen, reachBottom, refused, tapSearch } from './fixtures/records';
 import { listStatus, untilListStatus } from './pagedList';
 import { getByRole } from './roles';
@@ -57,6 +58,58 @@ describe('the end of a list', () => {
       [0, '沙龙'],
     ]);
     expect(shown(app)).toBe(10);
+    expect(listStatus(app)).toEqual([]);
+  });
+});
+
+// The lists drawn from one answer show the same empty state once that answer came without a row, and
+// nothing while it has not come.
+describe('the empty state of a list drawn from one answer', () => {
+  const lists: Array<[string, string, FakePath, unknown]> = [
+    ['the cart', '/pages/partner/shop/cart/cart', 'm_Sc/shoppingCart_GetItemList', ok([])],
+    ['the delivery addresses', '/pages/partner/shop/dresslist/dresslist', 'm_Sc/address_GetList', ok([])],
+    [
+      'the contracts',
+      '/pages/partner/user/agreement/agreement',
+      'm_UserCenter/getMyAgreementElecList',
+      ok([]),
+    ],
+    [
+      'the questionnaires',
+      '/pages/partner/index/problem/problem',
+      'm_Sundry/getQuestionnaireListOnHomePage',
+      ok([]),
+    ],
+    [
+      'the reviewer chooser',
+      '/pages/partner/user/reviewerlist/reviewerlist?id=5&step=1',
+      'm_Flow/getNextStepUserInfoPage',
+      ok({ PagedItems: [] }),
+    ],
+    [
+      'the refund course chooser',
+      '/pages/partner/work/refund/course/course?id=3001',
+      'm_Refund/getCorpStuCourseList',
+      ok([]),
+    ],
+    [
+      'the salon course chooser',
+      '/pages/qrcode/normalSlCourseList',
+      'M_QrCodeCourse/NormalShaLong_GetShaLongCourseList',
+      ok([]),
+    ],
+    ['the deal courses', '/pages/cjclass/cjclass', 'm_Course/getCourseInfoByIsCorpSelect', ok([])],
+    ['the salon-mentor deal courses', '/pages/cjclass/cjclassForSl', 'm_Course/GetListForSLTeacher', ok([])],
+  ];
+
+  it.each(lists)('%s: "暂无数据" once its answer came without a row', async (_name, route, path, empty) => {
+    const app = await openScreen(route, { before: (fake) => fake.respond(path, empty) });
+    expect(await untilListStatus(app)).toEqual(['暂无数据']);
+  });
+
+  it.each(lists)('%s: nothing while no answer came', async (_name, route, path) => {
+    const app = await openScreen(route, { before: (fake) => fake.respond(path, refused('服务繁忙')) });
+    expect(bodies(app, path)).toHaveLength(1);
     expect(listStatus(app)).toEqual([]);
   });
 });

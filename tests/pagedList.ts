@@ -49,6 +49,8 @@ export interface PagedListContract {
    * the line asks that page again (`ListFooter`).
    */
   offersRetry?: boolean;
+  /** What ends the list: a page shorter than a full one (unless given), or only an empty page. */
+  endsOn?: 'short' | 'empty';
   /** What shows under the rows of the last page ("没有更多了" unless given). */
   endText?: string;
   /** What shows in place of the rows when the first page brings none ("暂无数据" unless given). */
@@ -84,6 +86,7 @@ export function describePagedList(c: PagedListContract): void {
     else expect(app.fake.toasts).toContain(says);
   };
   const end = c.reachEnd ?? reachBottom;
+  const endsOnEmpty = c.endsOn === 'empty';
   const endText = c.endText ?? '没有更多了';
   const emptyText = c.emptyText ?? '暂无数据';
   const own = (app: MountedApp) =>
@@ -113,15 +116,27 @@ export function describePagedList(c: PagedListContract): void {
       expect(c.shown(app)).toBe(3);
     });
 
-    it('asks the next page at the end of a full one and adds its rows; nothing after a short one', async () => {
-      const app = await c.open(serve([c.pageSize, c.pageSize, 2]));
-      await end(app);
-      await end(app);
-      expect(asked(app)).toEqual([0, 1, 2]);
-      expect(c.shown(app)).toBe(2 * c.pageSize + 2);
-      await end(app);
-      expect(asked(app)).toEqual([0, 1, 2]);
-    });
+    if (endsOnEmpty) {
+      it('asks the next page at the end of any page with rows and adds them; nothing after an empty one', async () => {
+        const app = await c.open(serve([c.pageSize, 2, 0]));
+        await end(app);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1, 2]);
+        expect(c.shown(app)).toBe(c.pageSize + 2);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1, 2]);
+      });
+    } else {
+      it('asks the next page at the end of a full one and adds its rows; nothing after a short one', async () => {
+        const app = await c.open(serve([c.pageSize, c.pageSize, 2]));
+        await end(app);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1, 2]);
+        expect(c.shown(app)).toBe(2 * c.pageSize + 2);
+        await end(app);
+        expect(asked(app)).toEqual([0, 1, 2]);
+      });
+    }
 
     it('ends on an empty page after a full one', async () => {
       const app = await c.open(serve([c.pageSize, 0]));
@@ -148,9 +163,10 @@ export function describePagedList(c: PagedListContract): void {
       await end(app);
       expect(asked(app)).toEqual([0, 1]);
       noEnd();
-      release(2);
+      const last = endsOnEmpty ? 0 : 2;
+      release(last);
       expect(await untilListStatus(app)).toEqual([endText]);
-      expect(c.shown(app)).toBe(c.pageSize + 2);
+      expect(c.shown(app)).toBe(c.pageSize + last);
     });
 
     it(`shows "${emptyText}" alone when the first page brings no row`, async () => {

@@ -22,6 +22,7 @@ import {
   until,
   userRecord,
 } from '@tests/fixtures/catalogue';
+import { describePagedList } from '@tests/pagedList';
 
 const HOME = '/pages/tabs/tab1/tab1';
 
@@ -86,6 +87,16 @@ async function pickDay(app: MountedApp, [year, month, day]: [string, string, str
   await tap(app, picker().option(day, 2));
   await tap(app, picker().confirmButton);
 }
+
+describePagedList({
+  title: 'the catalogue',
+  open: (script) => openHome({ before: script }),
+  path: 'm_CreateCourse/getPageForALL',
+  pageSize: 10,
+  row: (n) => course(n),
+  shown: (app) => app.front().querySelectorAll('.course').length,
+  afterFailure: 'stop',
+});
 
 describe('catalogue: course lists and paging', () => {
   it.each<[number, string, CatalogueAction, string]>([

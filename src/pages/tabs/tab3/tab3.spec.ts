@@ -7,6 +7,7 @@ import { $emit, navigateBack } from '@/framework';
 import { ME, circle, comment, moments, ok, refused, respondFeed } from '@tests/fixtures/discover';
 import type { Circle } from '@/common/types/discover';
 import { panelOption } from '@tests/screenParts';
+import { describePagedList } from '@tests/pagedList';
 
 const TAB = '/pages/tabs/tab3/tab3';
 
@@ -59,6 +60,21 @@ async function typeInBar(app: MountedApp, text: string) {
 async function send(app: MountedApp) {
   await tap(app, bar(app).querySelector('button')!);
 }
+
+describePagedList({
+  title: 'the moments feed',
+  open: async (script) => {
+    const app = await openFeed(() => [], script);
+    vi.useRealTimers();
+    return app;
+  },
+  path: 'm_Circle/getPage',
+  pageSize: 15,
+  row: (n) => circle(n),
+  shown: (app) => app.front().querySelectorAll('[data-circle]').length,
+  afterFailure: 'retry',
+  endText: '暂无更多',
+});
 
 describe('discover tab: the moments feed', () => {
   it('asks the first page with the empty filter, pages on at the bottom and ends on a short page', async () => {

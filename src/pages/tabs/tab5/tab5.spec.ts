@@ -16,6 +16,7 @@ import {
   serveGoodsPages,
   tip,
 } from '@tests/fixtures/shop';
+import { describePagedList } from '@tests/pagedList';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -56,6 +57,21 @@ const marks = (app: MountedApp) =>
   (app.fake.bodiesOf('m_App/tipReadForCurrUser') as Array<{ Value: number }>).map((b) => b.Value);
 const shopRequests = (app: MountedApp) =>
   app.fake.requests.map((r) => r.url.split('/api/v1/')[1]).filter((u) => ACTIONS.includes(u as never));
+
+describePagedList({
+  title: 'the shop tab’s goods',
+  open: (script) =>
+    open((fake) => {
+      fake.respond('m_Sc/goodsType_GetTopTypeList', ok(TYPES));
+      script(fake);
+    }),
+  path: 'm_Sc/goods_GetPage',
+  pageSize: 10,
+  row: (n) => goodsCard(n),
+  shown: (app) => cards(app).length,
+  afterFailure: 'retry',
+  endsOn: 'empty',
+});
 
 describe('shop tab', () => {
   describe('creation', () => {

@@ -12,6 +12,7 @@ import { fitScheduleImages } from './scheduleImages';
 import { ok } from '@tests/envelopes';
 import { panelOffering } from '@tests/screenParts';
 import { namesOf } from '@tests/roles';
+import { describePagedList } from '@tests/pagedList';
 
 const ROUTE = 'pages/partner/index/course/course';
 const guest = { agreementHasConfirmed: true, UserType: 1 };
@@ -239,6 +240,27 @@ describe('course detail: phone numbers', () => {
     );
     expect(app.fake.callsOf('device', 'makePhoneCall').map((c) => c.args[0])).toEqual(['0571-88886666']);
   });
+});
+
+describePagedList({
+  title: 'course detail, mentors',
+  open: async (more) => {
+    const app = await start(`/${ROUTE}?id=12`, {
+      storage: guest,
+      before: (f) => {
+        script(f);
+        more(f);
+      },
+    });
+    await tap(app, '相关导师');
+    return app;
+  },
+  path: 'm_CreateCourse/getPageForRelatedTeacher',
+  pageSize: 20,
+  row: (n) => teacherRows(1, n)[0],
+  shown: (app) => app.front().querySelectorAll('[data-test="teacher"]').length,
+  afterFailure: 'stop',
+  endsOn: 'empty',
 });
 
 describe('course detail: tabs', () => {

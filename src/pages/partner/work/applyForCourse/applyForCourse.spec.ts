@@ -7,6 +7,7 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { ok } from '@tests/envelopes';
 import { partnerStorage } from '@tests/sessions';
 import { namesOf, picker, row, rowValue } from '@tests/roles';
+import { describePagedList } from '@tests/pagedList';
 
 const DIR = 'pages/partner/work/applyForCourse';
 const FORM = `${DIR}/applyForCourse`;
@@ -300,6 +301,21 @@ describe('course chooser', () => {
   }
   const rows = (app: MountedApp) => [...app.front().querySelectorAll<HTMLElement>('.chooser-row')];
 
+  describePagedList({
+    title: 'course chooser',
+    open: async (script) => {
+      const app = await openForm(script);
+      await tap(app, cell(app, '课程名称'));
+      await untilFront(app, `${DIR}/chooseCourse`);
+      return app;
+    },
+    path: 'm_CreateCourse/getOnlineApplyCourseListForApp',
+    pageSize: 10,
+    row: course,
+    shown: (app) => rows(app).length,
+    afterFailure: 'stop',
+  });
+
   it('pages 23 courses as 10, 10 and 3 and asks nothing more', async () => {
     const app = await openChooser();
     for (let i = 0; i < 4; i++) {
@@ -356,6 +372,24 @@ describe('mentor chooser', () => {
     await untilFront(app, CHOOSER);
     return app;
   }
+  describePagedList({
+    title: 'mentor chooser',
+    open: async (script) => {
+      const app = await openForm((fake) => {
+        fake.respond('m_Teacher/getByPkId', ok(null));
+        script(fake);
+      });
+      await navigateTo(`/${CHOOSER}`);
+      await untilFront(app, CHOOSER);
+      return app;
+    },
+    path: 'm_CreateCourse/getOptionalTeacherList',
+    pageSize: 500,
+    row: (n) => mentor(n),
+    shown: (app) => app.front().querySelectorAll('.teacher-chooser__row').length,
+    afterFailure: 'stop',
+  });
+
   const row = (app: MountedApp, n: number) =>
     [...app.front().querySelectorAll<HTMLElement>('.teacher-chooser__row')].find((r) =>
       r.textContent!.includes(`导师${n}(`),

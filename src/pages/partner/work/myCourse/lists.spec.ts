@@ -7,6 +7,7 @@ import { ok } from '@tests/envelopes';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { answerCatalogueScreens } from '@tests/fixtures/catalogue';
 import { getByRole } from '@tests/roles';
+import { describePagedList } from '@tests/pagedList';
 
 const DIR = 'pages/partner/work/myCourse';
 const LIST = 'm_MyCourse/getZBFCoursePage';
@@ -53,6 +54,16 @@ const open = (route: string, before: Parameters<typeof openScreen>[1], storage?:
 const bodies = (app: MountedApp) => app.fake.bodiesOf(LIST) as Array<Record<string, unknown>>;
 
 describe.each(['courseManagement', 'myCourse'])('%s paging', { timeout: 30000 }, (route) => {
+  describePagedList({
+    title: route,
+    open: (script) => open(route, script),
+    path: LIST,
+    pageSize: 10,
+    row: (n) => sessions(1, n)[0],
+    shown: (app) => textsOf(app, 'p').filter((t) => t.startsWith('开课日期：')).length,
+    afterFailure: 'stop',
+  });
+
   it.each([
     ['11 sessions', 11, [0, 1], 11],
     ['exactly 10', 10, [0, 1], 10],

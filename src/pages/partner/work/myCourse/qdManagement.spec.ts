@@ -4,6 +4,7 @@ import { runHook } from '@/framework/router';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, untilFront } from '@tests/screenActions';
 import { ok, openScreen, page, refused, textsOf } from '@tests/fixtures/students';
+import { describePagedList } from '@tests/pagedList';
 
 const DIR = 'pages/partner/work/myCourse';
 const COURSE = 'm_MyCourse/getCorpCourseDetailById';
@@ -65,6 +66,16 @@ async function chooseFilter(app: MountedApp, index: number) {
   picker.vm.$emit('confirm', { selectedValues: [index] });
   await app.flush();
 }
+
+describePagedList({
+  title: 'sign-in desk',
+  open: (script) => openDesk(script),
+  path: LIST,
+  pageSize: 10,
+  row: (n) => signUp(n, '未签到'),
+  shown: (app) => statuses(app).length,
+  afterFailure: 'stop',
+});
 
 describe('sign-in desk', { timeout: 30000 }, () => {
   it('shows the head and asks the sign-ups by Courseid', async () => {

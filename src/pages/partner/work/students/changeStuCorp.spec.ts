@@ -7,6 +7,7 @@ import { tap, untilFront } from '@tests/screenActions';
 import { changeLogRow, DIR, ok, openScreen, page, reachBottom, refused } from '@tests/fixtures/students';
 import { choose, tapField } from '@tests/choiceDialog';
 import { allByRole, getByRole, isDialogOpen, namesOf, textbox } from '@tests/roles';
+import { describePagedList } from '@tests/pagedList';
 
 const LIST = 'm_Corporation/changeCorp_GetApplyPage';
 const ITEM = 'm_Corporation/changeCorp_GetItem';
@@ -42,6 +43,16 @@ const EMPTY_BODY = {
 afterEach(() => {
   vi.clearAllTimers();
   vi.useRealTimers();
+});
+
+describePagedList({
+  title: 'service-person change list',
+  open: (script) => openScreen('changeStuCorpApplyList', script),
+  path: LIST,
+  pageSize: 15,
+  row: (n) => row(n, true),
+  shown: (app) => allByRole(app.front(), 'button', { name: /^(修改|查看)$/ }).length,
+  afterFailure: 'stop',
 });
 
 describe('service-person change list', { timeout: 30000 }, () => {

@@ -4,6 +4,7 @@ import type { MountedApp } from '@tests/mountScreen';
 import { tap, type, untilFront } from '@tests/screenActions';
 import { DIR, openScreen, page, reachBottom } from '@tests/fixtures/students';
 import type { CorpItem, CorpStuItem } from '@/common/types/student';
+import { describePagedList } from '@tests/pagedList';
 
 const CORPS = 'm_Corporation/getCorpPageBySearchString';
 const STUDENTS = 'm_Corporation/getCorpStuListbySearchPage';
@@ -47,6 +48,26 @@ async function search(app: MountedApp, placeholder: string, text = '') {
   if (text) await type(app, placeholder, text);
   await tap(app, '搜索');
 }
+
+// The choosers ask their first page at the first search.
+describe.each([
+  ['target chooser', 'changeStuCorpSelectStuCorp', '搜索服务人', CORPS, corp],
+  ['student chooser', 'changeStuCorpSelectStu', '搜索学员', STUDENTS, student],
+] as const)('%s', (title, route, placeholder, path, make) => {
+  describePagedList({
+    title,
+    open: async (script) => {
+      const app = await openScreen(route, script, { under: 'changeStuCorpApplyList' });
+      await search(app, placeholder);
+      return app;
+    },
+    path,
+    pageSize: 10,
+    row: make,
+    shown: (app) => app.front().querySelectorAll('.chooser-row').length,
+    afterFailure: 'stop',
+  });
+});
 
 describe('target chooser', { timeout: 30000 }, () => {
   const open = (query = '', total = 3) =>

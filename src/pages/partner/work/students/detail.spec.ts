@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { describePagedList } from '@tests/pagedList';
+import { describePagedList, listStatus, untilListStatus } from '@tests/pagedList';
 import { $emit, topPage } from '@/framework';
 import type { MountedApp } from '@tests/mountScreen';
 import type { FakePath, FakePlatform } from '@tests/fakePlatform';
@@ -248,6 +248,17 @@ describe('student detail', { timeout: 30000 }, () => {
       const app = await openDetail((fake) => fake.respond(FAMILY, ok({ rows: [] })));
       await showTab(app, '家庭成员');
       expect(app.front().querySelectorAll('[data-test="family-member"]')).toHaveLength(0);
+    });
+
+    it('shows the empty state above the add button for a student without family, and no end under members', async () => {
+      const app = await openDetail((fake) => fake.respond(FAMILY, ok([])));
+      await showTab(app, '家庭成员');
+      expect(await untilListStatus(app)).toEqual(['暂无数据']);
+      expect(app.text()).toContain('添加家庭成员');
+      const withMembers = await openDetail();
+      await showTab(withMembers, '家庭成员');
+      expect(withMembers.front().querySelectorAll('[data-test="family-member"]').length).toBeGreaterThan(0);
+      expect(listStatus(withMembers)).toEqual([]);
     });
   });
 

@@ -5,6 +5,7 @@ import { $on, navigateBack, navigateTo } from '@/framework';
 import type { FakePlatform } from '@tests/fakePlatform';
 import { held, ok, openSignedIn, reachBottom, refused } from '@tests/fixtures/mine';
 import { respondTitles, title, titlePages } from '@tests/fixtures/invoice';
+import { describePagedList } from '@tests/pagedList';
 
 const ORDERS = '/pages/partner/shop/order/order';
 const NOTICE = 'pages/partner/user/invoice/invoiceAgreement';
@@ -41,6 +42,17 @@ async function openBilling(
 }
 
 afterEach(() => vi.useRealTimers());
+
+describePagedList({
+  title: 'billing, the titles',
+  open: (script) => openBilling(() => [], script),
+  path: 'm_Invoice/getPageUserInvoice',
+  pageField: 'PageNum',
+  pageSize: 10,
+  row: (n) => title(n),
+  shown: (app) => app.front().querySelectorAll('[data-title]').length,
+  afterFailure: 'stop',
+});
 
 describe('billing: choosing a title', () => {
   it('ticks the first title, sends the tapped one and replaces the notice', async () => {

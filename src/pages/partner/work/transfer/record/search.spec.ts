@@ -13,6 +13,7 @@ import {
 } from '@tests/fixtures/records';
 import { bodies, ok, openScreen, reachBottom, tapSearch } from '@tests/fixtures/transfer';
 import { allByRole } from '@tests/roles';
+import { describePagedList } from '@tests/pagedList';
 
 const SEARCH = '/pages/partner/work/transfer/record/search';
 const PAGE = 'm_BankTransfer/getCorpBatchBankListPage';
@@ -41,6 +42,21 @@ function open(sizes = [3], before?: (fake: FakePlatform) => void) {
 
 const shown = (app: MountedApp) => app.front().querySelectorAll('.transfer-row').length;
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 9, 30);
+
+describePagedList({
+  title: 'transfer record search',
+  open: async (script) => {
+    const app = await openScreen(SEARCH, { before: script });
+    await type(app, FIELD, '户名');
+    await tapSearch(app);
+    return app;
+  },
+  path: PAGE,
+  pageSize: 10,
+  row: (n) => entry(n),
+  shown,
+  afterFailure: 'stop',
+});
 
 describe('transfer record search', () => {
   it('asks nothing on opening, nor for "搜索" with an empty box and no days', async () => {
