@@ -64,6 +64,12 @@ export function str(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A posted id as the server keys records: a whole number, or a text of digits; undefined otherwise. */
+export function postedId(v: unknown): number | `${number}` | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  return typeof v === 'string' && /^-?\d+$/.test(v) ? (v as `${number}`) : undefined;
+}
+
 /** The day part of a server date or date-time text. */
 export function day(dateText: string): string {
   return dateText.slice(0, 10);

@@ -361,6 +361,7 @@ describe("first page of a screen's list", () => {
         {
           url: PAGE_URL,
           pageSize: 2,
+          fields: {},
           first: takeFirstRequest(),
           body: (q: { Key: string }, PageIndex: number, PageSize: number) =>
             ({ Key: q.Key, PageIndex, PageSize }) as never,

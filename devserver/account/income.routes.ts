@@ -21,7 +21,7 @@ const mod: RouteModule = {
       const end = str(req.body.EndTime) || NO_BOUND;
       const inRange = ROWS.filter((r) => withinBounds(r.Day, begin, end)).map(({ Day: _d, ...row }) => row);
       const page = paged(inRange, req.body.PageIndex, req.body.PageSize);
-      const TotalSum = Math.round(inRange.reduce((sum, r) => sum + (r.Corpfee ?? 0), 0) * 100) / 100;
+      const TotalSum = Math.round(inRange.reduce((sum, r) => sum + Number(r.Corpfee ?? 0), 0) * 100) / 100;
       return ok({ PagedItems: page.PagedItems, CurrentPageIndex: page.PageIndex, TotalSum });
     }),
   },

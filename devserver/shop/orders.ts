@@ -72,7 +72,7 @@ export function makeOrder(
   items: OrderItem[],
   extra: Partial<SeedOrder> = {},
 ): SeedOrder {
-  const amount = items.reduce((sum, i) => sum + fen(i.SalePrice ?? 0) * (i.Quantity ?? 0), 0) / 100;
+  const amount = items.reduce((sum, i) => sum + fen(Number(i.SalePrice ?? 0)) * (i.Quantity ?? 0), 0) / 100;
   const express = items.some((i) => i.IsDf) || amount >= 99 ? 0 : 10;
   const day = String(1 + (OrderId % 27)).padStart(2, '0');
   return {

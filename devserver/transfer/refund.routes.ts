@@ -114,13 +114,14 @@ const mod: RouteModule = {
     'm_Refund/refundCorpstuRefunconfirm': needLogin((req) => {
       const b = req.body;
       if (!str(b.RefundRemarks)) return refuse('请填写退费原因');
-      if (!stuOf(b.Stuid)) return refuse('请选择学生');
+      const student = stuOf(b.Stuid);
+      if (!student) return refuse('请选择学生');
       const course = paidCourses.find((c) => c.CourseDm === str(b.Coursedm));
       if (!course) return refuse('请选择课程');
       if (!PAYWAYS.includes(str(b.Payway))) return refuse('请选择缴费方式');
       const entrusted = b.IsEntrusted === true || b.IsEntrusted === 'true';
       const fields = {
-        Stuid: b.Stuid as number | string,
+        Stuid: student.Id,
         Coursedm: course.CourseDm,
         Coursename: course.CourseName,
         Payway: str(b.Payway),

@@ -24,7 +24,7 @@ export interface SeedRefund {
   RefundId: number;
   Corpdm: string;
   Payid: number | '';
-  Stuid: number | string;
+  Stuid: number;
   Coursedm: string;
   Coursename: string;
   Payway: string;

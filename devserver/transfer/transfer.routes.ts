@@ -1,4 +1,4 @@
-import { matches, needLogin, ok, paged, refuse, str, withinBounds, type RouteModule } from '../kit';
+import { matches, needLogin, ok, paged, postedId, refuse, str, withinBounds, type RouteModule } from '../kit';
 import { corpStudents } from '../students/studentRecords';
 import {
   BANK_ACCOUNT,
@@ -49,11 +49,12 @@ function itemsOf(value: unknown): SeedTransferItem[] | null {
   for (const v of value) {
     if (!v || typeof v !== 'object') return null;
     const item = v as Record<string, unknown>;
-    if (!courseOf(item.Coursedm) || str(item.StuId) === '') return null;
+    const StuId = postedId(item.StuId);
+    if (!courseOf(item.Coursedm) || StuId === undefined) return null;
     items.push({
       ...item,
       Coursedm: str(item.Coursedm),
-      StuId: item.StuId as number | string,
+      StuId,
       Pxlb: str(item.Pxlb),
       PayMoney: item.PayMoney as number | string,
       GroupId: Number(item.GroupId) || 0,

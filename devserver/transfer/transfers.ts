@@ -32,7 +32,7 @@ export function seedCourses(): TransferCourseItem[] {
 
 export interface SeedTransferItem {
   Coursedm: string;
-  StuId: number | string;
+  StuId: number | `${number}`;
   Pxlb: string;
   PayMoney: number | string;
   GroupId: number;
@@ -42,7 +42,7 @@ export interface SeedTransferItem {
 export interface SeedTransfer {
   BatchTransferId: number;
   Corpdm: string;
-  AddUserId: number | string;
+  AddUserId: number;
   AddTime: string;
   CropBankAccountName: string;
   CropBankAccount: string;

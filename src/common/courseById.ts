@@ -1,6 +1,6 @@
 import { firstFetch } from './fetch';
 import type { ApiCall } from './firstRequest';
-import { readRecord } from './records';
+import { hasFields, readRecord, type Read } from './records';
 import type { CreateCourse } from './types/catalogue';
 
 /** The course record of a route's id, as the course detail and the pay screen ask for it. */
@@ -12,8 +12,11 @@ export const courseById = (id: string): ApiCall<'m_CreateCourse/getById'> => ({
 /** The first request of a screen opened with a course's id: its record. */
 export const courseFirstRequest = firstFetch((query) => (query.id ? courseById(query.id) : null));
 
+/** A course record as read, with its key. */
+export type CourseRecord = Read<CreateCourse> & { CreateCoursePkId: number };
+
 /** The course of the answer, its fields read by type; null without its key (an empty answer too). */
-export function readCourse(payload: unknown): CreateCourse | null {
+export function readCourse(payload: unknown): CourseRecord | null {
   const course = readRecord<CreateCourse>(payload, {
     CreateCoursePkId: 'number',
     CourseName: 'text',
@@ -39,5 +42,5 @@ export function readCourse(payload: unknown): CreateCourse | null {
     IsQinZiOpen: 'flag',
     IsNeedParentMobile: 'flag',
   });
-  return course && course.CreateCoursePkId !== undefined ? course : null;
+  return hasFields(course, 'CreateCoursePkId') ? course : null;
 }

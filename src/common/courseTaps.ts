@@ -2,7 +2,7 @@
 import { buildUrl, navigateTo } from '@/framework';
 import { phone } from '@/platform';
 import { hasToken, LoginRequiredPrompt } from '@/common/store';
-import type { CreateCourseItem } from '@/common/types/course';
+import type { CourseRow } from '@/common/catalogue/courseRow';
 
 function showSubmittedModal() {
   void phone.ui.showModal({
@@ -14,7 +14,7 @@ function showSubmittedModal() {
 }
 
 /** The picture, the title and the mentor line. */
-export function onCourseItemTap(entry: CreateCourseItem): void {
+export function onCourseItemTap(entry: CourseRow): void {
   if (entry.ZbfSdTjStatus === true) {
     showSubmittedModal();
     return;
@@ -28,13 +28,13 @@ export function navTo(address: string): void {
 }
 
 /** A title with a course page opens that page instead of the detail. */
-export function onTitleTap(entry: CreateCourseItem): void {
+export function onTitleTap(entry: CourseRow): void {
   if (entry.CourseLink) navTo(entry.CourseLink);
   else onCourseItemTap(entry);
 }
 
 /** "报名": a login first, then the attendance-list rule, then the pay screen. */
-export function onBmTap(entry: CreateCourseItem): void {
+export function onBmTap(entry: CourseRow): void {
   if (!hasToken()) {
     void LoginRequiredPrompt();
     return;

@@ -1,7 +1,7 @@
 import { firstFetch } from './fetch';
 import type { ApiCall } from './firstRequest';
-import { readRecord, readRecords } from './records';
-import type { NewsDetail, PackageVideo, VideoPackage } from './types/discover';
+import { readRecord } from './records';
+import type { NewsDetail, VideoPackage } from './types/discover';
 
 // The two detail records of the discover tab: a news article and a video course package, each asked
 // by the id of its route, unchanged, at the tap that opens its screen.
@@ -46,20 +46,15 @@ export function readVideoPackage(payload: unknown): VideoPackage | null {
     PackageTitle: 'text',
     AddTime: 'text',
     BriefIntroduction: 'text',
-    VideoList: 'list',
+    VideoList: { list: { FileUrl: 'text', ShowName: 'text', VideoLength: 'text' } },
   });
   if (!row) return null;
-  const videos = readRecords<PackageVideo>(row.VideoList ?? [], {
-    FileUrl: 'text',
-    ShowName: 'text',
-    VideoLength: 'text',
-  });
   return {
     PackageTitle: row.PackageTitle ?? '',
     AddTime: row.AddTime ?? '',
     BriefIntroduction: row.BriefIntroduction ?? '',
-    VideoList: videos
-      .filter((v) => typeof v.FileUrl === 'string' && v.FileUrl !== '')
-      .map((v) => ({ FileUrl: v.FileUrl, ShowName: v.ShowName ?? '', VideoLength: v.VideoLength ?? '' })),
+    VideoList: (row.VideoList ?? []).flatMap((v) =>
+      v.FileUrl ? [{ FileUrl: v.FileUrl, ShowName: v.ShowName ?? '', VideoLength: v.VideoLength ?? '' }] : [],
+    ),
   };
 }

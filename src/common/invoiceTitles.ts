@@ -15,15 +15,13 @@ export function pagedItems(payload: unknown): unknown[] {
 
 /** The titles list; `onPage` hears each page that was appended. */
 export function useInvoiceTitles(onPage?: (rows: UserInvoice[], state: PagedState<UserInvoice>) => void) {
-  return usePagedList<'m_Invoice/getPageUserInvoice', null, UserInvoice>(
+  return usePagedList(
     {
       url: 'm_Invoice/getPageUserInvoice',
       pageSize: INVOICE_PAGE_SIZE,
       body: (_q, PageNum, PageSize) => ({ PageNum, PageSize }),
-      rows: (payload) =>
-        pagedItems(payload)
-          .map(readUserInvoice)
-          .filter((t) => t !== null),
+      rows: pagedItems,
+      read: readUserInvoice,
       // A page that lost rows without a key still counts as full.
       hasMore: (_rows, size, payload) => pagedItems(payload).length === size,
       retryAfterFailure: true,

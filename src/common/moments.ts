@@ -53,12 +53,6 @@ export function readCircle(row: unknown): Circle | null {
   };
 }
 
-/** The moments of a page answer (`PagedItems`). */
-export function circlesOf(payload: unknown): Circle[] {
-  const rows = isRecord(payload) && Array.isArray(payload.PagedItems) ? payload.PagedItems : [];
-  return rows.map(readCircle).filter((c): c is Circle => c !== null);
-}
-
 /** The comment a reply answers, in the same moment. */
 export function replyee(circle: Circle, comment: Comment): Comment | undefined {
   if (!comment.ReplyCommentId) return undefined;

@@ -21,11 +21,16 @@ const rows = (from: number, count: number): Row[] =>
   Array.from({ length: count }, (_, i) => ({ Id: from + i }));
 const page = (items: Row[]) => ({ code: 0, msg: '', result: { PagedItems: items } });
 
-function list(extra: Partial<PagedListOptions<JsonEndpoint, Query, Row>> = {}, query: Query = { Key: '' }) {
-  return usePagedList<JsonEndpoint, Query, Row>(
+function list(
+  extra: Partial<PagedListOptions<JsonEndpoint, Query, Row, 'Id'>> = {},
+  query: Query = { Key: '' },
+) {
+  return usePagedList<JsonEndpoint, Query, Row, 'Id'>(
     {
       url: URL_PATH,
       pageSize: 3,
+      fields: { Id: 'number' },
+      keys: ['Id'],
       body: (q, pageIndex, pageSize) =>
         ({ ...q, PageIndex: pageIndex, PageSize: pageSize }) as unknown as ReqOf<JsonEndpoint>,
       ...extra,
@@ -89,6 +94,54 @@ describe('usePagedList', () => {
     await app.flush();
     expect(l.state.list).toEqual([{ Id: 1 }, { Id: 2 }]);
     expect(l.status.value).toBe('done');
+  });
+
+  describe('reading the rows', () => {
+    type Keyed = { Id: number; Name?: string };
+    const options = {
+      url: URL_PATH,
+      pageSize: 3,
+      body: (q: Query, PageIndex: number, PageSize: number) =>
+        ({ ...q, PageIndex, PageSize }) as unknown as ReqOf<JsonEndpoint>,
+    };
+    const answer = (items: unknown[]) => ({ code: 0, msg: '', result: { PagedItems: items } });
+
+    it('takes out fields of the wrong type and, with keys, drops a row whose key could not be read', async () => {
+      app.fake.respond(
+        URL_PATH,
+        answer([
+          { Id: 1, Name: 7 },
+          { Id: '2号', Name: '乙' },
+          { Id: 3, Name: '丙' },
+        ]),
+      );
+      const l = usePagedList<JsonEndpoint, Query, Keyed, 'Id'>(
+        { ...options, fields: { Id: 'number', Name: 'text' }, keys: ['Id'] },
+        { Key: '' },
+      );
+      l.load();
+      await app.flush();
+      expect(l.state.list).toEqual([{ Id: 1 }, { Id: 3, Name: '丙' }]);
+      // Three rows came: the page was full, whatever was dropped.
+      expect(l.state).toMatchObject({ more: true, pageIndex: 1 });
+    });
+
+    it('hands each record to a reader of its own and drops those it reads as none', async () => {
+      app.fake.respond(URL_PATH, answer([{ Id: 1 }, null, { Id: 'x' }, { Id: 4 }]));
+      const l = usePagedList(
+        {
+          ...options,
+          read: (row) => (typeof row.Id === 'number' ? { Id: row.Id, Name: `第${row.Id}` } : null),
+        },
+        { Key: '' },
+      );
+      l.load();
+      await app.flush();
+      expect(l.state.list).toEqual([
+        { Id: 1, Name: '第1' },
+        { Id: 4, Name: '第4' },
+      ]);
+    });
   });
 
   it('appends each page and asks for the next page index with the same query', async () => {

@@ -3,7 +3,12 @@ import type { FirstRequest } from '@/framework';
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
 import { Fetch, type FetchRequest } from './fetch';
-import { isRecord, readRecords, recordsOf, type FieldKind } from './records';
+import { isRecord, readRecords, recordsOf, type FieldsOf, type Read, type ServerRecord } from './records';
+
+/** A row as the list holds it: read by its fields, and holding each of `Key`. */
+export type ListRow<Row, Key extends keyof Row = never> = [Key] extends [never]
+  ? Read<Row>
+  : Read<Row> & { [P in Key]-?: Exclude<Read<Row>[P], undefined> };
 
 /** The paging state of one list; a screen may hand in its own reactive object (a store record, a tab). */
 export interface PagedState<Row> {
@@ -28,11 +33,9 @@ export type PageRow<Res> = Res extends { PagedItems: ReadonlyArray<infer R> }
     ? R
     : unknown;
 
-/** The options every list shares, whatever service its pages come from. */
-interface PagingOptions<Row> {
+/** The options every list shares, whatever service its pages come from; `Item` is a row as held. */
+interface PagingOptions<Item> {
   pageSize: number;
-  /** How the fields of each row are read: a field of the wrong type reads as absent. */
-  fields?: Partial<Record<keyof NoInfer<Row>, FieldKind>>;
   /** The first page index after a restart (0 unless given). */
   firstPage?: number;
   /**
@@ -46,17 +49,41 @@ interface PagingOptions<Row> {
    */
   retryOnLoad?: boolean;
   /** Runs after a page of the current query was appended. */
-  onPage?: (rows: Row[], payload: unknown, state: PagedState<Row>) => void;
+  onPage?: (rows: Item[], payload: unknown, state: PagedState<Item>) => void;
   /** A reactive state of the screen's own to page into (a store record, one tab of several). */
-  state?: PagedState<Row>;
+  state?: PagedState<Item>;
   /**
    * A row's identity, for a list whose rows are removed in place (`remove`): a row of a page that is
    * shown already is not shown twice.
    */
-  key?: (row: Row) => unknown;
+  key?: (row: Item) => unknown;
 }
 
-export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends PagingOptions<Row> {
+/** How most lists read their rows: by the kinds of their fields. */
+export interface FieldReading<Row, Key extends keyof Row> {
+  /**
+   * How the fields of each row are read, every field that `Row` declares: a field of the wrong type
+   * reads as absent, so the list holds `Read<Row>`.
+   */
+  fields: FieldsOf<Row>;
+  /**
+   * The fields a row cannot do without (its key, which every action on the row sends): a row that
+   * lacks one once read is dropped, and the others are known to hold them.
+   */
+  keys?: readonly Key[];
+  read?: never;
+}
+
+/** A list whose rows have a reader of their own (one that fills defaults): it reads each row whole. */
+export interface RowReading<Item> {
+  /** The row as the list holds it; null drops it. */
+  read: (row: ServerRecord) => Item | null;
+  fields?: never;
+  keys?: never;
+}
+
+/** How a list asks its pages of the company API. */
+interface ApiPaging<K extends JsonEndpoint, Q> {
   /** The API action, or a function of the query when the action depends on it. */
   url: K | ((query: Q) => K);
   /** The request body of one page of `query`. */
@@ -81,6 +108,12 @@ export interface PagedListOptions<K extends JsonEndpoint, Q, Row> extends Paging
   first?: FirstRequest | null;
 }
 
+export type PagedListOptions<K extends JsonEndpoint, Q, Row, Key extends keyof Row = never> = PagingOptions<
+  ListRow<Row, Key>
+> &
+  ApiPaging<K, Q> &
+  FieldReading<Row, Key>;
+
 /** What the end of a list reads of its pager: its rows, where it stands, and the retry of a failed page. */
 export interface PagedView {
   state: { list: readonly unknown[] };
@@ -97,11 +130,17 @@ export interface PageAnswer {
 /** Asks one page of a service other than the company API (the points service). */
 export type PageTransport<Q> = (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer) => void;
 
-export interface TransportPagedListOptions<Q, Row> extends PagingOptions<Row> {
+interface TransportPaging<Q> {
   transport: PageTransport<Q>;
   /** The rows of a page out of the payload, rows that are no record dropped; null: no page at all. */
   rows: (payload: unknown) => readonly unknown[] | null;
 }
+
+export type TransportPagedListOptions<Q, Row, Key extends keyof Row = never> = PagingOptions<
+  ListRow<Row, Key>
+> &
+  TransportPaging<Q> &
+  FieldReading<Row, Key>;
 
 export interface PagedList<Row, Q> {
   state: PagedState<Row>;
@@ -136,8 +175,8 @@ function defaultRows(payload: unknown): readonly unknown[] {
 }
 
 /** One page through `Fetch`; `failed` is told of a failed network call when the list asks again after one. */
-function fetchPage<K extends JsonEndpoint, Q, Row>(
-  options: PagedListOptions<K, Q, Row>,
+function fetchPage<K extends JsonEndpoint, Q>(
+  options: ApiPaging<K, Q>,
 ): (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer & { failed: () => void }) => void {
   let first = options.first ?? null;
   return (q, pageIndex, pageSize, answer) => {
@@ -186,8 +225,8 @@ export function pageItems(payload: unknown, field = 'PagedItems'): readonly unkn
 }
 
 /** The records of a page's `PagedItems`, for a list read in one request. */
-export function pageRows<Row>(payload: unknown): Row[] {
-  return recordsOf(defaultRows(payload)) as Row[];
+export function pageRows(payload: unknown): ServerRecord[] {
+  return recordsOf(defaultRows(payload));
 }
 
 /**
@@ -196,27 +235,49 @@ export function pageRows<Row>(payload: unknown): Row[] {
  * restarted; an answer that belongs to a query since replaced is dropped; rows that are no record are
  * dropped before the screen sees them.
  */
-export function usePagedList<K extends JsonEndpoint, Q, Row = PageRow<ResOf<K>>>(
-  options: PagedListOptions<K, Q, Row>,
+export function usePagedList<
+  K extends JsonEndpoint,
+  Q,
+  Row = PageRow<ResOf<K>>,
+  Key extends keyof Row = never,
+>(options: PagedListOptions<K, Q, Row, Key>, initialQuery: Q): PagedList<ListRow<Row, Key>, Q>;
+export function usePagedList<K extends JsonEndpoint, Q, Item>(
+  options: PagingOptions<Item> & ApiPaging<K, Q> & RowReading<Item>,
   initialQuery: Q,
-): PagedList<Row, Q>;
-export function usePagedList<Q, Row>(
-  options: TransportPagedListOptions<Q, Row>,
+): PagedList<Item, Q>;
+export function usePagedList<Q, Row, Key extends keyof Row = never>(
+  options: TransportPagedListOptions<Q, Row, Key>,
   initialQuery: Q,
-): PagedList<Row, Q>;
-export function usePagedList<K extends JsonEndpoint, Q, Row>(
-  options: PagedListOptions<K, Q, Row> | TransportPagedListOptions<Q, Row>,
+): PagedList<ListRow<Row, Key>, Q>;
+export function usePagedList<Q, Item>(
+  options: PagingOptions<Item> & TransportPaging<Q> & RowReading<Item>,
   initialQuery: Q,
-): PagedList<Row, Q> {
+): PagedList<Item, Q>;
+export function usePagedList<K extends JsonEndpoint, Q, Item>(
+  options: PagingOptions<Item> &
+    (ApiPaging<K, Q> | TransportPaging<Q>) &
+    (RowReading<Item> | FieldReading<Record<string, unknown>, string>),
+  initialQuery: Q,
+): PagedList<Item, Q> {
   const send = 'transport' in options ? options.transport : fetchPage(options);
   const firstPage = options.firstPage ?? 0;
-  const state: PagedState<Row> =
-    options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Row>);
+  const state: PagedState<Item> =
+    options.state ?? (reactive({ pageIndex: firstPage, list: [], more: true }) as PagedState<Item>);
   const query = shallowRef<Q>(initialQuery);
   const status = ref<PagedStatus>('idle');
   let generation = 0;
   /** Rows taken out of the list since `state.pageIndex` was set: the next page begins that much earlier. */
   let removedSince = 0;
+
+  function readRows(received: readonly unknown[]): Item[] {
+    const read = options.read;
+    if (read) return recordsOf(received).flatMap((row) => read(row) ?? []);
+    const keys = options.keys ?? [];
+    // Read by the fields of the row type, every key present: what the overloads call ListRow<Row, Key>.
+    return readRecords<ServerRecord>(received, options.fields).filter((row) =>
+      keys.every((key) => row[key] !== undefined),
+    ) as Item[];
+  }
 
   function load() {
     if (!state.more && !(options.retryOnLoad && status.value === 'error')) return;
@@ -233,9 +294,7 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
         const received = (options.rows ?? defaultRows)(payload as never);
         if (received === null) return;
         paged = true;
-        let rows = (
-          options.fields ? readRecords<Row & object>(received, options.fields) : recordsOf(received)
-        ) as Row[];
+        let rows = readRows(received);
         const key = options.key;
         if (key) {
           const shown = new Set(state.list.map(key));
@@ -284,9 +343,9 @@ export function usePagedList<K extends JsonEndpoint, Q, Row>(
     load();
   }
 
-  function remove(match: (row: Row) => boolean) {
+  function remove(match: (row: Item) => boolean) {
     for (let i = state.list.length - 1; i >= 0; i--) {
-      if (!match(state.list[i] as Row)) continue;
+      if (!match(state.list[i] as Item)) continue;
       state.list.splice(i, 1);
       removedSince++;
     }

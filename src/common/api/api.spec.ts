@@ -3,6 +3,8 @@ import type { FakePlatform } from '@tests/fakePlatform';
 import { Fetch, UploadFile } from '../fetch';
 import { usePagedList } from '../usePagedList';
 import type { CreateCourseItem } from '../types/course';
+import { COURSE_ROW_FIELDS } from '../catalogue/courseRow';
+import type { Read } from '../records';
 import type { UserInfo } from '../types/user';
 import {
   apiAreas,
@@ -98,6 +100,7 @@ describe('the endpoint table types', () => {
         {
           url: 'm_CreateCourse/getPageByTeacherDm',
           pageSize: 10,
+          fields: COURSE_ROW_FIELDS,
           body: (Teacherdm: string, PageIndex, PageSize) => ({ Teacherdm, PageIndex, PageSize }),
         },
         '',
@@ -105,7 +108,7 @@ describe('the endpoint table types', () => {
     expectTypeOf(typed)
       .returns.toHaveProperty('state')
       .toHaveProperty('list')
-      .toEqualTypeOf<CreateCourseItem[]>();
+      .toEqualTypeOf<Read<CreateCourseItem>[]>();
   });
 
   it('names the endpoints that share a body', () => {

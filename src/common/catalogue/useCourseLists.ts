@@ -1,6 +1,7 @@
 import { usePagedList, type PagedList, type PagedState } from '@/common/usePagedList';
 import { useAppStore, type AppStore } from '@/common/store';
-import type { CourseListRequest, CreateCourseItem } from '@/common/types/course';
+import type { CourseListRequest } from '@/common/types/course';
+import { COURSE_ROW_FIELDS, type CourseRow } from './courseRow';
 import { NO_BOUND } from '@/common/dates';
 
 /** What one page of a catalogue list is asked with; fixed from the moment the list is (re)started. */
@@ -23,7 +24,7 @@ export interface CourseLists {
   /** The query the pages of list `index` are asked with. */
   queryOf: (index: number) => CourseQuery;
   /** The pager of list `index`, for its status and a retry of a failed page. */
-  pagerOf: (index: number) => PagedList<CreateCourseItem, CourseQuery>;
+  pagerOf: (index: number) => PagedList<CourseRow, CourseQuery>;
 }
 
 // The lists live in the store for the life of the app; so do their pagers. Keyed by the store, so that
@@ -49,7 +50,7 @@ function createCourseLists(store: AppStore): CourseLists {
   };
 
   /** The store's record seen through the pager's names; the store may replace its records at any time. */
-  const stateOf = (i: number): PagedState<CreateCourseItem> => ({
+  const stateOf = (i: number): PagedState<CourseRow> => ({
     get pageIndex() {
       return tab(i).page;
     },
@@ -59,7 +60,7 @@ function createCourseLists(store: AppStore): CourseLists {
     get list() {
       return tab(i).list;
     },
-    set list(v: CreateCourseItem[]) {
+    set list(v: CourseRow[]) {
       tab(i).list = v;
     },
     get more() {
@@ -79,11 +80,12 @@ function createCourseLists(store: AppStore): CourseLists {
 
   const storeLists = () => store.setPartnerTabs([...store.partnerTabs]);
 
-  const pagersByTab: Array<PagedList<CreateCourseItem, CourseQuery>> = store.partnerTabs.map((t, i) =>
+  const pagersByTab: Array<PagedList<CourseRow, CourseQuery>> = store.partnerTabs.map((t, i) =>
     usePagedList(
       {
         url: () => `m_CreateCourse/${tab(i).url}`,
         pageSize: t.pageSize,
+        fields: COURSE_ROW_FIELDS,
         body: (q, pageIndex, pageSize): CourseListRequest => ({
           PageIndex: pageIndex,
           PageSize: pageSize,

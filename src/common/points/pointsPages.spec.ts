@@ -13,10 +13,13 @@ beforeEach(async () => {
 
 const rows = (n: number) => Array.from({ length: n }, (_, k) => ({ FeeTypeName: `第${k + 1}` }));
 const ledger = () =>
-  usePointsPages<{ FeeTypeName: string }>({
-    method: 'TeacherJF_hw',
-    request: (pageindex, numberOfRows) => ({ UserName: userName, pageindex, numberOfRows }),
-  });
+  usePointsPages<{ FeeTypeName: string }>(
+    {
+      method: 'TeacherJF_hw',
+      request: (pageindex, numberOfRows) => ({ UserName: userName, pageindex, numberOfRows }),
+    },
+    { fields: { FeeTypeName: 'text' } },
+  );
 const pagesAsked = () => app.fake.bodiesOf(PATH).map((b) => (b as Record<string, string>).pageindex);
 
 /** Answers the requests one by one, when the test says so. */

@@ -2,7 +2,7 @@
 // page that brought nothing is asked again at the next trigger. One page is out at a time.
 import { computed, reactive, ref } from 'vue';
 import { usePagedList, type PagedList } from '../usePagedList';
-import type { FieldKind } from '../records';
+import type { FieldsOf, Read } from '../records';
 import type { ReviewState, ReviewStateTab } from '../types/points';
 import { pageRowsOf, postPoints, succeeded, type PointsMethod, type PointsRequests } from './qarnAppService';
 
@@ -17,16 +17,16 @@ export type PointsPageCall = {
 }[PagedMethod];
 
 export interface PointsPagesOptions<Row> {
-  fields?: Partial<Record<keyof Row, FieldKind>>;
+  fields: FieldsOf<Row>;
   /** The reactive state to page into (a review-state tab). */
-  state?: { pageIndex: number; list: Row[]; more: boolean };
+  state?: { pageIndex: number; list: Read<Row>[]; more: boolean };
 }
 
 /** A paged list over one method of the points service. */
 export function usePointsPages<Row>(
   call: PointsPageCall,
-  options: PointsPagesOptions<Row> = {},
-): PagedList<Row, null> {
+  options: PointsPagesOptions<Row>,
+): PagedList<Read<Row>, null> {
   return usePagedList<null, Row>(
     {
       transport: (_q, pageindex, numberOfRows, answer) =>
@@ -40,7 +40,7 @@ export function usePointsPages<Row>(
       firstPage: 1,
       retryOnLoad: true,
       rows: pageRowsOf,
-      fields: options.fields as Partial<Record<keyof NoInfer<Row>, FieldKind>> | undefined,
+      fields: options.fields,
       state: options.state,
     },
     null,
@@ -58,12 +58,9 @@ const TAB_NAMES: ReadonlyArray<[ReviewStateTab<unknown>['name'], ReviewState]> =
  * tab that asked, whichever tab is in front. `getList` asks the next page of the tab in front;
  * `tabChange` shows a tab and asks its next page while its list is empty.
  */
-export function useReviewStateTabs<Row>(
-  call: (state: ReviewState) => PointsPageCall,
-  fields?: Partial<Record<keyof Row, FieldKind>>,
-) {
+export function useReviewStateTabs<Row>(call: (state: ReviewState) => PointsPageCall, fields: FieldsOf<Row>) {
   const tabs = TAB_NAMES.map(([name, state]) => {
-    const tab = reactive({ name, state, pageIndex: 1, list: [], more: true }) as ReviewStateTab<Row>;
+    const tab = reactive({ name, state, pageIndex: 1, list: [], more: true }) as ReviewStateTab<Read<Row>>;
     return { tab, pages: usePointsPages<Row>(call(state), { fields, state: tab }) };
   });
   const active = ref(0);

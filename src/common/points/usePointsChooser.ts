@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue';
 import { navigateBack, prePage } from '@/framework';
 import { phone } from '@/platform';
-import { readRecords, type FieldKind } from '../records';
+import { readRecords, type FieldsOf, type Read } from '../records';
 import { postPoints, succeeded, tableOf, type PointsMethod, type PointsRequests } from './qarnAppService';
 
 /**
@@ -10,11 +10,11 @@ import { postPoints, succeeded, tableOf, type PointsMethod, type PointsRequests 
  * answer leaves the list empty, with no message.
  */
 export function usePointsChooser<Row extends object>(options: {
-  fields: Partial<Record<keyof Row, FieldKind>>;
+  fields: FieldsOf<Row>;
   /** Say "暂无数据" when the service answers an empty list. */
   sayWhenEmpty?: boolean;
 }) {
-  const list = ref([]) as Ref<Row[]>;
+  const list = ref([]) as Ref<Read<Row>[]>;
   /** Whether the service answered the list (also with no row): the chooser's empty state shows then. */
   const answered = ref(false);
   let chosen = false;

@@ -1,11 +1,14 @@
 // The delivery addresses as the address screens read them: records with a key; a field of the wrong
 // type reads as absent.
-import { idOf, isRecord, readRecords } from '../records';
+import { hasFields, readRecords, type NumericId, type Read } from '../records';
 import type { Address } from '../types/shop';
 
-export function readAddresses(payload: unknown): Address[] | null {
+/** A delivery address as read, known to have its key. */
+export type AddressRow = Read<Address> & { AddressId: NumericId };
+
+export function readAddresses(payload: unknown): AddressRow[] | null {
   if (!Array.isArray(payload)) return null;
-  return readRecords<Address>(payload.filter(isRecord), {
+  return readRecords<Address>(payload, {
     AddressId: 'id',
     ReceiverName: 'text',
     ReceiverTel: 'text',
@@ -15,5 +18,5 @@ export function readAddresses(payload: unknown): Address[] | null {
     AddressDetail: 'text',
     ReceiverFullAddress: 'text',
     IsDefault: 'flag',
-  }).filter((a) => idOf(a.AddressId) !== undefined);
+  }).filter((a) => hasFields(a, 'AddressId'));
 }

@@ -8,6 +8,12 @@ import { startCheckout } from './checkout';
 import { idOf, isRecord, numberOf, readRecord } from '../records';
 import type { Goods, ShoppingCartItem } from '../types/shop';
 
+/** The goods fields a cart line shows and checks. */
+type CartGoods = Pick<
+  Goods,
+  'GoodsName' | 'CoverImgUrl' | 'SalePrice' | 'Specification' | 'CurrUserMinQty' | 'CurrKc' | 'IsDf'
+>;
+
 /** The cart's lines out of an answer: records with a line id, a goods id and a whole quantity. */
 export function readCartLines(payload: unknown): ShoppingCartItem[] | null {
   if (!Array.isArray(payload)) return null;
@@ -18,7 +24,7 @@ export function readCartLines(payload: unknown): ShoppingCartItem[] | null {
     const GoodsId = idOf(row.GoodsId);
     const Quantity = numberOf(row.Quantity);
     if (ShoppingCartItemId === undefined || GoodsId === undefined || Quantity === undefined) continue;
-    const goods = readRecord<Goods>(row.Goods, {
+    const goods = readRecord<CartGoods>(row.Goods, {
       GoodsName: 'text',
       CoverImgUrl: 'text',
       SalePrice: 'amount',

@@ -53,7 +53,7 @@ export function readCheckoutList(value: unknown): CheckoutItem[] | null {
     if (!isRecord(line)) return null;
     const GoodsId = idOf(line.GoodsId);
     const Quantity = numberOf(line.Quantity);
-    if (GoodsId === undefined || GoodsId === '' || Quantity === undefined) return null;
+    if (GoodsId === undefined || Quantity === undefined) return null;
     if (!Number.isInteger(Quantity) || Quantity < 1) return null;
     out.push({ GoodsId, Quantity, Goods: checkoutGoods(line.Goods) });
   }

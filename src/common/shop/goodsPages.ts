@@ -1,9 +1,19 @@
 // The goods pages of "m_Sc/goods_GetPage", as the shop tab (a category, on until an empty page) and
 // the goods search (every category, by a text, on while pages are full) ask for them.
 import { usePagedList } from '../usePagedList';
-import type { Goods } from '../types/shop';
+import type { FieldsOf } from '../records';
+import type { GoodsCard } from '../types/shop';
 
 export const GOODS_PAGE_SIZE = 10;
+
+const GOODS_CARD_FIELDS: FieldsOf<GoodsCard> = {
+  GoodsId: 'id',
+  GoodsName: 'text',
+  CoverImgUrl: 'text',
+  SalePrice: 'amount',
+  SalePriceDesc: 'text',
+  SaleCnt: 'shown',
+};
 
 export interface GoodsQuery {
   GoodsTypeId: number | string;
@@ -22,7 +32,7 @@ function pageItems(payload: unknown): unknown[] | null {
  * nothing is asked again at the next reach of the end. Otherwise the common rules, with "加载中...".
  */
 export function useGoodsPages(mode: 'untilEmpty' | 'whileFull') {
-  return usePagedList<'m_Sc/goods_GetPage', GoodsQuery, Goods>(
+  return usePagedList<'m_Sc/goods_GetPage', GoodsQuery, GoodsCard>(
     {
       url: 'm_Sc/goods_GetPage',
       pageSize: GOODS_PAGE_SIZE,
@@ -33,14 +43,7 @@ export function useGoodsPages(mode: 'untilEmpty' | 'whileFull') {
         PageSize,
       }),
       rows: pageItems,
-      fields: {
-        GoodsId: 'id',
-        GoodsName: 'text',
-        CoverImgUrl: 'text',
-        SalePrice: 'amount',
-        SalePriceDesc: 'text',
-        SaleCnt: 'id',
-      },
+      fields: GOODS_CARD_FIELDS,
       ...(mode === 'untilEmpty'
         ? { hasMore: (rows: readonly unknown[]) => rows.length > 0, retryOnLoad: true }
         : { loadingText: '加载中...' }),

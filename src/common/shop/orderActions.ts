@@ -4,24 +4,47 @@
 import { phone } from '@/platform';
 import { Fetch } from '../fetch';
 import { maskPhone } from '../phoneMask';
-import { flagOf, idOf, numberOf, readRecord, readRecords } from '../records';
+import {
+  flagOf,
+  hasFields,
+  numberOf,
+  readRecord,
+  type FieldsOf,
+  type NumericId,
+  type Read,
+} from '../records';
 import type { AppStore } from '../store';
 import { OrderStatus, type Order, type OrderItem } from '../types/shop';
 import { checkoutGoods, startCheckout } from './checkout';
 
+/** An order as read: any field may be missing, its key too. */
+export type OrderRow = Read<Order>;
+/** An order whose key was read, which the order actions send. */
+export type KeyedOrder = OrderRow & { OrderId: NumericId };
+
 /** An order record: a record with a key; its fields of the wrong type read as absent. */
-export function readOrder(value: unknown): Order | null {
+export function readOrder(value: unknown): KeyedOrder | null {
   const order = readRecord<Order>(value, ORDER_FIELDS);
-  return order && idOf(order.OrderId) !== undefined ? order : null;
+  return hasFields(order, 'OrderId') ? order : null;
 }
 
-export const ORDER_FIELDS = {
+const ITEM_FIELDS: FieldsOf<OrderItem> = {
+  GoodsId: 'id',
+  GoodsName: 'text',
+  SupplierName: 'text',
+  CoverImgUrl: 'text',
+  SalePrice: 'amount',
+  Quantity: 'number',
+  IsDf: 'flag',
+};
+
+export const ORDER_FIELDS: FieldsOf<Order> = {
   OrderId: 'id',
   OrderNo: 'text',
   OrderStatus: 'number',
   OrderStatusDesc: 'text',
-  ItemList: 'list',
-  CoverImgUrlList: 'list',
+  ItemList: { list: ITEM_FIELDS },
+  CoverImgUrlList: 'texts',
   AmountOfMoney: 'amount',
   ExpressMoney: 'amount',
   ActualMoney: 'amount',
@@ -32,31 +55,21 @@ export const ORDER_FIELDS = {
   ReceiverFullAddress: 'text',
   AllowDelete: 'flag',
   AllowApplyInvoice: 'flag',
-} as const;
+};
 
 /** The lines of an order that name their goods. */
-export function orderItems(order: Order): OrderItem[] {
-  return readRecords<OrderItem>(order.ItemList, {
-    GoodsId: 'id',
-    GoodsName: 'text',
-    SupplierName: 'text',
-    CoverImgUrl: 'text',
-    SalePrice: 'amount',
-    Quantity: 'number',
-    IsDf: 'flag',
-  }).filter((item) => idOf(item.GoodsId) !== undefined);
+export function orderItems(order: OrderRow): Array<Read<OrderItem> & { GoodsId: NumericId }> {
+  return (order.ItemList ?? []).filter((item) => hasFields(item, 'GoodsId'));
 }
 
 /** The pieces of all lines together ("共5件"). */
-export function orderTotalGoodsQuantity(order: Order): number {
+export function orderTotalGoodsQuantity(order: OrderRow): number {
   return orderItems(order).reduce((sum, item) => sum + (numberOf(item.Quantity) ?? 0), 0);
 }
 
 /** The cover pictures of an order with other than one line. */
-export function coverImages(order: Order): string[] {
-  return Array.isArray(order.CoverImgUrlList)
-    ? order.CoverImgUrlList.filter((u): u is string => typeof u === 'string')
-    : [];
+export function coverImages(order: OrderRow): string[] {
+  return order.CoverImgUrlList ?? [];
 }
 
 export interface OrderButtons {
@@ -69,20 +82,27 @@ export interface OrderButtons {
 
 /**
  * Which buttons an order shows. The list offers "申请发票" whenever the order allows it; the detail only
- * for a received order and while invoices may be applied for at all.
+ * for a received order and while invoices may be applied for at all. An order whose key could not be
+ * read offers none of the buttons that send or open it by its key.
  */
-export function orderButtons(order: Order, where: 'list' | { enableInvoice: boolean }): OrderButtons {
+export function orderButtons(order: OrderRow, where: 'list' | { enableInvoice: boolean }): OrderButtons {
   const status = order.OrderStatus;
+  const keyed = order.OrderId !== undefined;
   const allowInvoice = flagOf(order.AllowApplyInvoice) === true;
   return {
-    pay: status === OrderStatus.Unpaid,
-    receive: status === OrderStatus.Shipped,
-    express: status === OrderStatus.Shipped,
-    remove: (status === OrderStatus.Unpaid || status === OrderStatus.Received) && order.AllowDelete === true,
+    // The unpaid order is paid by its number: one that came without it offers no payment.
+    pay: !!order.OrderNo && status === OrderStatus.Unpaid,
+    receive: keyed && status === OrderStatus.Shipped,
+    express: keyed && status === OrderStatus.Shipped,
+    remove:
+      keyed &&
+      (status === OrderStatus.Unpaid || status === OrderStatus.Received) &&
+      order.AllowDelete === true,
     invoice:
-      where === 'list'
+      keyed &&
+      (where === 'list'
         ? allowInvoice
-        : status === OrderStatus.Received && where.enableInvoice && allowInvoice,
+        : status === OrderStatus.Received && where.enableInvoice && allowInvoice),
   };
 }
 
@@ -91,7 +111,7 @@ export function orderButtons(order: Order, where: 'list' | { enableInvoice: bool
  * at the amount the server holds for it. Committing the lines again would leave this one unpaid and add
  * an order with every try, and two paid ones would buy the goods twice.
  */
-export function payUnpaidOrder(store: AppStore, order: Order): void {
+export function payUnpaidOrder(store: AppStore, order: OrderRow): void {
   const orderNo = order.OrderNo;
   if (!orderNo) return;
   const items = orderItems(order).filter((item) => {
@@ -118,7 +138,7 @@ function isDone(payload: unknown): boolean {
  */
 function confirmThenSend(
   url: 'm_Sc/order_TakeDelivery' | 'm_Sc/order_DeleteByOrderId',
-  order: Order,
+  order: KeyedOrder,
   content: string,
   loading: string,
   done: () => void,
@@ -143,7 +163,7 @@ function confirmThenSend(
 }
 
 /** "确认收货": the modal, then the receipt; "收货成功" once it is done. */
-export function takeDelivery(order: Order, done: () => void): Promise<void> {
+export function takeDelivery(order: KeyedOrder, done: () => void): Promise<void> {
   return confirmThenSend('m_Sc/order_TakeDelivery', order, '确认要收货吗？', '', () => {
     phone.ui.toast('收货成功', { icon: 'success' });
     done();
@@ -151,7 +171,7 @@ export function takeDelivery(order: Order, done: () => void): Promise<void> {
 }
 
 /** "删除订单": the modal, then the deletion. */
-export function deleteOrder(order: Order, done: () => void): Promise<void> {
+export function deleteOrder(order: KeyedOrder, done: () => void): Promise<void> {
   return confirmThenSend('m_Sc/order_DeleteByOrderId', order, '确认要删除该订单吗？', '删除中', done);
 }
 

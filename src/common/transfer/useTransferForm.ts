@@ -10,7 +10,8 @@ import { pickAndUpload } from '../pictures';
 import { amountOf, recordsOf, shownText, textOf } from '../records';
 import { choiceOf } from '../types/choosers';
 import type { Amount, Pxlb } from '../types/signup';
-import type { BankTransfer, BankTransferDetail, BankTransferItem } from '../types/transfer';
+import type { BankTransfer, BankTransferItem } from '../types/transfer';
+import type { TransferDetail } from './transferDetail';
 import { useSaveThenBack } from '../useSaveThenBack';
 import { checkMoneyValid } from '../validation';
 import { sumCents, toCents } from './money';
@@ -179,7 +180,7 @@ export function useTransferForm(mode: TransferFormMode) {
   }
 
   // ---- the stored transfer (edit) ----
-  function fill(detail: BankTransferDetail) {
+  function fill(detail: TransferDetail) {
     CropBankAccountName.value = shownText(detail.CropBankAccountName);
     CropBankAccount.value = shownText(detail.CropBankAccount);
     Inputaccount.value = shownText(detail.Inputaccount);

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { phone } from '@/platform';
 import { buildUrl, navigateTo } from '@/framework';
-import { idOf, isRecord } from '../records';
+import { hasFields, idOf, isRecord, type Read } from '../records';
 import type { BankTransferPageRequest, BankTransferRow } from '../types/transfer';
 import { usePagedList, type PagedState } from '../usePagedList';
 import { useSendLock } from '../useSendLock';
@@ -14,7 +14,10 @@ export type TransferQuery = Omit<BankTransferPageRequest, 'PageIndex' | 'PageSiz
 
 export type ReviewState = 'approved' | 'waiting' | 'refused';
 
-export function reviewStateOf(row: BankTransferRow): ReviewState {
+/** A transfer entry as listed. */
+export type TransferRow = Read<BankTransferRow>;
+
+export function reviewStateOf(row: TransferRow): ReviewState {
   if (row.Fystatus === true) return 'approved';
   return (row.Fyyj ?? '') === '' ? 'waiting' : 'refused';
 }
@@ -33,7 +36,7 @@ function pageItems(payload: unknown): unknown[] {
 }
 
 export function useTransferRecords(initialQuery: TransferQuery) {
-  const state = reactive<PagedState<BankTransferRow>>({ pageIndex: 0, list: [], more: true });
+  const state = reactive<PagedState<TransferRow>>({ pageIndex: 0, list: [], more: true });
   const shownKey = (key: string) => state.list.some((shown) => keyOf(shown) === key);
   const records = usePagedList(
     {
@@ -65,8 +68,8 @@ export function useTransferRecords(initialQuery: TransferQuery) {
 
   const deleting = useSendLock();
 
-  async function onDelete(row: BankTransferRow) {
-    if (!deleting.take()) return;
+  async function onDelete(row: TransferRow) {
+    if (!hasFields(row, 'BatchTransferId') || !deleting.take()) return;
     const answer = await phone.ui.showModal({
       title: '提示',
       content: '确认要删除这条记录吗？',
@@ -92,13 +95,15 @@ export function useTransferRecords(initialQuery: TransferQuery) {
     });
   }
 
-  function onEdit(row: BankTransferRow) {
+  function onEdit(row: TransferRow) {
+    if (row.BatchTransferId === undefined) return;
     void navigateTo(
       buildUrl('/pages/partner/work/transfer/record/edit', { id: String(row.BatchTransferId) }),
     );
   }
 
-  function onView(row: BankTransferRow) {
+  function onView(row: TransferRow) {
+    if (row.BatchTransferId === undefined) return;
     void navigateTo(
       buildUrl('/pages/partner/work/transfer/record/view', { id: String(row.BatchTransferId) }),
     );

@@ -1,5 +1,7 @@
 // The signed-in user's own records: the editable profile, system messages, complaints, help documents,
 // e-coupons and earnings, named and spelled as the server sends them.
+import type { Amount } from './signup';
+import type { NumericId } from '../records';
 
 /** The editable part of the user's record ("m_UserCenter/getBaseInfo"). */
 export interface BaseInfo {
@@ -35,9 +37,9 @@ export interface PageNumRequest {
 
 /** One system message. */
 export interface SystemInfo {
-  Id: number | string;
-  /** 0 or false: unread; anything else, a missing value included, read. */
-  IsRead?: number | boolean;
+  Id: NumericId;
+  /** 0 or false: unread; anything else, a missing value included, read (the list's own test). */
+  IsRead?: unknown;
   InfoTitle?: string;
   InfoContent?: string;
   CreateTime?: string;
@@ -71,7 +73,7 @@ export interface AboutUs {
 
 /** One complaint and, once answered, the company's reply. */
 export interface Complaint {
-  Id: number;
+  Id: NumericId;
   Title?: string;
   Content?: string;
   Mobile?: string;
@@ -104,19 +106,19 @@ export interface SaveComplaintRequest {
 
 /** One directory of the help documents. */
 export interface HelpDirectory {
-  Value: string | number;
+  Value: NumericId;
   Text?: string;
 }
 
 /** A row of a directory's documents. */
 export interface HelpRow {
-  AppHelperId: number | string;
+  AppHelperId: NumericId;
   Title?: string;
 }
 
 /** One help document. */
 export interface AppHelper {
-  AppHelperId: number | string;
+  AppHelperId: NumericId;
   Title?: string;
   HelperContent?: string;
   VideoUrl?: string;
@@ -157,7 +159,7 @@ export interface ECardPageRequest {
 export interface MyIncome {
   Stuname?: string;
   Coursename?: string;
-  Corpfee?: number;
+  Corpfee?: Amount;
   Stylename?: string;
 }
 

@@ -1,5 +1,6 @@
 // Records of the course catalogue's screens (course detail, mentor introduction, notices, city picker),
 // fields spelled as the server spells them.
+import type { NumericId } from '../records';
 
 /** A course session held by an organiser at one date and place, as "m_CreateCourse/getById" answers it. */
 export interface CreateCourse {
@@ -44,7 +45,7 @@ export interface RelatedTeacherItem {
 
 /** A row of "m_CreateCourse/getPageForRelated": another date of the same course. */
 export interface RelatedCourseItem {
-  CreateCoursePkId: number | string;
+  CreateCoursePkId: NumericId;
   CityName?: string;
   JbsjShow?: string;
 }

@@ -2,7 +2,7 @@
 // choosers of different areas emit these two events with payloads of their own, so each payload names
 // its chooser in `kind`: a listening form takes only its own kind and ignores the others.
 import type { Amount } from './signup';
-import type { CorpStuItem } from './student';
+import type { ChosenCorpStudent } from './student';
 
 /** The transfer course chooser: one course with its two prices, as the server gave them. */
 export interface TransferCourseChoice {
@@ -35,13 +35,13 @@ export type ChosenCourse = TransferCourseChoice | RefundCourseChoice | Applicati
 /** The transfer student chooser: every chosen student row, in the order of the choice. */
 export interface TransferStudentsChoice {
   kind: 'transfer';
-  ItemList: CorpStuItem[];
+  ItemList: ChosenCorpStudent[];
 }
 
 /** The refund student chooser: the one chosen student row, as the server sent it. */
 export interface RefundStudentChoice {
   kind: 'refund';
-  student: CorpStuItem;
+  student: ChosenCorpStudent;
 }
 
 export type ChosenStudents = TransferStudentsChoice | RefundStudentChoice;

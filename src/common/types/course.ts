@@ -1,3 +1,4 @@
+import type { Read } from '../records';
 /** One scheduled course (a course that an organiser holds at one date and place) as the lists show it. */
 export interface CreateCourseItem {
   CreateCoursePkId: number | string;
@@ -26,7 +27,7 @@ export interface CourseListTab {
   pageSize: number;
   BeginTime: string;
   EndTime: string;
-  list: CreateCourseItem[];
+  list: Read<CreateCourseItem>[];
   more: boolean;
   /** The catalogue action of this list, after "m_CreateCourse/". */
   url: CatalogueAction;

@@ -1,7 +1,7 @@
 // Approval flows: the inbox rows, the module options, the detail's form rows, log and step, and the
 // body that handles a step. Field names are the server's (sqName, Flowstyle, Flowid next to FlowId,
 // FlowStepAnswerReslut).
-import { isRecord } from '../records';
+import { isRecord, type FieldsOf, type NumericId } from '../records';
 
 /** One option of a list that the server offers for a choice; `Value` is text holding a whole number. */
 export interface DropDownItem {
@@ -11,7 +11,7 @@ export interface DropDownItem {
 
 /** One row of the flow inbox ("m_Flow/getList"). */
 export interface Flow {
-  FlowId: number | string;
+  FlowId: NumericId | string;
   RelationSystemKeyDESC?: string;
   sqTime?: string;
   sqName?: string;
@@ -49,8 +49,9 @@ export interface FlowLogItem {
 /** One question of a step. */
 export interface FlowStepAnswerInfo {
   Title?: string;
-  StepdropDownLists?: DropDownItem[];
-  ReferenceId?: number | string;
+  /** The options; each read by the step's own rule (a value may come as a number). */
+  StepdropDownLists?: unknown[];
+  ReferenceId?: NumericId | string;
 }
 
 /** The step of a flow that the signed-in user may handle now; EditStep below 0 when there is none. */
@@ -59,7 +60,12 @@ export interface FlowEditStep {
   /** 1 a question with options and pass or not; 2 pass or not */
   StepType?: number;
   IsOverStep?: boolean;
-  CommonFlowNowFlowBases?: Array<{ FlowStepAnswerInfos?: FlowStepAnswerInfo[] }>;
+  CommonFlowNowFlowBases?: FlowStepBase[];
+}
+
+/** One base of a step: its questions. */
+export interface FlowStepBase {
+  FlowStepAnswerInfos?: FlowStepAnswerInfo[];
 }
 
 /** The body of "m_Flow/flowNextStep", its fields in the server's order. */
@@ -80,12 +86,25 @@ export interface FlowNextStep {
   FlowStepAnswerReslut: Array<{ ReferenceId: number | string; Answer: string }>;
 }
 
-/** A row is a flow only with a key that can be sent back. */
-export function isFlow(v: unknown): v is Flow {
-  if (!isRecord(v)) return false;
-  const id = v.FlowId;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
+/** How a flow row is read; a row is a flow only with a key that can be sent back. */
+export const FLOW_FIELDS: FieldsOf<Flow> = {
+  FlowId: 'idOrKey',
+  RelationSystemKeyDESC: 'text',
+  sqTime: 'text',
+  sqName: 'text',
+};
+
+/** How the step a user may handle is read. */
+export const EDIT_STEP_FIELDS: FieldsOf<FlowEditStep> = {
+  EditStep: 'number',
+  StepType: 'number',
+  IsOverStep: 'flag',
+  CommonFlowNowFlowBases: {
+    list: {
+      FlowStepAnswerInfos: { list: { Title: 'text', StepdropDownLists: 'list', ReferenceId: 'idOrKey' } },
+    },
+  },
+};
 
 export function isDropDownItem(v: unknown): v is DropDownItem {
   return isRecord(v) && typeof v.Text === 'string' && typeof v.Value === 'string';
@@ -94,8 +113,4 @@ export function isDropDownItem(v: unknown): v is DropDownItem {
 /** An option's value as the whole number that a request wants; null when it reads as none. */
 export function wholeNumberOf(value: string): number | null {
   return /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
-}
-
-export function isFlowEditStep(v: unknown): v is FlowEditStep {
-  return isRecord(v) && typeof v.EditStep === 'number' && Number.isInteger(v.EditStep);
 }

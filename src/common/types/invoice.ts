@@ -1,6 +1,16 @@
 // Invoice titles of the signed-in user and the invoice applications made under them for shop orders.
 // Field names are the server's, "LnvoiceNum" and "True_pdf_url" included.
-import { amountOf, isRecord, textOf } from '../records';
+import {
+  amountOf,
+  hasFields,
+  isRecord,
+  readRecord,
+  textOf,
+  type FieldsOf,
+  type NumericId,
+  type Read,
+} from '../records';
+import type { Amount } from './signup';
 
 /** 1 "企业单位" (enterprise), 0 "个人/非企业单位" */
 export type InvoiceStyle = 0 | 1;
@@ -64,12 +74,12 @@ export interface ApplyInvoiceRequest {
 
 /** One invoice application ("m_Invoice/getApplyListByStuIdPage", "m_Invoice/getUserInvoiceApplyById"). */
 export interface UserInvoiceApply {
-  InvoiceApplyId: number | string;
+  InvoiceApplyId: NumericId | string;
   AddTime?: string;
   SuccessDESC?: string;
   ShowName?: string;
   /** yuan */
-  InvoiceMoney?: number;
+  InvoiceMoney?: Amount;
   Title?: string;
   LnvoiceNum?: string;
   Email?: string;
@@ -107,10 +117,25 @@ export function readUserInvoice(v: unknown): UserInvoice | null {
   };
 }
 
-export function isUserInvoiceApply(v: unknown): v is UserInvoiceApply {
-  if (!isRecord(v)) return false;
-  const id = v.InvoiceApplyId;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+export const INVOICE_APPLY_FIELDS: FieldsOf<UserInvoiceApply> = {
+  InvoiceApplyId: 'idOrKey',
+  AddTime: 'text',
+  SuccessDESC: 'text',
+  ShowName: 'text',
+  InvoiceMoney: 'amount',
+  Title: 'text',
+  LnvoiceNum: 'text',
+  Email: 'text',
+  True_pdf_url: 'text',
+};
+
+/** An invoice application as read, known to have its key. */
+export type InvoiceApplyRow = Read<UserInvoiceApply> & { InvoiceApplyId: NumericId | string };
+
+/** An application out of an answer; null when it is no record or has no key. */
+export function readInvoiceApply(v: unknown): InvoiceApplyRow | null {
+  const apply = readRecord<UserInvoiceApply>(v, INVOICE_APPLY_FIELDS);
+  return hasFields(apply, 'InvoiceApplyId') ? apply : null;
 }
 
 /** An amount in yuan with two decimals and "元"; nothing at all when the server sent no amount. */

@@ -114,13 +114,13 @@ export interface ModifyCourseInfo {
   HotelPhone?: string;
   MaxRs?: number | null;
   BeanRs?: number | null;
-  NewRs?: unknown;
+  NewRs?: number;
   XxFreeRs?: number | null;
-  FreeEnsureMaxRs?: unknown;
+  FreeEnsureMaxRs?: number;
   XxPayRs?: number | null;
   FxFreeRs?: number | null;
   FxPayRs?: number | null;
-  RepeatRs?: unknown;
+  RepeatRs?: number;
   NewBmBeginDate?: string;
   NewBmEndDate?: string;
   RepeatBmBeginDate?: string;
@@ -167,7 +167,7 @@ export interface CourseDeal {
   Pxlb?: string;
   Payway?: string | number;
   Corpcontact?: string;
-  Stutel?: string;
+  Stutel?: string | number;
   Paymoney?: string | number;
 }
 
@@ -177,7 +177,7 @@ export interface CourseSettlement {
   Stuname?: string;
   Pxlb?: string;
   Corpcontact?: string;
-  Stutel?: string;
+  Stutel?: string | number;
   Paymoney?: string | number;
   /** The venue fee. */
   Xxcdfee?: string | number;
@@ -198,7 +198,8 @@ export interface HealthApplyQrCode {
 
 /** "m_Bean/meeting_GetIdentityDropDownListAndVolunteerList": of it only the identities are read. */
 export interface BeanIdentityInfo {
-  BeanTypeItemDropDownList?: DropDownItem[];
+  /** Of each identity only its text is read. */
+  BeanTypeItemDropDownList?: Array<Pick<DropDownItem, 'Text'>>;
 }
 
 /** A volunteer of the organiser's organisation: a row of "m_Bean/meeting_GetVolunteerStuPage". */

@@ -1,11 +1,12 @@
 // The partner's organisation: renewal quotas, members' instructors, district staff, electronic
 // contracts and the candidates of a flow's next step.
+import type { NumericId, Read } from '../records';
 
 // ---- renewal quotas ----
 
 /** An application for the renewal of the partner's quota. */
 export interface RenewQuota {
-  RenewId: number | string;
+  RenewId: NumericId;
   /** The number the signature board files the signature under. */
   RenewNo: string;
   CompanyName?: string;
@@ -108,7 +109,7 @@ export interface AgreementElec {
 
 export interface NextStepUserInfo {
   TrueName?: string;
-  UserId?: number | string;
+  UserId?: NumericId;
   [field: string]: unknown;
 }
 
@@ -127,6 +128,6 @@ declare module '@/framework/events' {
     /** A renewal application was saved. */
     renewQuotaSuccess: undefined;
     /** An instructor was bound; the payload is the instructor's row. */
-    leaderStuMatched: LeaderStuItem;
+    leaderStuMatched: Read<LeaderStuItem> & { Stuid: number };
   }
 }

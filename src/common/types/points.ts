@@ -1,5 +1,6 @@
 // Records of the points and exam web service, spelt as the service spells them. Every field is shown
 // as the text that arrives; the readers in src/common/points take out what is not a text or a number.
+import type { NumericId } from '../records';
 
 /** The answer of every method: status 1 (number or text) is success. */
 export interface PointsAnswer {
@@ -10,7 +11,7 @@ export interface PointsAnswer {
 
 /** A points application as a row of "MyExamList" and "ExamList". */
 export interface Exam {
-  id?: string | number;
+  id?: NumericId;
   scorename?: string | number;
   scoretype?: string | number;
   zbr?: string | number;
@@ -43,7 +44,7 @@ export interface PointsTotals {
 
 /** A points item ("FeeTypeLoading"); the ledgers' rows carry its FeeTypeName alone. */
 export interface FeeType {
-  FeeTypeID?: string | number;
+  FeeTypeID?: NumericId;
   FeeTypeName?: string | number;
   Pay?: string | number;
 }
@@ -58,7 +59,7 @@ export interface CourseSH {
 
 /** A branch ("SchoolList"). */
 export interface SchoolRow {
-  SchoolID?: string | number;
+  SchoolID?: NumericId;
   SchoolName?: string | number;
 }
 

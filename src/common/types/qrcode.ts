@@ -1,6 +1,7 @@
 // Deal QR codes: the code record the server draws, the courses and the reported salon a code sells,
 // the salon mentors of a salon-mentor code, and the payments customers made by scanning a code. Field
 // names are the server's (ShaLongCourseId, Stuname next to Coursename, value in lower case).
+import type { NumericId } from '../records';
 import type { Amount } from './signup';
 
 /** One caption line under a code: its title and content in the font the server gives. */
@@ -48,11 +49,12 @@ export interface ShaLongCourse {
 
 /** A salon mentor of a course session. */
 export interface ShaLongTeacher {
-  Id?: number | string;
+  Id?: NumericId;
   UserFace?: string;
   Stuname?: string;
   Stutype?: string;
-  Stutel?: string;
+  /** A text, or a number that is shown as its digits. */
+  Stutel?: string | number;
   [field: string]: unknown;
 }
 

@@ -1,4 +1,5 @@
 // Server-defined questionnaires and their answers. Field names are the server's.
+import type { NumericId } from '../records';
 
 /** 0 rating, 1 single choice, 2 multiple choice, 3 text area, 4 one-line text, 5 photo, 7 signature. */
 export type QuestionType = number;
@@ -109,7 +110,7 @@ export interface CourseApplication {
 
 /** A course that may be applied for ("m_CreateCourse/getOnlineApplyCourseListForApp"). */
 export interface OnlineApplyCourse {
-  Id: number | string;
+  Id: NumericId;
   CourseName: string;
   CourseDm: string;
 }
@@ -122,8 +123,8 @@ export interface OnlineApplyCoursePageRequest {
 
 /** A mentor offered for an application ("m_CreateCourse/getOptionalTeacherList"). */
 export interface OptionalTeacher {
-  Id: number | string;
-  UserId: number | string;
+  Id: NumericId;
+  UserId: NumericId;
   TeacherName: string;
   TeacherDescribe: string;
   ImgUrl: string;

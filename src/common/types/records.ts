@@ -1,7 +1,7 @@
 // The partner's business records: its sign-ups and deals grouped by course, its students' class records
 // and payments, and the deals of one course. Field names are the server's, spellings and case included
 // (Searchstring, Begintime, Courseid, StuTel next to Stutel, CourseName next to Coursename).
-import type { Amount, Pxlb } from './signup';
+import type { Amount } from './signup';
 
 export type { SignUpRecord } from './signup';
 
@@ -51,7 +51,8 @@ export interface ClassRecord {
   Qdstatus?: boolean;
   UserFace?: string;
   Stuname?: string;
-  Pxlb?: Pxlb | '';
+  /** The training kind, "新训" or "复训", as shown. */
+  Pxlb?: string;
   /** Shown whole, date and time. */
   Jbsj?: string;
   Stutel?: string;
@@ -73,7 +74,8 @@ export interface ClassRecordRequest {
 export interface PaymentRecord {
   UserFace?: string;
   Stuname?: string;
-  Pxlb?: Pxlb | '';
+  /** The training kind, "新训" or "复训", as shown. */
+  Pxlb?: string;
   /** Capital T, unlike the other records. */
   StuTel?: string;
   Coursename?: string;
@@ -116,7 +118,8 @@ export interface DealCourseItem {
 export interface DealRecord {
   UserFace?: string;
   Stuname?: string;
-  Pxlb?: Pxlb | '';
+  /** The training kind, "新训" or "复训", as shown. */
+  Pxlb?: string;
   /** True once the purchase has been used. */
   Usedstatus?: boolean;
   Payway?: string;

@@ -1,4 +1,5 @@
 // Records of the shop, named and spelt as the server names them.
+import type { NumericId } from '../records';
 import type { Amount } from './signup';
 
 /** One picture of a goods item; a picture with IsEnabled false is not shown. */
@@ -18,7 +19,7 @@ export interface GoodsBuyer {
  * the goods detail reads all of them. Every field may be missing from an answer.
  */
 export interface Goods {
-  GoodsId?: number | string;
+  GoodsId?: NumericId;
   GoodsName?: string;
   CoverImgUrl?: string;
   SalePrice?: Amount;
@@ -39,9 +40,15 @@ export interface Goods {
   CurrKc?: number;
 }
 
+/** The short form of a goods item that the cards of the shop tab and the search show. */
+export type GoodsCard = Pick<
+  Goods,
+  'GoodsId' | 'GoodsName' | 'CoverImgUrl' | 'SalePrice' | 'SalePriceDesc' | 'SaleCnt'
+>;
+
 /** A top-level goods category. */
 export interface GoodsType {
-  GoodsTypeId: number | string;
+  GoodsTypeId: NumericId;
   GoodsTypeName?: string;
 }
 
@@ -133,12 +140,12 @@ export interface OrderCommitRequest {
 
 /** A delivery address of the signed-in user. */
 export interface Address {
-  AddressId: number | string;
+  AddressId: NumericId;
   ReceiverName?: string;
   ReceiverTel?: string;
-  ProvinceId?: number | string;
-  CityId?: number | string;
-  DistrictId?: number | string;
+  ProvinceId?: NumericId;
+  CityId?: NumericId;
+  DistrictId?: NumericId;
   AddressDetail?: string;
   /** The whole address on one line, as the server composes it; never sent. */
   ReceiverFullAddress?: string;
@@ -150,26 +157,26 @@ export const OrderStatus = { All: 100, Unpaid: 0, Paid: 2, Shipped: 3, Received:
 
 /** One line of an order as it is read back. */
 export interface OrderItem {
-  GoodsId: number | string;
+  GoodsId: NumericId;
   GoodsName?: string;
   SupplierName?: string;
   CoverImgUrl?: string;
-  SalePrice?: number;
+  SalePrice?: Amount;
   Quantity?: number;
   IsDf?: boolean;
 }
 
 /** A shop order. */
 export interface Order {
-  OrderId: number | string;
+  OrderId: NumericId;
   OrderNo?: string;
   OrderStatus?: number;
   OrderStatusDesc?: string;
-  ItemList?: unknown[];
-  CoverImgUrlList?: unknown[];
-  AmountOfMoney?: number;
-  ExpressMoney?: number;
-  ActualMoney?: number;
+  ItemList?: OrderItem[];
+  CoverImgUrlList?: string[];
+  AmountOfMoney?: Amount;
+  ExpressMoney?: Amount;
+  ActualMoney?: Amount;
   AddTime?: string;
   PayWay?: string;
   ReceiverName?: string;
@@ -229,6 +236,6 @@ declare module '@/framework/events' {
      * An order was deleted in the order detail: its position in the order list's shown tab, and its
      * key, by which the list finds it in every tab.
      */
-    deleteOrderSuccess: { index: number; orderId: number | string };
+    deleteOrderSuccess: { index: number; orderId: NumericId };
   }
 }

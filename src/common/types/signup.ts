@@ -1,6 +1,7 @@
 // Records of the course sign-up road: the sign-up terms of one student for one course, the pre-payment
 // check, the sign-up itself, the payment orders of WeChat Pay and Alipay and the sign-up as the lookups
 // return it. Field names are the server's, spellings included (CreatecoursePkId, EcardPassword, ...).
+import type { NumericId } from '../records';
 
 /** Training kind: first time or repeat. */
 export type Pxlb = '新训' | '复训';
@@ -148,11 +149,12 @@ export type AliPayBody = string;
  * other lookups spell a few otherwise (StuName, CityName, cityname, TeacherName, ...), listed here too.
  */
 export interface SignUpRecord {
-  Id?: number | string;
+  Id?: NumericId;
   UserFace?: string;
   Stuname?: string;
   StuName?: string;
-  Pxlb?: Pxlb | '';
+  /** The training kind, "新训" or "复训", as shown. */
+  Pxlb?: string;
   QdstatusDESC?: string;
   Qdstatus?: boolean;
   Regno?: string;
@@ -168,6 +170,6 @@ export interface SignUpRecord {
   Teachername?: string;
   TeacherName?: string;
   Orderid?: string;
-  Bmid?: number | string;
+  Bmid?: NumericId;
   [field: string]: unknown;
 }

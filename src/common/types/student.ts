@@ -1,17 +1,18 @@
 // The partner's students as the student search "m_Student/getStuByKey" returns them, and the events by
 // which a student chooser hands its choice back to the screen that opened it.
+import type { NumericId, Read } from '../records';
 
 /** One of the partner's students, a row of the student search. */
 export interface StudentListItem {
-  Id: number | string;
+  Id: NumericId;
   Stuname: string;
   /** The student's type, shown as a tag. */
   Stutype?: string;
   Stutel?: string;
   /** Avatar address; empty when the student has none. */
   UserFace?: string;
-  /** 1 (or true) for a child, 0 (or false) for an adult. */
-  IsChild?: number | boolean | string | null;
+  /** 1 (or true) for a child, 0 (or false) for an adult; read by the chooser's own test. */
+  IsChild?: unknown;
   ActualReferenceStuName?: string;
   ShowApplyGaoGuanBtn?: boolean;
   [field: string]: unknown;
@@ -98,9 +99,12 @@ export interface Student {
   Address: string;
 }
 
+/** A student's texts as the server sends them back: a text, or a number shown as its digits. */
+export type StudentTexts = { [K in Exclude<keyof Student, 'Id'>]?: string | number };
+
 /** "m_Student/getCorpsearchstuDetail": the student's record, with the labelled texts of the detail. */
-export interface StudentDetail extends Partial<Omit<Student, 'Id'>> {
-  Id?: number | string;
+export interface StudentDetail extends StudentTexts {
+  Id?: NumericId;
   /** Label → text, shown in the server's order. */
   KeyValues?: Record<string, unknown>;
   SfzhIsAuth?: boolean;
@@ -146,7 +150,7 @@ export interface FamilyMember {
   /** -1: a relation the detail can neither edit nor delete. */
   RelationId: number;
   /** The member's own student Id. */
-  EditStuId: number | string;
+  EditStuId: NumericId;
   RelationDesc?: string;
   RelatedSfzhIsAuth?: boolean;
   AllowDelete?: boolean;
@@ -160,13 +164,14 @@ export interface FamilyMember {
 /** One option of a list the server defines (the relation kinds). */
 export interface DropDownItem {
   Text: string;
-  Value: unknown;
+  Value: NumericId | string;
 }
 
 /** "m_FamilyMember/getStudentRelationById". */
 export interface StudentRelation {
   RelationId?: number;
-  Relation?: unknown;
+  /** The relation kind's Value (an option of the relation kinds). */
+  Relation?: NumericId | string;
   RelationDesc?: string;
   RelatedStuIdCardType?: string;
   RelatedStuHeaderImgUrl?: string;
@@ -175,10 +180,11 @@ export interface StudentRelation {
 
 /** "m_FamilyMember/getStudentInfoById": the member's own student record. */
 export interface FamilyMemberStudent {
-  Id?: number | string;
-  Stuname?: string;
-  Sfzh?: string;
-  Stutel?: string;
+  Id?: NumericId;
+  /** The texts, or numbers shown as their digits. */
+  Stuname?: string | number;
+  Sfzh?: string | number;
+  Stutel?: string | number;
   SfzhIsAuth?: boolean;
   [field: string]: unknown;
 }
@@ -187,7 +193,7 @@ export interface FamilyMemberStudent {
 export interface FamilyMemberForm {
   StuId: string;
   RelationId: number;
-  Relation: unknown;
+  Relation: NumericId | string;
   RelatedStuName: string;
   RelatedStuTel: string;
   RelatedStuCardType: string;
@@ -206,7 +212,7 @@ export interface ExistsWhenAddResult {
 export interface RelationLink {
   StuId: string;
   RelatedStuId: number;
-  Relation: unknown;
+  Relation: NumericId | string;
 }
 
 /** What "chooseMember" carries. */
@@ -324,9 +330,16 @@ export interface CorpItem {
   [field: string]: unknown;
 }
 
+/** A student row of a chooser, known to have its key. */
+export type ChosenCorpStudent = Read<CorpStuItem> & { StuId: NumericId };
+
+/** A service person's row of a chooser, known to have its key. */
+export type ChosenCorp = Read<CorpItem> & { Corpdm: string };
+
 /** A student among service persons' students; mind StuName and StuTel. Subsystem choosers share it. */
+
 export interface CorpStuItem {
-  StuId: number;
+  StuId: NumericId;
   StuName?: string;
   StuTel?: string;
   UserFace?: string;
@@ -353,7 +366,7 @@ declare module '@/framework/events' {
     familyMemeberUpdated: undefined;
     chooseMember: ChosenMember;
     changeStuCorpApplySubmitted: undefined;
-    selectedCorp: CorpItem;
-    selectedStu: CorpStuItem;
+    selectedCorp: ChosenCorp;
+    selectedStu: ChosenCorpStudent;
   }
 }

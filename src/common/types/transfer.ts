@@ -1,5 +1,6 @@
 // Bank transfers that pay the course fees of the partner's students, and the refund applications of
 // both procedures, as the "m_BankTransfer" and "m_Refund" actions write and read them.
+import type { NumericId } from '../records';
 import type { Amount, Pxlb } from './signup';
 import type { CorpStuItem } from './student';
 
@@ -74,7 +75,7 @@ export interface BankTransferPageRequest {
 
 /** A row of the transfer records. */
 export interface BankTransferRow {
-  BatchTransferId: number | string;
+  BatchTransferId: NumericId;
   AddTime?: string;
   CropBankAccountName?: string;
   CropBankAccount?: string;
@@ -90,7 +91,7 @@ export interface BankTransferRow {
 export interface BankTransferDetailItem {
   Coursedm?: string;
   Coursename?: string;
-  StuId?: number | string;
+  StuId?: NumericId;
   StuName?: string;
   Pxlb?: string;
   PayMoney?: Amount;
@@ -99,9 +100,9 @@ export interface BankTransferDetailItem {
 
 /** Answer of "m_BankTransfer/getDetailByKey": the stored transfer. */
 export interface BankTransferDetail {
-  BatchTransferId?: number | string;
+  BatchTransferId?: NumericId;
   Corpdm?: string;
-  AddUserId?: number | string;
+  AddUserId?: NumericId;
   CropBankAccountName?: string;
   CropBankAccount?: string;
   Inputaccount?: string;
@@ -117,7 +118,7 @@ export interface BankTransferDetail {
 
 /** A WeChat Pay or Alipay course payment that may be refunded the way it was paid. */
 export interface RefundPayInfo {
-  PayId: number | string;
+  PayId: NumericId;
   Orderid?: string;
   Paystatus?: boolean;
   Courseimg?: string;
@@ -127,7 +128,6 @@ export interface RefundPayInfo {
   Stutel?: string;
   Payway?: string;
   Paymoney?: Amount;
-  [field: string]: unknown;
 }
 
 /** Body of "m_Refund/getRefundCorpStupayinfolistPage". */
@@ -171,8 +171,8 @@ export interface OtherWayRefundRequest {
 
 /** Answer of "m_Refund/getRefundCorpStuRefunDetail": a refund application of either kind. */
 export interface Refund {
-  RefundId?: number | string;
-  Stuid?: number | string;
+  RefundId?: NumericId;
+  Stuid?: NumericId;
   Stuname?: string;
   Coursedm?: string;
   Coursename?: string;
@@ -195,13 +195,13 @@ export interface Refund {
   addTime?: string;
   RefundMoney?: Amount;
   Showshyj?: string;
-  [field: string]: unknown;
 }
 
 /** A row of the refund records. */
 export interface RefundRow {
-  RefundId: number | string;
-  Payid?: number | string;
+  RefundId: NumericId;
+  /** The refunded online payment; the empty text for an application of the other procedure. */
+  Payid?: NumericId | '';
   StuName?: string;
   Stutel?: string;
   Pxlb?: string;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { EndpointTaking, ReqOf, ResOf } from '@/common/api';
-import type { FieldKind } from '@/common/records';
+import type { FieldsOf, Read } from '@/common/records';
 import { usePagedList, type PagedList, type PageRow } from '@/common/usePagedList';
 import type { RecordSearchRequest } from '@/common/types/records';
 import { boundedQuery, type BoundedQuery, type DateBound } from './dateBounds';
@@ -32,8 +32,8 @@ export type RecordSearchEndpoint = EndpointTaking<RecordSearchRequest>;
  */
 export function useRecordSearch<K extends RecordSearchEndpoint>(
   url: K,
-  rowFields?: Partial<Record<keyof PageRow<ResOf<K>>, FieldKind>>,
-): RecordSearch<PageRow<ResOf<K>>> {
+  rowFields: FieldsOf<PageRow<ResOf<K>>>,
+): RecordSearch<Read<PageRow<ResOf<K>>>> {
   const fields = reactive<RecordSearchFields>({ searchString: '', beginTime: null, endTime: null });
   const records = usePagedList(
     {

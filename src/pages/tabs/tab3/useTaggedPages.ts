@@ -1,9 +1,12 @@
 import { ref, watch, type Ref } from 'vue';
 import { onReachBottom } from '@/framework';
 import { Fetch } from '@/common/fetch';
-import { readRecords, type FieldKind } from '@/common/records';
+import { hasFields, readRecords, type FieldsOf, type Read } from '@/common/records';
 import { usePagedList } from '@/common/usePagedList';
 import type { Tag } from '@/common/types/discover';
+
+/** A tag as the chips show it: its key was read, its name may be missing. */
+export type KeyedTag = Read<Tag> & { TagId: number };
 
 // The news and the video courses: a row of tags over a list paged by the chosen tag. The first page
 // waits for the tags, so that it is the first chip's page and not the server's list for no tag; when
@@ -18,11 +21,11 @@ export function useTaggedPages<Row extends object>(
   options: {
     tagUrl: TagUrl;
     pageUrl: PageUrl;
-    fields: Partial<Record<keyof Row, FieldKind>>;
+    fields: FieldsOf<Row>;
   },
   active: Ref<boolean>,
 ) {
-  const tags = ref<Tag[]>([]);
+  const tags = ref<KeyedTag[]>([]);
   const selected = ref(0);
   let tagsOut = false;
 
@@ -51,7 +54,7 @@ export function useTaggedPages<Row extends object>(
         tags.value = readRecords<Tag>(Array.isArray(payload) ? payload : [], {
           TagId: 'number',
           Tag: 'text',
-        }).filter((t) => typeof t.TagId === 'number');
+        }).filter((t) => hasFields(t, 'TagId'));
       },
       complete: () => {
         tagsOut = false;

@@ -1,5 +1,10 @@
-import { isRecord } from '@/common/records';
-import { isFlowEditStep, type DropDownItem, type FlowNextStep } from '@/common/types/flow';
+import { isRecord, readRecord } from '@/common/records';
+import {
+  EDIT_STEP_FIELDS,
+  type DropDownItem,
+  type FlowEditStep,
+  type FlowNextStep,
+} from '@/common/types/flow';
 
 // What the flow detail makes of the server's answers, and the bodies of the three ways of handling a
 // step: kept apart from the screen so that each rule reads (and is tested) on its own.
@@ -48,28 +53,25 @@ function optionOf(v: unknown): DropDownItem | null {
 
 /** Only a step numbered 0 or more, of type 1 or 2, is handled here; of type 1 the first question counts. */
 export function keepStep(payload: unknown): KeptStep | null {
-  if (!isFlowEditStep(payload) || payload.EditStep < 0) return null;
-  const { StepType } = payload;
+  const step = readRecord<FlowEditStep>(payload, EDIT_STEP_FIELDS);
+  const EditStep = step?.EditStep;
+  if (!step || EditStep === undefined || !Number.isInteger(EditStep) || EditStep < 0) return null;
+  const { StepType } = step;
   if (StepType !== 1 && StepType !== 2) return null;
   const kept: KeptStep = {
-    EditStep: payload.EditStep,
+    EditStep,
     StepType,
-    IsOverStep: payload.IsOverStep === true,
+    IsOverStep: step.IsOverStep === true,
     teacherTitle: '',
     teacherList: [],
     ReferenceId: null,
   };
   if (StepType === 1) {
-    const bases = Array.isArray(payload.CommonFlowNowFlowBases) ? payload.CommonFlowNowFlowBases : [];
-    const infos =
-      isRecord(bases[0]) && Array.isArray(bases[0].FlowStepAnswerInfos) ? bases[0].FlowStepAnswerInfos : [];
-    const question: unknown = infos[0];
-    if (isRecord(question)) {
-      kept.teacherTitle = text(question.Title);
-      const options: unknown[] = Array.isArray(question.StepdropDownLists) ? question.StepdropDownLists : [];
-      kept.teacherList = options.map(optionOf).filter((o): o is DropDownItem => o !== null);
-      const ref = question.ReferenceId;
-      kept.ReferenceId = typeof ref === 'number' || (typeof ref === 'string' && ref !== '') ? ref : null;
+    const question = step.CommonFlowNowFlowBases?.[0]?.FlowStepAnswerInfos?.[0];
+    if (question) {
+      kept.teacherTitle = question.Title ?? '';
+      kept.teacherList = (question.StepdropDownLists ?? []).map(optionOf).filter((o) => o !== null);
+      kept.ReferenceId = question.ReferenceId ?? null;
     }
   }
   return kept;

@@ -1,5 +1,5 @@
 // The course edit's form: reading the record, the counts as typed, and the body of the save.
-import type { FieldKind } from '@/common/records';
+import type { FieldsOf } from '@/common/records';
 import type { CourseInfoModifyRequest, ModifyCourseInfo } from '@/common/types/myCourse';
 
 /** The counts the organiser types; each holds a whole number or nothing. */
@@ -15,14 +15,25 @@ export const BOUND_FIELDS = {
 } as const;
 export type BoundType = keyof typeof BOUND_FIELDS;
 
-// Fields the form shows or sends through text methods are read by kind; the ones passed back untouched
-// (NewRs, FreeEnsureMaxRs, RepeatRs) and the counts, which may come as numbers or texts, pass as given.
-export const MODIFY_FIELDS: Partial<Record<keyof ModifyCourseInfo, FieldKind>> = {
+// Every field is read by its kind: a count the server sent garbled goes back as null (not set), never
+// as the text it came as; the ones passed back untouched (NewRs, FreeEnsureMaxRs, RepeatRs) are numbers.
+export const MODIFY_FIELDS: FieldsOf<ModifyCourseInfo> = {
   CourseName: 'text',
   Jbsj: 'text',
   TeacherName: 'text',
   ProvinceName: 'text',
   CityName: 'text',
+  Hasnewbmrs: 'number',
+  Hasrepeatbmrs: 'number',
+  MaxRs: 'count',
+  BeanRs: 'count',
+  NewRs: 'number',
+  XxFreeRs: 'count',
+  FreeEnsureMaxRs: 'number',
+  XxPayRs: 'count',
+  FxFreeRs: 'count',
+  FxPayRs: 'count',
+  RepeatRs: 'number',
   CityId: 'id',
   DistrictId: 'id',
   DistrictName: 'text',

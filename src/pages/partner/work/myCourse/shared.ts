@@ -2,7 +2,7 @@
 // server's answers.
 import { cachedCorpDm } from '@/common/cachedUser';
 import { NO_BOUND } from '@/common/dates';
-import { isRecord, type FieldKind } from '@/common/records';
+import { isRecord, type FieldsOf } from '@/common/records';
 import { pageItems } from '@/common/usePagedList';
 import type {
   CorpCourseDetail,
@@ -21,7 +21,7 @@ export function datePart(value: unknown): string {
   return blank < 0 ? value : value.slice(0, blank);
 }
 
-export const ZBF_FIELDS: Partial<Record<keyof ZBFCourse, FieldKind>> = {
+export const ZBF_FIELDS: FieldsOf<ZBFCourse> = {
   CreateCoursePkId: 'id',
   ImgUrl: 'text',
   CourseName: 'text',
@@ -63,7 +63,7 @@ export function corpDmOf(storeUser: unknown): string {
   return cachedCorpDm();
 }
 
-export const COURSE_FIELDS: Partial<Record<keyof CorpCourseDetail, FieldKind>> = {
+export const COURSE_FIELDS: FieldsOf<CorpCourseDetail> = {
   CreateCoursePkId: 'id',
   Courseid: 'id',
   Coursename: 'text',
@@ -102,8 +102,8 @@ export const COURSE_FIELDS: Partial<Record<keyof CorpCourseDetail, FieldKind>> =
   CourseDays: 'number',
 };
 
-export const SIGN_UP_FIELDS: Partial<Record<keyof CourseSignUp, FieldKind>> = {
-  Id: 'id',
+export const SIGN_UP_FIELDS: FieldsOf<CourseSignUp> = {
+  Id: 'idOrKey',
   Regno: 'text',
   QdstatusDESC: 'text',
   Stuname: 'text',
@@ -120,8 +120,8 @@ export const SIGN_UP_FIELDS: Partial<Record<keyof CourseSignUp, FieldKind>> = {
   Corpname: 'text',
 };
 
-export const SIGN_IN_FIELDS: Partial<Record<keyof SignInRecord, FieldKind>> = {
-  Id: 'id',
+export const SIGN_IN_FIELDS: FieldsOf<SignInRecord> = {
+  Id: 'idOrKey',
   Regno: 'text',
   Qdstatus: 'flag',
   Qddate: 'text',

@@ -3,9 +3,7 @@
 import { buildUrl, type RoutePath } from '@/framework';
 import { cachedUserRecord } from '@/common/cachedUser';
 export { cachedCorpDm } from '@/common/cachedUser';
-import { isRecord } from '@/common/records';
-import { pageRows } from '@/common/usePagedList';
-import type { StudentListItem } from '@/common/types/student';
+import type { StudentRow } from '@/common/studentRows';
 
 export const STUDENTS_DIR = '/pages/partner/work/students';
 export const DETAIL_ROUTE = `${STUDENTS_DIR}/detail`;
@@ -25,17 +23,7 @@ export function keyOf(value: unknown): number | string | null {
   return null;
 }
 
-/** A row of a student list: a record with a key. */
-export function isStudentRow(value: unknown): value is StudentListItem {
-  return isRecord(value) && keyOf(value.Id) !== null;
-}
-
-/** The rows of a page that are student records with a key; the others are dropped. */
-export function studentRows<Row extends StudentListItem>(payload: unknown): Row[] {
-  return pageRows<unknown>(payload).filter(isStudentRow) as Row[];
-}
-
 /** The detail's address for a row; the row travels encoded, as JSON. */
-export function detailUrl(row: StudentListItem): RoutePath {
+export function detailUrl(row: StudentRow): RoutePath {
   return buildUrl(DETAIL_ROUTE, { item: JSON.stringify(row) });
 }

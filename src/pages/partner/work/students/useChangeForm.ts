@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue';
-import { numberOf, readRecord, shownText } from '@/common/records';
+import { numberOf, readRecord, shownText, type Read } from '@/common/records';
 import { useRecord } from '@/common/useRecord';
 import type { ChangeCorpLog, ChangeCorpSaveRequest, CorpItem, CorpStuItem } from '@/common/types/student';
 import { cachedCorpDm } from './shared';
@@ -38,7 +38,19 @@ export function useChangeForm() {
   const remarks = ref('');
   const item = useRecord({
     request: () => ({ url: 'm_Corporation/changeCorp_GetItem', data: { Value: changeCorpLogId.value } }),
-    read: (payload) => readRecord<ChangeCorpLog>(payload, {}),
+    read: (payload) =>
+      readRecord<ChangeCorpLog>(payload, {
+        ChangeCorpLogId: 'number',
+        OpType: 'number',
+        ChangeType: 'number',
+        TargetCorpDm: 'key',
+        TargetCorpName: 'text',
+        StuId: 'number',
+        StuName: 'text',
+        RelationImgUrls: 'text',
+        HandwritingImgUrl: 'text',
+        Remarks: 'text',
+      }),
     onRecord: fill,
   });
   /** An existing application has arrived; until then a save would write empty values over it. */
@@ -46,16 +58,16 @@ export function useChangeForm() {
   /** The application did not come, or came without a record: the save asks for it again. */
   const loadFailed = computed(() => item.status.value === 'failed' || item.status.value === 'empty');
 
-  function fill(item: ChangeCorpLog) {
-    changeCorpLogId.value = numberOf(item.ChangeCorpLogId) ?? changeCorpLogId.value;
-    changeType.value = optionText(CHANGE_TYPES, numberOf(item.ChangeType));
-    otherChangeType.value = optionText(OPERATIONS, numberOf(item.OpType));
+  function fill(item: Read<ChangeCorpLog>) {
+    changeCorpLogId.value = item.ChangeCorpLogId ?? changeCorpLogId.value;
+    changeType.value = optionText(CHANGE_TYPES, item.ChangeType);
+    otherChangeType.value = optionText(OPERATIONS, item.OpType);
     const urls = shownText(item.RelationImgUrls);
     allimgs.value = urls ? urls.split(',') : [];
     handwritingImgUrl.value = shownText(item.HandwritingImgUrl);
     remarks.value = shownText(item.Remarks);
     targetCorp.value = { Corpdm: shownText(item.TargetCorpDm), Corpname: shownText(item.TargetCorpName) };
-    stu.value = { StuId: numberOf(item.StuId) ?? 0, StuName: shownText(item.StuName) };
+    stu.value = { StuId: item.StuId ?? 0, StuName: shownText(item.StuName) };
   }
 
   function load(id: number) {

@@ -1,19 +1,22 @@
 import { ref, shallowRef } from 'vue';
 import { navigateBack, onReachBottom, parseJsonQuery } from '@/framework';
-import type { ReqOf } from '@/common/api';
-import { usePagedList, fullPage } from '@/common/usePagedList';
+import type { ReqOf, ResOf } from '@/common/api';
+import { hasFields, readRecord, type FieldsOf } from '@/common/records';
+import { usePagedList, fullPage, type ListRow, type PageRow } from '@/common/usePagedList';
 
 type ChooserEndpoint = 'm_Corporation/getCorpPageBySearchString' | 'm_Corporation/getCorpStuListbySearchPage';
 
-export interface SearchChooserOptions<K extends ChooserEndpoint, Row> {
+type RowOf<K extends ChooserEndpoint> = PageRow<ResOf<K>>;
+
+export interface SearchChooserOptions<K extends ChooserEndpoint, Key extends keyof RowOf<K>> {
   url: K;
   body: (key: string, pageIndex: number, pageSize: number) => ReqOf<K>;
-  /** A row of the answer (or a record handed in by the route) that can be chosen. */
-  isRow: (value: unknown) => value is Row;
-  /** The key a row is told apart by. */
-  keyOf: (row: Row) => string;
+  /** How a row of the answer (or the record handed in by the route) is read. */
+  fields: FieldsOf<RowOf<K>>;
+  /** The field a row is told apart and handed back by: a row without it cannot be chosen. */
+  key: Key;
   /** Hands the chosen record back to the opener. */
-  handBack: (row: Row) => void;
+  handBack: (row: ListRow<RowOf<K>, Key>) => void;
 }
 
 const PAGE_SIZE = 10;
@@ -22,23 +25,24 @@ const PAGE_SIZE = 10;
  * The service-person change choosers: a searched list by ten that asks nothing before the first search,
  * one record chosen (the one the form held, until a row is tapped), and "确认" that hands it back.
  */
-export function useSearchChooser<K extends ChooserEndpoint, Row>(options: SearchChooserOptions<K, Row>) {
+export function useSearchChooser<K extends ChooserEndpoint, Key extends keyof RowOf<K>>(
+  options: SearchChooserOptions<K, Key>,
+) {
+  type Row = RowOf<K>;
   const Key = ref('');
-  const chosen = shallowRef<Row | null>(null);
+  const chosen = shallowRef<ListRow<Row, Key> | null>(null);
   let searched = false;
+  const keyOf = (row: ListRow<Row, Key>) => String(row[options.key]);
 
-  const pager = usePagedList(
+  const pager = usePagedList<K, { Key: string }, Row, Key>(
     {
       url: options.url,
       pageSize: PAGE_SIZE,
       loadingText: '加载中...',
-      rows: (payload) => {
-        const items =
-          payload && typeof payload === 'object' ? (payload as { PagedItems?: unknown }).PagedItems : null;
-        return Array.isArray(items) ? items.filter(options.isRow) : [];
-      },
+      fields: options.fields,
+      keys: [options.key],
       hasMore: fullPage,
-      body: (q: { Key: string }, pageIndex, pageSize) => options.body(q.Key, pageIndex, pageSize),
+      body: (q, pageIndex, pageSize) => options.body(q.Key, pageIndex, pageSize),
     },
     { Key: '' },
   );
@@ -49,7 +53,8 @@ export function useSearchChooser<K extends ChooserEndpoint, Row>(options: Search
 
   /** The record the route hands in (JSON); none when it is missing or no record of this chooser. */
   function takeChosen(json: string | undefined) {
-    chosen.value = parseJsonQuery(json, options.isRow);
+    const held = readRecord<Row>(parseJsonQuery(json), options.fields);
+    chosen.value = hasFields(held, options.key) ? held : null;
   }
 
   /** A search of the chooser's frame (which hides the keyboard). */
@@ -58,11 +63,11 @@ export function useSearchChooser<K extends ChooserEndpoint, Row>(options: Search
     pager.restart({ Key: Key.value });
   }
 
-  function isChosen(row: Row): boolean {
-    return !!chosen.value && options.keyOf(chosen.value) === options.keyOf(row);
+  function isChosen(row: ListRow<Row, Key>): boolean {
+    return !!chosen.value && keyOf(chosen.value) === keyOf(row);
   }
 
-  function check(row: Row) {
+  function check(row: ListRow<Row, Key>) {
     chosen.value = row;
   }
 
