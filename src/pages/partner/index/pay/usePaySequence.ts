@@ -5,7 +5,7 @@ import type { JsonEndpoint, Payload } from '@/common/api';
 import { Fetch, type FetchRequest } from '@/common/fetch';
 import { devLog } from '@/common/log';
 import { payOnline } from '@/common/payment';
-import { idOf, isPayloadRecord, textOf } from '@/common/records';
+import { idOf, idOrKeyOf, isPayloadRecord, textOf } from '@/common/records';
 import type { Amount, Pxlb, SignUpRequest, ValidBeforePayRequest } from '@/common/types/signup';
 
 const RESULT_ROUTE = '/pages/partner/index/success/success';
@@ -104,7 +104,7 @@ function readSignUpResult(payload: unknown): {
   BmId: number | string;
 } {
   const r = isPayloadRecord(payload) ? payload : {};
-  const orderId = idOf(r.OrderId);
+  const orderId = idOrKeyOf(r.OrderId);
   return {
     success: r.Success === true,
     ErrMsg: textOf(r.ErrMsg) ?? '',
