@@ -43,11 +43,11 @@ export function useSignatureSave() {
     });
   }
 
-  async function save(canvas: HTMLCanvasElement, scene: string, RenewNo: string) {
+  async function save(exportImage: () => Promise<string>, scene: string, RenewNo: string) {
     if (!lock.take()) return;
     let filePath: string;
     try {
-      filePath = await phone.device.canvasToImage(canvas);
+      filePath = await exportImage();
     } catch {
       lock.release();
       return;
