@@ -15,6 +15,7 @@ import {
   type RouteModule,
 } from './kit';
 import type { Hono as HonoApp } from 'hono';
+import { drawnPicture } from './app/pictures';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -218,14 +219,9 @@ export async function createApp(options: { staticDir?: string; modules?: LoadedM
   // ---- uploaded files ----
   app.get('/files/:id', (c) => {
     const f = files.get(c.req.param('id'));
-    if (!f) {
-      // Seeded pictures that nobody uploaded: a 1×1 grey PNG.
-      const png = Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mO8d+/efwAI4AOxpRqwVQAAAABJRU5ErkJggg==',
-        'base64',
-      );
-      return c.body(png, 200, { 'Content-Type': 'image/png' });
-    }
+    // Seeded pictures that nobody uploaded: a drawn picture of their kind and size.
+    if (!f)
+      return c.body(new Uint8Array(drawnPicture(c.req.param('id'))), 200, { 'Content-Type': 'image/png' });
     return c.body(f.data as Uint8Array<ArrayBuffer>, 200, { 'Content-Type': f.type });
   });
 
