@@ -39,7 +39,7 @@ function surface(props: Record<string, unknown>) {
 
 describe('the signature surface', () => {
   it('the line: one straight segment from the last point at each move, in its colour, 3 px', () => {
-    const { finger, exposed, wrapper } = surface({ ink: 'line', color: '#000' });
+    const { finger, exposed, wrapper } = surface({ brush: 'line', ink: '#000' });
     finger('pointerdown', 10, 10);
     finger('pointermove', 20, 15);
     finger('pointermove', 30, 30);
@@ -59,7 +59,7 @@ describe('the signature surface', () => {
   });
 
   it('the pen: closed Bézier outlines filled in its colour, on the background it was given', () => {
-    const { finger } = surface({ ink: 'pen', color: '#ca262a', background: '#fff' });
+    const { finger } = surface({ brush: 'pen', ink: '#ca262a', background: '#fff' });
     expect(painted).toEqual(['fillRect 0 0 200 100 #fff']);
     finger('pointerdown', 10, 10);
     for (const x of [30, 50, 70]) finger('pointermove', x, 20);
@@ -71,8 +71,8 @@ describe('the signature surface', () => {
 
   it.each(['pen', 'line'])(
     '%s: a tap draws nothing, and a second finger neither draws nor moves the stroke',
-    (ink) => {
-      const { finger, exposed } = surface({ ink });
+    (brush) => {
+      const { finger, exposed } = surface({ brush });
       finger('pointerdown', 40, 40);
       finger('pointerup', 40, 40);
       finger('pointerdown', 10, 10, 1);
@@ -89,7 +89,7 @@ describe('the signature surface', () => {
   );
 
   it('clearing empties the surface to its background and counts it as empty again', () => {
-    const { finger, exposed } = surface({ ink: 'line', background: '#fff' });
+    const { finger, exposed } = surface({ brush: 'line', background: '#fff' });
     finger('pointerdown', 10, 10);
     finger('pointermove', 60, 40);
     painted = [];
