@@ -4,7 +4,8 @@
 //   course-<n>.png        240 × 180  a course poster: a coloured ground, a headline and lines of text
 //   banner-<n>.png        690 × 300  a wide banner: a gradient, a headline, a line and a button
 //   goods-<n>.png         360 × 360  goods on a plain ground: a book set, a mug, a box, a bag
-//   ecard-on.png, ecard-off.png, ecard-stamp.png   690 × 260 e-card grounds and the 140 × 140 stamp
+//   ecard-on.png, ecard-off.png, ecard-stamp.png   690 × 320 e-card grounds and the 140 × 140 stamp
+//   chart-1.png           320 × 180  a small bar chart (the pictures inside a health report)
 //   payway-wechat.png, payway-alipay.png, payway-offline.png   64 × 64 pay-way icons
 //   photo-<n>.png         480 × 360  a photo of anything else (a moment's photo, a proof, a document)
 // into devserver/app/pictures/; devserver/app/pictures.ts says which seeded address gets which.
@@ -250,8 +251,8 @@ write('goods-4.png', {
 const cardPattern = union(...[0, 1, 2].map((k) => ring(590, 10 + k * 120, 80, 5)));
 write('ecard-on.png', {
   width: 690,
-  height: 260,
-  background: vertical(260, hex('#f0a04b'), hex('#d9622b')),
+  height: 320,
+  background: vertical(320, hex('#f0a04b'), hex('#d9622b')),
   layers: [
     [cardPattern, alpha(WHITE, 45)],
     [circle(60, 230, 110), alpha(WHITE, 30)],
@@ -259,8 +260,8 @@ write('ecard-on.png', {
 });
 write('ecard-off.png', {
   width: 690,
-  height: 260,
-  background: vertical(260, hex('#c4c4c4'), hex('#9a9a9a')),
+  height: 320,
+  background: vertical(320, hex('#c4c4c4'), hex('#9a9a9a')),
   layers: [
     [cardPattern, alpha(WHITE, 40)],
     [circle(60, 230, 110), alpha(WHITE, 25)],
@@ -273,6 +274,26 @@ write('ecard-stamp.png', {
     [ring(70, 70, 60, 8), alpha(hex('#c0392b'), 220)],
     [ring(70, 70, 47, 3), alpha(hex('#c0392b'), 200)],
     [union(segment(38, 62, 102, 62, 8), segment(44, 82, 96, 82, 8)), alpha(hex('#c0392b'), 220)],
+  ],
+});
+
+// ---- a chart of a report ----
+
+write('chart-1.png', {
+  width: 320,
+  height: 180,
+  background: flat([0xff, 0xff, 0xff]),
+  layers: [
+    [union(segment(30, 20, 30, 156, 2), segment(30, 156, 300, 156, 2)), hex('#9aa3ad')],
+    [
+      union(
+        rect(50, 60, 80, 155),
+        rect(120, 36, 150, 155),
+        rect(190, 96, 220, 155),
+        rect(260, 120, 290, 155),
+      ),
+      hex('#0ba194'),
+    ],
   ],
 });
 

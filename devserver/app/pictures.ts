@@ -6,28 +6,32 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const dir = join(dirname(fileURLToPath(import.meta.url)), 'pictures');
+const here = dirname(fileURLToPath(import.meta.url));
+const dir = join(here, 'pictures');
 const drawn = new Map(
   readdirSync(dir)
     .filter((name) => name.endsWith('.png'))
     .map((name) => [name, readFileSync(join(dir, name))] as const),
 );
+// The health declaration's code looks like the deal codes, whose stand-in picture is drawn beside them.
+drawn.set('code.png', readFileSync(join(here, '..', 'dealQr', 'stand-in-service.png')));
 
-/** The seeded names by kind, first match wins; an exact name is its own picture. */
+/**
+ * The seeded names by kind, first match wins: a kind is either one picture ("code.png") or the prefix
+ * of its drawn variants ("avatar" for avatar-1.png …); the name itself where it is a picture of its own.
+ */
 const KINDS: Array<[RegExp, string]> = [
   [/^(ecard-on|ecard-off|ecard-stamp|payway-wechat|payway-alipay|payway-offline)\.png$/, ''],
+  [/^health-qr-/, 'code.png'],
+  [/^health-/, 'chart'],
   [/^(avatar|face|buyer|member|corp|qrface|dealface|scan-face|teacher)-/, 'avatar'],
   [/^course-/, 'course'],
   [/^(banner-|shop-banner-|package-\d+\.png$|circle-top\.png$|circle-donate\.png$)/, 'banner'],
   [/^goods-/, 'goods'],
 ];
 
-function variantsOf(kind: string): string[] {
-  return [...drawn.keys()].filter((name) => name.startsWith(`${kind}-`)).sort();
-}
-
 function pick(kind: string, name: string): string {
-  const variants = variantsOf(kind);
+  const variants = [...drawn.keys()].filter((n) => n.startsWith(`${kind}-`)).sort();
   const digits = name.match(/\d+/g)?.join('');
   const seed = digits ? Number(digits.slice(-6)) : [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0);
   return variants[seed % variants.length]!;
@@ -37,7 +41,8 @@ function pick(kind: string, name: string): string {
 export function drawnPictureName(name: string): string {
   for (const [pattern, kind] of KINDS) {
     if (!pattern.test(name)) continue;
-    return kind === '' ? name : pick(kind, name);
+    if (kind === '') return name;
+    return kind.endsWith('.png') ? kind : pick(kind, name);
   }
   return pick('photo', name);
 }
