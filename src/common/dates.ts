@@ -3,23 +3,15 @@
 // Dates travel as text without a time zone and name a time on the phone's own clock: "2024-03-01" and
 // "2024-03-01 09:05:00". Everything here reads and writes local time (never toISOString / UTC getters,
 // which move late-evening and early-morning times to the neighbouring day).
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
 /** What a date filter sends for a bound left open. */
 export const NO_BOUND = '1900-01-01';
-
-const DAY = 'YYYY-MM-DD';
-const DAY_TIME = 'YYYY-MM-DD HH:mm:ss';
 
 // "YYYY-MM-DD", optionally followed by " HH:mm" or " HH:mm:ss" (a "T" and fractional seconds are tolerated,
 // as some server fields are serialised that way); also "/" between the date parts and unpadded numbers.
 const DATE_TEXT =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?\s*$/;
 
-const pad = (v: string | undefined) => (v ?? '0').padStart(2, '0');
+const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * Reads a server date or date-time text as local time. A date alone gives local midnight of that day.
@@ -32,14 +24,26 @@ export function parseDateString(text: string | null | undefined): Date {
   if (typeof text !== 'string') return new Date(NaN);
   const m = DATE_TEXT.exec(text);
   if (!m) return new Date(NaN);
-  const [, year, month, day, hours, minutes, seconds] = m;
-  // Strict: a text naming no real time (2024-02-30, 24:00) is not rolled over into the next one.
-  const parsed = dayjs(
-    `${year}-${pad(month)}-${pad(day)} ${pad(hours)}:${pad(minutes)}:${pad(seconds)}`,
-    DAY_TIME,
-    true,
-  );
-  return parsed.isValid() ? parsed.toDate() : new Date(NaN);
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((v) => Number(v ?? 0)) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const date = new Date(y, mo - 1, d, h, mi, sec);
+  // Strict: a text naming no real time (2024-02-30, 24:00) is not rolled over into the next one. The
+  // year is set apart: the constructor takes 0–99 for 1900–1999.
+  date.setFullYear(y);
+  const real =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === sec;
+  return real ? date : new Date(NaN);
 }
 
 function isValidDate(date: unknown): date is Date {
@@ -48,7 +52,8 @@ function isValidDate(date: unknown): date is Date {
 
 /** The server date text ("1900-02-01") of the local calendar day; '' for an invalid or missing date. */
 export function formatDateWithoutTime(date: Date | null | undefined): string {
-  return isValidDate(date) ? dayjs(date).format(DAY) : '';
+  if (!isValidDate(date)) return '';
+  return `${String(date.getFullYear()).padStart(4, '0')}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /**
@@ -56,5 +61,6 @@ export function formatDateWithoutTime(date: Date | null | undefined): string {
  * Milliseconds are dropped. '' for an invalid or missing date.
  */
 export function formatTime(date: Date | null | undefined): string {
-  return isValidDate(date) ? dayjs(date).format(DAY_TIME) : '';
+  if (!isValidDate(date)) return '';
+  return `${formatDateWithoutTime(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }

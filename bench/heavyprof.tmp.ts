@@ -1,0 +1,32 @@
+import { launchBrowser, openPhone } from './phone.ts';
+import { startStandIn, freePort } from './server.ts';
+import { appDist, partnerStorage, PARTNER, startedAt, taps, HEAVY_SCREENS, seededKeys } from './measures.ts';
+import { recordProfile, selfTimes } from './profile.ts';
+const which = process.argv[2] ?? 'discover';
+const warm = process.argv[3] === 'warm';
+const screen = HEAVY_SCREENS.find((h) => h.name.includes(which))!;
+const browser = await launchBrowser();
+const server = await startStandIn(await freePort(9750), appDist);
+await server.reset();
+const token = await server.login(PARTNER.UserName, PARTNER.UserPwd);
+const keys = await seededKeys(server, token);
+const phone = await openPhone(browser, { watch: 'homeList', storage: partnerStorage(token) });
+await startedAt(phone, `${server.origin}/`);
+await phone.quiet();
+const { timeTo } = taps(phone);
+const open = () => timeTo({ trigger: screen.tab ? 'switchTab' : 'navigate', arg: screen.url(keys), until: 'content', untilArg: { route: screen.route, selector: screen.selector } });
+if (warm) {
+  console.log('first', await open());
+  await phone.quiet(300);
+  if (screen.tab) await timeTo({ trigger: 'reLaunch', arg: '/pages/tabs/tab1/tab1', until: 'homeAgain' });
+  else await timeTo({ trigger: 'back', until: 'homeAfter', untilArg: screen.route });
+  await phone.quiet(300);
+}
+const { profile, result } = await recordProfile(phone.cdp, open);
+const tapAt = await phone.probe<number>('window.__bench.lastTapAt');
+const steps = await phone.probe<Array<{ name: string; start: number; end: number }>>(`window.__bench.timeline(${tapAt + result}, ${tapAt})`);
+console.log(`${screen.name} ${warm ? 'warm' : 'first'}: ${result.toFixed(0)} ms`);
+for (const s of steps) console.log(`  ${(s.start - tapAt).toFixed(0).padStart(6)} – ${(s.end - tapAt).toFixed(0).padStart(6)}  ${s.name.slice(0, 80)}`);
+const t = selfTimes(profile, appDist);
+console.log('by source'); for (const [k, v] of t.bySource.slice(0, 18)) console.log(`  ${v.toFixed(1).padStart(7)} ${k}`);
+await phone.close(); server.stop(); await browser.close();
