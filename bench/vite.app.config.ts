@@ -4,7 +4,7 @@ import appConfig from '../vite.config.ts';
 
 const mainModule = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const registryModule = fileURLToPath(new URL('../src/config/registry.ts', import.meta.url));
-const pagesModule = fileURLToPath(new URL('../src/config/pages.ts', import.meta.url));
+const screenTableModule = fileURLToPath(new URL('../src/config/screenLoaders.ts', import.meta.url));
 const recordScreen = fileURLToPath(new URL('./record/record.vue', import.meta.url));
 export const RECORD_ROUTE = 'pages/bench/record/record';
 
@@ -42,7 +42,7 @@ function recordScreenRoute(): Plugin {
       if (id === registryModule) {
         return { code: `${code}\nregistry.push({ path: '${RECORD_ROUTE}', title: '记录' });\n`, map: null };
       }
-      if (id === pagesModule) {
+      if (id === screenTableModule) {
         return {
           code: `${code}\nscreens['../${RECORD_ROUTE}.vue'] = () => import(${JSON.stringify(recordScreen)});\n`,
           map: null,

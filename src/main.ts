@@ -6,8 +6,9 @@ import { createPinia } from 'pinia';
 import { installPlatform, phone } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser';
 import { endBoot } from '@/platform/browser/webRequest';
-import { connectAppLifecycle, createFramework, startAt, startEarly } from '@/framework';
+import { connectAppLifecycle, createFramework, startAt, startEarly, whenIdle } from '@/framework';
 import { appConfig } from '@/config';
+import { preloadScreenTable } from '@/config/pages';
 import { installScreenServices } from '@/common/services';
 import { appDefinition } from '@/app-definition';
 import App from './App.vue';
@@ -33,6 +34,8 @@ async function start() {
   appDefinition.onShow();
   await startAt(window.location.hash);
   endBoot();
+  // The table of the other screens, which the first tap needs, comes once the first screen is drawn.
+  whenIdle(preloadScreenTable);
   document.getElementById('launch')?.remove();
 }
 

@@ -1,25 +1,35 @@
 import type { Component } from 'vue';
 import { PlaceholderPage, type FirstRequestStarter } from '@/framework';
 
-// Every screen file under src/pages is its own lazily loaded chunk, found by its route; the entry
-// screen (the home tab, with the catalogue and its rows) travels in the start bundle instead, since every
-// start draws it first and would otherwise wait for its chunk after the bundle has run.
-const screens = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/tabs/tab1/tab1.vue',
-]);
+// The entry screen (the home tab, with the catalogue and its rows) travels in the start bundle, since
+// every start draws it first and would otherwise wait for its chunk after the bundle has run; every other
+// screen is found through the table of loaders in ./screenLoaders, fetched at the first navigation (or
+// in idle time once the first screen is drawn: `preloadScreenTable`).
 const inStartBundle = import.meta.glob<{ default: Component }>('../pages/tabs/tab1/tab1.vue', {
   eager: true,
 });
 
-export function hasScreen(path: string): boolean {
-  return `../${path}.vue` in screens || `../${path}.vue` in inStartBundle;
+let table: Promise<typeof import('./screenLoaders')> | null = null;
+const screenTable = () => (table ??= import('./screenLoaders'));
+
+/** Fetches the table of screens ahead of the first navigation. */
+export function preloadScreenTable(): void {
+  void screenTable().catch(() => (table = null));
+}
+
+export async function hasScreen(path: string): Promise<boolean> {
+  return `../${path}.vue` in inStartBundle || (await screenTable()).hasScreenFile(path);
 }
 
 export async function loadPage(path: string): Promise<Component> {
   const bundled = inStartBundle[`../${path}.vue`];
   if (bundled) return bundled.default;
-  const load = screens[`../${path}.vue`];
+  const screens = await screenTable().catch((e: unknown) => {
+    // A failed download is asked again at the next navigation.
+    table = null;
+    throw e;
+  });
+  const load = screens.screens[`../${path}.vue`];
   if (!load) return PlaceholderPage;
   return (await load()).default;
 }

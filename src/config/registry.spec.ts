@@ -41,7 +41,7 @@ describe('screen registry', () => {
     for (const path of paths) {
       const component = await loadPage(path);
       expect(component, path).toBeTruthy();
-      if (hasScreen(path)) expect(component, path).not.toBe(PlaceholderPage);
+      if (await hasScreen(path)) expect(component, path).not.toBe(PlaceholderPage);
       else expect(component, path).toBe(PlaceholderPage);
     }
   });
