@@ -2,6 +2,11 @@ import { phone, type ModalOptions } from '@/platform';
 import type { JsonEndpoint } from './api';
 import type { LockedFetchOptions, SendLock } from './useSendLock';
 
+/** The usual question before a change: "提示" over the text, with "取消" and "确定". */
+export function question(content: string): ModalOptions {
+  return { title: '提示', content, cancelText: '取消', confirmText: '确定' };
+}
+
 /**
  * A tap that asks first and sends only after "确定": the lock is held from the tap through the question
  * to the answer of the request, so a second tap meanwhile neither asks twice nor sends twice. A cancelled

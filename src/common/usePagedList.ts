@@ -94,7 +94,7 @@ interface ApiPaging<K extends JsonEndpoint, Q> {
    * dropped. Null: the answer is no page at all, which changes nothing (the list's status is `error`).
    */
   rows?: (payload: Payload<K>) => readonly unknown[] | null;
-  /** Shows this loading text while a page is out ("加载中..."); Fetch hides it when the call ends. */
+  /** The request's loading cover with this text while a page is out ("加载中..."). */
   loadingText?: string;
   /**
    * After a failed network call, allow the same page to be asked again by the next `load()` (the default
@@ -180,7 +180,6 @@ function fetchPage<K extends JsonEndpoint, Q>(
 ): (query: Q, pageIndex: number, pageSize: number, answer: PageAnswer & { failed: () => void }) => void {
   let first = options.first ?? null;
   return (q, pageIndex, pageSize, answer) => {
-    if (options.loadingText) phone.ui.showLoading(options.loadingText);
     // Only the list's very first request may be the one sent at the tap; Fetch checks that it asks the same.
     const sentAtTap = first;
     first = null;
@@ -193,6 +192,7 @@ function fetchPage<K extends JsonEndpoint, Q>(
       ...request,
       method: options.method,
       first: sentAtTap,
+      loading: options.loadingText || undefined,
       success: answer.success,
       fail: options.retryAfterFailure
         ? () => {

@@ -1,6 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import type { FirstRequest } from '@/framework';
-import { phone } from '@/platform';
 import type { JsonEndpoint } from './api';
 import { Fetch } from './fetch';
 import type { ApiCall } from './firstRequest';
@@ -22,7 +21,7 @@ export interface RecordOptions<K extends JsonEndpoint, T> {
   first?: FirstRequest | null;
   /** Runs with each record read, right after it is in `record` (a form filled, a chained request). */
   onRecord?: (record: T) => void;
-  /** Shows the loading indicator with this text ("加载中...", or '') while the request is out. */
+  /** The request's loading cover with this text ("加载中...", or '') while it is out. */
   loadingText?: string;
 }
 
@@ -52,10 +51,10 @@ export function useRecord<K extends JsonEndpoint, T>(options: RecordOptions<K, T
     first = null;
     let answered = false;
     status.value = 'loading';
-    if (options.loadingText !== undefined) phone.ui.showLoading(options.loadingText);
     Fetch({
       ...call,
       first: handed,
+      loading: options.loadingText,
       success: (payload) => {
         answered = true;
         const read = options.read(payload);

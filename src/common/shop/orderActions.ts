@@ -2,7 +2,8 @@
 // allows, paying it (through the confirmation), confirming its receipt and deleting it. The two
 // order actions are done when the server answers code 7.
 import { phone } from '@/platform';
-import { Fetch } from '../fetch';
+import type { Payload } from '../api';
+import { confirmThenSend, question } from '../confirmThenSend';
 import { maskPhone } from '../phoneMask';
 import {
   flagOf,
@@ -14,6 +15,7 @@ import {
   type Read,
 } from '../records';
 import type { AppStore } from '../store';
+import type { SendLock } from '../useSendLock';
 import { OrderStatus, type Order, type OrderItem } from '../types/shop';
 import { checkoutGoods, startCheckout } from './checkout';
 
@@ -128,51 +130,40 @@ export function payUnpaidOrder(store: AppStore, order: OrderRow): void {
   );
 }
 
-function isDone(payload: unknown): boolean {
+/** Whether the server did the order action: it answers code 7, which reaches the caller as the envelope. */
+export function orderActionDone(payload: Payload<'m_Sc/order_TakeDelivery' | 'm_Sc/order_DeleteByOrderId'>) {
   return !!payload && typeof payload === 'object' && (payload as { code?: unknown }).code === 7;
 }
 
-/**
- * Asks, then sends one of the two order actions; `done` runs once the server answered code 7. Resolves
- * when the step has ended, so that the caller can hold its tap until then.
- */
-function confirmThenSend(
-  url: 'm_Sc/order_TakeDelivery' | 'm_Sc/order_DeleteByOrderId',
-  order: KeyedOrder,
-  content: string,
-  loading: string,
-  done: () => void,
-): Promise<void> {
-  return phone.ui.showModal({ title: '提示', content, cancelText: '取消', confirmText: '确定' }).then(
-    (answer) =>
-      new Promise<void>((resolve) => {
-        if (answer !== 'confirm') return resolve();
-        phone.ui.showLoading(loading);
-        Fetch({
-          url,
-          data: { Value: order.OrderId },
-          success: (payload) => {
-            if (!isDone(payload)) return;
-            phone.ui.hideLoading();
-            done();
-          },
-          complete: resolve,
-        });
-      }),
-  );
+export const DELETE_ORDER_QUESTION = question('确认要删除该订单吗？');
+
+/** The deletion of an order as it is sent, once asked. */
+export function deleteOrderRequest(order: KeyedOrder) {
+  return { url: 'm_Sc/order_DeleteByOrderId', data: { Value: order.OrderId }, loading: '删除中' } as const;
 }
 
-/** "确认收货": the modal, then the receipt; "收货成功" once it is done. */
-export function takeDelivery(order: KeyedOrder, done: () => void): Promise<void> {
-  return confirmThenSend('m_Sc/order_TakeDelivery', order, '确认要收货吗？', '', () => {
-    phone.ui.toast('收货成功', { icon: 'success' });
-    done();
+/** "确认收货": the modal, then the receipt under the order's lock; "收货成功" once it is done. */
+export function takeDelivery(lock: SendLock, order: KeyedOrder, done: () => void): Promise<boolean> {
+  return confirmThenSend(lock, question('确认要收货吗？'), {
+    url: 'm_Sc/order_TakeDelivery',
+    data: { Value: order.OrderId },
+    loading: '',
+    success: (payload) => {
+      if (!orderActionDone(payload)) return;
+      phone.ui.toast('收货成功', { icon: 'success' });
+      done();
+    },
   });
 }
 
-/** "删除订单": the modal, then the deletion. */
-export function deleteOrder(order: KeyedOrder, done: () => void): Promise<void> {
-  return confirmThenSend('m_Sc/order_DeleteByOrderId', order, '确认要删除该订单吗？', '删除中', done);
+/** "删除订单": the modal, then the deletion under the order's lock. */
+export function deleteOrder(lock: SendLock, order: KeyedOrder, done: () => void): Promise<boolean> {
+  return confirmThenSend(lock, DELETE_ORDER_QUESTION, {
+    ...deleteOrderRequest(order),
+    success: (payload) => {
+      if (orderActionDone(payload)) done();
+    },
+  });
 }
 
 /** The receiver line: the name, a blank and the masked number, or the name alone without a number. */

@@ -6,6 +6,7 @@ import { buildUrl, navigateTo } from '@/framework';
 import { hasFields, idOf, isRecord, type Read } from '../records';
 import type { BankTransferPageRequest, BankTransferRow } from '../types/transfer';
 import { usePagedList, type PagedState } from '../usePagedList';
+import { confirmThenSend, question } from '../confirmThenSend';
 import { useSendLock } from '../useSendLock';
 
 export const PAGE_SIZE = 10;
@@ -68,23 +69,14 @@ export function useTransferRecords(initialQuery: TransferQuery) {
 
   const deleting = useSendLock();
 
-  async function onDelete(row: TransferRow) {
-    if (!hasFields(row, 'BatchTransferId') || !deleting.take()) return;
-    const answer = await phone.ui.showModal({
-      title: '提示',
-      content: '确认要删除这条记录吗？',
-      cancelText: '取消',
-      confirmText: '确定',
-    });
-    deleting.release();
-    if (answer !== 'confirm') return;
-    phone.ui.showLoading('删除中');
+  function onDelete(row: TransferRow) {
+    if (!hasFields(row, 'BatchTransferId')) return;
     const key = keyOf(row);
-    deleting.send({
+    void confirmThenSend(deleting, question('确认要删除这条记录吗？'), {
       url: 'm_BankTransfer/transferDelete',
       data: { Value: row.BatchTransferId },
+      loading: '删除中',
       success: () => {
-        phone.ui.hideLoading();
         phone.ui.toast('删除成功', { icon: 'success' });
         const list = state.list;
         const at = list.findIndex((shown) => keyOf(shown) === key);
