@@ -1,7 +1,7 @@
 import { navigateBack } from '@/framework';
 import { phone, type ToastOptions } from '@/platform';
 import type { JsonEndpoint, Payload } from './api';
-import { useScreenTimeout, useSendLock, type LockedFetchOptions, type SendLock } from './useSendLock';
+import { useScreenTimeout, useSendLock, type LockedFetchOptions } from './useSendLock';
 
 /** What follows an accepted save. */
 export interface AfterSave {
@@ -42,7 +42,7 @@ export function useSaveThenBack(defaults: AfterSave = {}) {
   const later = useScreenTimeout();
 
   /** The toast and the timed back, for a save that was accepted by other means (a chain of calls). */
-  function back(step: AfterSave = {}, held: SendLock = lock) {
+  function back(step: AfterSave = {}) {
     const {
       toast = '',
       icon = 'success',
@@ -55,28 +55,30 @@ export function useSaveThenBack(defaults: AfterSave = {}) {
     const go = () => {
       before?.();
       if (delta > 0) void navigateBack(delta);
-      else held.release();
+      else lock.release();
     };
     if (delay > 0) later(delay, go);
     else go();
   }
 
-  /** The request as `held` sends it: kept locked once accepted, then what follows the save. */
+  /**
+   * The request as the saver's lock sends it (`confirmThenSend(saver.lock, modal, saver.saving(...))`):
+   * kept locked once accepted, then what follows the save.
+   */
   function saving<K extends JsonEndpoint>(
     request: SaveRequest<K>,
     step?: AfterSave | 'stay',
-    held: SendLock = lock,
   ): LockedFetchOptions<K> {
     return {
       ...request,
       holdAfterSuccess: true,
       success: (payload) => {
         if (request.accept && !request.accept(payload)) {
-          held.release();
+          lock.release();
           return;
         }
         request.success?.(payload);
-        if (step !== 'stay') back(step, held);
+        if (step !== 'stay') back(step);
       },
     };
   }
