@@ -17,6 +17,7 @@ describeProbe('fault probe: the user’s own screens', [
       'm_UserCenter/setBaseInfo': ok(null),
     },
     endpoints: ['m_UserCenter/getBaseInfo', 'm_UserCenter/setBaseInfo'],
+    sends: ['m_UserCenter/setBaseInfo'],
     drive: async (app) => {
       await tapText(app, '头像');
       await tapText(app, '提交资料');
@@ -58,6 +59,7 @@ describeProbe('fault probe: the user’s own screens', [
     },
     before: (fake) => fake.modalAnswers.push('confirm', 'confirm', 'confirm'),
     endpoints: ['m_UserCenter/cleanUpCache', 'm_Sundry/needToUdate'],
+    sends: ['m_UserCenter/cleanUpCache'],
     drive: async (app) => {
       await tapText(app, '检查版本');
       await tapText(app, '清除缓存');
@@ -76,6 +78,7 @@ describeProbe('fault probe: the user’s own screens', [
       'm_Account/judgeValidateCode',
       'm_Settings/changeMobile',
     ],
+    sends: ['m_Account/getValidateCodeAndSendSms', 'm_Account/judgeValidateCode', 'm_Settings/changeMobile'],
     drive: async (app) => {
       await typeInto(app, '请输入新手机号码', '13900005678');
       await tapText(app, '获取验证码');
@@ -88,6 +91,7 @@ describeProbe('fault probe: the user’s own screens', [
     url: `${USER}/setting/pwd/pwd`,
     answers: { 'm_UserCenter/updatePassword': ok(null) },
     endpoints: ['m_UserCenter/updatePassword'],
+    sends: ['m_UserCenter/updatePassword'],
     drive: async (app) => void (await tapText(app, '确认修改')),
   },
   {
@@ -133,6 +137,7 @@ describeProbe('fault probe: the user’s own screens', [
       'm_App/helperGetByPkId',
       'm_App/helperSetUserful',
     ],
+    sends: ['m_App/helperSetUserful'],
     drive: async (app) => {
       await reachBottom(app);
       await tapSelector(app, '[data-help]');

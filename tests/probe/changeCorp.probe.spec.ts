@@ -18,6 +18,7 @@ describeProbe('fault probe: service-person change applications', [
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Corporation/changeCorp_GetItem', 'm_Corporation/changeCorp_Save'],
     firstLoad: { endpoint: 'm_Corporation/changeCorp_GetItem', says: '申请信息加载失败' },
+    sends: ['m_Corporation/changeCorp_Save'],
     drive: async (app) => void (await tapText(app, '确定')),
   },
   {

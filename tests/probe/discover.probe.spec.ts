@@ -164,6 +164,7 @@ describeProbe('fault probe: discover tab', [
     url: '/pages/moments/publish?canUploadImages=1',
     answers: { 'm_Circle/publishCircle': ok(null) },
     endpoints: ['m_Circle/publishCircle'],
+    sends: ['m_Circle/publishCircle'],
     drive: async (app) => {
       await tapSelector(app, '[aria-label="添加图片"]');
       await tapText(app, '从相册选择');
@@ -185,6 +186,7 @@ describeProbe('fault probe: discover tab', [
       'm_Circle/deleteCircle': ok(null),
     },
     endpoints: ['m_Circle/getPageForSingleUser', 'm_Circle/deleteCircle'],
+    sends: ['m_Circle/deleteCircle'],
     before: (fake) => fake.modalAnswers.push('confirm'),
     drive: async (app) => {
       await tapSelector(app, '.moment__delete');

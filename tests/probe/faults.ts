@@ -8,6 +8,11 @@ export interface Fault {
   name: string;
   /** The faulty answer made from the sane envelope; null when this fault changes nothing in it. */
   answer: (sane: unknown) => FaultAnswer | null;
+  /**
+   * A failure of the server or the network rather than an answer of another shape: a send that meets
+   * it must say "请稍后重试".
+   */
+  hard?: true;
 }
 
 const envelope = (result: unknown) => ({ code: 0, msg: '', result, status: 1 });
@@ -96,11 +101,17 @@ export const FAULTS: Fault[] = [
   {
     name: 'HTTP 500',
     answer: () => ({ status: 500, data: '<html><body>Internal Server Error</body></html>' }),
+    hard: true,
   },
-  { name: 'a body that is not JSON', answer: () => ({ status: 200, data: '{"code":0,"msg":"","result":' }) },
+  {
+    name: 'a body that is not JSON',
+    answer: () => ({ status: 200, data: '{"code":0,"msg":"","result":' }),
+    hard: true,
+  },
   {
     name: 'an HTML page',
     answer: () => ({ status: 200, data: '<!DOCTYPE html><html><body>系统维护中</body></html>' }),
+    hard: true,
   },
   {
     name: 'code 4',
@@ -115,7 +126,7 @@ export const FAULTS: Fault[] = [
   reshaped('null rows', nullRows),
   { name: 'a text for a result', answer: () => ({ status: 200, data: envelope('unexpected text') }) },
   { name: 'no answer', answer: () => 'hang' },
-  { name: 'a dropped connection', answer: () => 'drop' },
+  { name: 'a dropped connection', answer: () => 'drop', hard: true },
 ];
 
 /**

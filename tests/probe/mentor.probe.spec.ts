@@ -116,6 +116,7 @@ describeProbe("fault probe: the mentor's workspace", [
     storage: mentor,
     answers: { [pointsPath('ExamDeatilInfo')]: detail, [pointsPath('ExamPass')]: points({}) },
     endpoints: [pointsPath('ExamDeatilInfo'), pointsPath('ExamPass')],
+    sends: [pointsPath('ExamPass')],
     drive: async (app) => {
       await tapRole(app, 'button', '同意');
     },

@@ -103,6 +103,7 @@ describeProbe('fault probe: organiser course screens', [
       'm_CreateCourse/createCourseInfoModifyV3',
     ],
     firstLoad: { endpoint: 'm_CreateCourse/getModifyCourseInfoByPkId' },
+    sends: ['m_CreateCourse/createCourseInfoModifyV3'],
     drive: async (app) => {
       await tapSelector(app, '.course-edit__district');
       await tapSelector(app, '.course-edit__help');
@@ -130,6 +131,7 @@ describeProbe('fault probe: organiser course screens', [
     url: `${DIR}/bdfInfo?id=7`,
     answers: MY_COURSE_ANSWERS,
     endpoints: ['m_CreateCourse/getBdPayMoneyInfoByPkID', 'm_CreateCourse/createcourselistBdMoneyInput_Save'],
+    sends: ['m_CreateCourse/createcourselistBdMoneyInput_Save'],
     before: (fake) => (fake.state.chosenImages = ['blob:1']),
     drive: async (app) => {
       await tapSelector(app, '.bdf__add');

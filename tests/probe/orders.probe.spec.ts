@@ -21,6 +21,7 @@ describeProbe('fault probe: student chooser, sign-up result and order view', [
     name: 'order view, paid online',
     url: '/pages/partner/index/order/order?id=DD1&payway=online',
     endpoints: ['m_Business/getBmInfoByOrderNum', 'm_Business/cancelcCourseOrder'],
+    sends: ['m_Business/cancelcCourseOrder'],
     drive: async (app) => void (await tapText(app, '取消报名')),
   },
   {

@@ -97,6 +97,7 @@ describeProbe('fault probe: partner organisation', [
     answers: RENEW_ANSWERS,
     endpoints: ['m_Corporation/renewQuota_GetByPkId', 'm_Corporation/renewQuota_Save'],
     firstLoad: { endpoint: 'm_Corporation/renewQuota_GetByPkId' },
+    sends: ['m_Corporation/renewQuota_Save'],
     drive: async (app) => {
       await tapSelector(app, '[alt="补充协议签名"]');
       await tapText(app, '保存');
@@ -107,6 +108,7 @@ describeProbe('fault probe: partner organisation', [
     url: '/pages/partner/user/leader/leaderManager',
     answers: LEADER_ANSWERS,
     endpoints: ['m_School/getSearchGetLeaderStuPage', 'm_School/cancleMatchLeaderStu'],
+    sends: ['m_School/cancleMatchLeaderStu'],
     drive: async (app) => {
       await reachBottom(app);
       await typeInto(app, '搜索姓名/手机号', '会员');
@@ -119,6 +121,7 @@ describeProbe('fault probe: partner organisation', [
     url: '/pages/partner/user/leader/selectLeader?id=4002',
     answers: LEADER_ANSWERS,
     endpoints: ['m_School/getSearchGetLeaderStuPage', 'm_School/matchLeaderStu'],
+    sends: ['m_School/matchLeaderStu'],
     drive: async (app) => {
       await reachBottom(app);
       await tapSelector(app, '.chooser-row');

@@ -41,6 +41,7 @@ describeProbe('fault probe: pay screen', [
     opens: OPENS,
     before: (fake) => (fake.state.paymentOutcome = 'success'),
     endpoints: [...SEQUENCE, 'm_Wechat/wechatPayApp', 'm_Business/getBmInfoByOrderNumOrBmId'],
+    sends: ['m_SignUp/validBeforePay', 'm_SignUp/signUp'],
     drive: async (app) => {
       if (!(await choose(app, '报名人信息', '张明远'))) return;
       await payBy(app, '微信支付');

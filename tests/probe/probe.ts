@@ -23,6 +23,11 @@ export interface ProbeScreen {
   answers?: Partial<Record<FakePath, SaneAnswer>>;
   /** The endpoints that this screen (and its driving) calls, each probed with every fault. */
   endpoints: FakePath[];
+  /**
+   * Those of `endpoints` that a tap sends to change a record (a save, a delete, a decision): a hard
+   * failure of one must leave a word on the screen ("请稍后重试"), never silence.
+   */
+  sends?: FakePath[];
   before?: (fake: FakePlatform) => void;
   /** What a user does on the screen once it is in front; every step copes with a screen that stayed empty. */
   drive?: (app: MountedApp) => Promise<void>;
@@ -131,6 +136,8 @@ export interface ProbeRun {
   asked: string[];
   /** What the probed screen shows once the run has settled ('' when it is not open). */
   shown: string;
+  /** What the run toasted, in order. */
+  toasts: string[];
 }
 
 /** Runs one probe (with sane answers alone when no fault is given). */
@@ -160,8 +167,8 @@ export async function runProbe(
   } finally {
     process.off('unhandledRejection', onRejection);
   }
-  const asked = (fake as FakePlatform | null)?.requests.map((r) => r.url) ?? [];
-  return { errors, asked, shown };
+  const done = fake as FakePlatform | null;
+  return { errors, asked: done?.requests.map((r) => r.url) ?? [], shown, toasts: done?.toasts ?? [] };
 }
 
 /** Probes every endpoint of every screen with every fault that changes its answer. */
@@ -173,6 +180,9 @@ export function describeProbe(title: string, screens: ProbeScreen[]): void {
         await loadPage(route.replace(/^\//, ''));
     }, 120000);
     for (const screen of screens) {
+      const unprobed = (screen.sends ?? []).filter((e) => !screen.endpoints.includes(e));
+      if (unprobed.length)
+        throw new Error(`${screen.name}: sends that are not probed: ${unprobed.join(', ')}`);
       describe(screen.name, () => {
         // A probe of an endpoint that the driving never reaches would prove nothing.
         it('asks every probed endpoint when every answer is sane', async () => {
@@ -187,6 +197,7 @@ export function describeProbe(title: string, screens: ProbeScreen[]): void {
           const sane = { ...ANSWERS, ...screen.answers }[endpoint];
           if (sane === undefined) throw new Error(`no sane answer for ${endpoint}`);
           const faults = FAULTS.filter((f) => f.answer(sample(sane)) !== null);
+          const send = screen.sends?.includes(endpoint) ?? false;
           it.each(faults.map((f) => [f.name, f] as const))(`${endpoint}: %s`, async (_name, fault) => {
             const run = await runProbe(screen, endpoint, fault);
             expect(run.errors).toEqual([]);
@@ -194,6 +205,8 @@ export function describeProbe(title: string, screens: ProbeScreen[]): void {
             if (screen.firstLoad?.endpoint === endpoint && LEAVES_NOTHING_TO_READ.has(fault.name)) {
               expect(run.shown).toContain(screen.firstLoad.says ?? RETRY_LINE);
             }
+            // A tapped change that failed says so, whatever the screen did besides.
+            if (send && fault.hard) expect(run.toasts).toContain('请稍后重试');
           });
         }
       });

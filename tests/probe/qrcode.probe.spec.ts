@@ -118,6 +118,7 @@ describeProbe('fault probe: deal codes', [
     url: `/pages/qrcode/normalSlCjClass?${editor}`,
     answers,
     endpoints: ['m_Course/getCourseInfoByIsCorpSelect', 'M_QrCodeCourse/saveQrCodeCourse'],
+    sends: ['M_QrCodeCourse/saveQrCodeCourse'],
     drive: async (app) => {
       await tapSelector(app, '.tick-row');
       await typeInto(app, '请输入课程名称', '课');
@@ -130,6 +131,7 @@ describeProbe('fault probe: deal codes', [
     url: `/pages/qrcode/normalSlCourseList?${editor}`,
     answers,
     endpoints: ['M_QrCodeCourse/NormalShaLong_GetShaLongCourseList', 'M_QrCodeCourse/saveQrCodeCourse'],
+    sends: ['M_QrCodeCourse/saveQrCodeCourse'],
     drive: async (app) => {
       await tapSelector(app, '.tick-row');
       await tapText(app, '修改');
@@ -140,6 +142,7 @@ describeProbe('fault probe: deal codes', [
     url: `/pages/cjclass/cjclassForSl?${editor}`,
     answers,
     endpoints: ['m_Course/GetListForSLTeacher', 'M_QrCodeCourse/saveQrCodeCourse'],
+    sends: ['M_QrCodeCourse/saveQrCodeCourse'],
     drive: async (app) => {
       await tapSelector(app, '.tick-row');
       await tapText(app, '修改');
@@ -150,6 +153,7 @@ describeProbe('fault probe: deal codes', [
     url: '/pages/cjclass/cjTeacherForSl?TeacherId=7101&CreateCoursePkId=41',
     answers,
     endpoints: ['m_Student/getShaLongTeacherPage', 'M_QrCodeCourse/qrCodeUpdateCJTeacher'],
+    sends: ['M_QrCodeCourse/qrCodeUpdateCJTeacher'],
     drive: async (app) => {
       await tapSelector(app, '[role="radio"]');
       await searchFor(app, '搜索姓名/手机号/身份证号');

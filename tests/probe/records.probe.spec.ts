@@ -32,6 +32,7 @@ describeProbe("fault probe: the partner's records", [
     before: (fake) => fake.modalAnswers.push('confirm'),
     endpoints: ['m_SignUp/getCorpStuBMByCourseidPage', 'm_Business/cancelcCourseOrder'],
     firstLoad: { endpoint: 'm_SignUp/getCorpStuBMByCourseidPage' },
+    sends: ['m_Business/cancelcCourseOrder'],
     drive: async (app) => {
       await reachBottom(app);
       await tapText(app, '取消报名');

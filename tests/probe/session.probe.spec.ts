@@ -8,6 +8,7 @@ describeProbe('fault probe: login and password recovery', [
     url: '/pages/login/login',
     storage: guest,
     endpoints: ['m_Account/login', 'm_UserCenter/getInfo'],
+    sends: ['m_Account/login'],
     drive: async (app) => {
       await typeInto(app, '请输入手机号', '13800000001');
       await typeInto(app, '请输入密码', '123456');
@@ -19,6 +20,7 @@ describeProbe('fault probe: login and password recovery', [
     url: '/pages/getPwd/getPwd',
     storage: guest,
     endpoints: ['account/getValidateCodeAndSendSms', 'm_Account/forgetPassword'],
+    sends: ['account/getValidateCodeAndSendSms', 'm_Account/forgetPassword'],
     drive: async (app) => {
       await typeInto(app, '请输入手机号', '13812345678');
       await tapSelector(app, '[role="button"][aria-disabled]');

@@ -106,6 +106,7 @@ describeProbe('fault probe: shop browsing and cart', [
     answers: SHOP,
     opens: ['/pages/partner/shop/ordersure/ordersure'],
     endpoints: ['m_Sc/goods_Get', 'm_Sc/shoppingCart_AddGoods'],
+    sends: ['m_Sc/shoppingCart_AddGoods'],
     drive: async (app) => {
       await tapText(app, '+');
       await tapText(app, '-');
@@ -122,6 +123,7 @@ describeProbe('fault probe: shop browsing and cart', [
       'm_Sc/shoppingCart_Update',
       'm_Sc/shoppingCart_DeleteByItemIds',
     ],
+    sends: ['m_Sc/shoppingCart_Update', 'm_Sc/shoppingCart_DeleteByItemIds'],
     drive: async (app) => {
       await tapSelector(app, '.cart__check');
       await tapSelector(app, '[aria-label="减少"]');
@@ -143,6 +145,7 @@ describeProbe('fault probe: shop browsing and cart', [
     url: '/pages/partner/shop/dresslist/dresslist',
     answers: SHOP,
     endpoints: ['m_Sc/address_GetList', 'm_Sc/address_DeleteByAdresssId'],
+    sends: ['m_Sc/address_DeleteByAdresssId'],
     before: (fake) => fake.modalAnswers.push('confirm'),
     drive: async (app) => void (await tapSelector(app, '[aria-label="删除"]')),
   },
@@ -151,6 +154,7 @@ describeProbe('fault probe: shop browsing and cart', [
     url: '/pages/partner/shop/address/address',
     answers: SHOP,
     endpoints: ['m_BaseInfo/getProvinceList', 'm_Sc/address_Save'],
+    sends: ['m_Sc/address_Save'],
     drive: async (app) => void (await tapText(app, '保存')),
   },
   {

@@ -14,6 +14,7 @@ describeProbe('fault probe: student roster, detail and editors', [
     url: `${DIR}/students`,
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Student/getStuByKey', 'm_Student/applyGaoguan'],
+    sends: ['m_Student/applyGaoguan'],
     before: confirmAll,
     drive: async (app) => {
       await reachBottom(app);
@@ -45,6 +46,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       'm_FamilyMember/deleteRelation',
       'm_Student/delete',
     ],
+    sends: ['m_FamilyMember/deleteRelation', 'm_Student/delete'],
     before: confirmAll,
     drive: async (app: MountedApp) => {
       await eachTab(app, '.plain-tabs__tab');
@@ -59,6 +61,7 @@ describeProbe('fault probe: student roster, detail and editors', [
     answers: STUDENT_ANSWERS,
     endpoints: ['m_Student/getCorpsearchstuDetail', 'm_Student/updatebyCorp'],
     firstLoad: { endpoint: 'm_Student/getCorpsearchstuDetail', says: '学员信息加载失败' },
+    sends: ['m_Student/updatebyCorp'],
     drive: async (app) => void (await tapText(app, '确认修改')),
   },
   {
@@ -72,6 +75,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       'm_FamilyMember/editFamilyMemeber',
     ],
     firstLoad: { endpoint: 'm_FamilyMember/getStudentRelationById', says: '家庭成员信息加载失败' },
+    sends: ['m_FamilyMember/editFamilyMemeber'],
     drive: async (app) => void (await tapText(app, '确认修改')),
   },
   {
@@ -79,6 +83,7 @@ describeProbe('fault probe: student roster, detail and editors', [
     url: `${DIR}/editFamily?stuid=3001`,
     answers: STUDENT_ANSWERS,
     endpoints: ['m_FamilyMember/validExistsWhenAdd', 'm_FamilyMember/createRelationSimple'],
+    sends: ['m_FamilyMember/validExistsWhenAdd', 'm_FamilyMember/createRelationSimple'],
     before: confirmAll,
     drive: async (app) => void (await tapText(app, '确认添加')),
   },
@@ -90,6 +95,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       'm_FamilyMember/validExistsWhenAdd': STUDENT_ANSWERS['m_Student/applyGaoguan'],
     },
     endpoints: ['m_FamilyMember/createRelationComm'],
+    sends: ['m_FamilyMember/createRelationComm'],
     drive: async (app) => void (await tapText(app, '确认添加')),
   },
   {
@@ -101,6 +107,7 @@ describeProbe('fault probe: student roster, detail and editors', [
       'm_UserCenter/IdCardValid',
       'm_Student/corpByStudentIsAuth',
     ],
+    sends: ['m_Student/corpByStudentIsAuth'],
     drive: async (app) => {
       await tapText(app, '身份证头像面/护照');
       await tapText(app, '提交信息');

@@ -120,6 +120,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     url: `${TRANSFER}/transfer`,
     answers: ANSWERS,
     endpoints: ['m_BankTransfer/getCorplatelyBankInfo', 'm_BankTransfer/confirmTransfer'],
+    sends: ['m_BankTransfer/confirmTransfer'],
     drive: async (app) => {
       await typeInto(app, '请填写转账金额 元', '10');
       await tapText(app, '确认提交转账录入信息');
@@ -151,6 +152,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     answers: ANSWERS,
     before: confirmAll,
     endpoints: ['m_BankTransfer/getCorpBatchBankListPage', 'm_BankTransfer/transferDelete'],
+    sends: ['m_BankTransfer/transferDelete'],
     drive: async (app) => {
       await tapRole(app, 'button', '删除');
       await reachBottom(app);
@@ -162,6 +164,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     answers: ANSWERS,
     before: confirmAll,
     endpoints: ['m_BankTransfer/getCorpBatchBankListPage', 'm_BankTransfer/transferDelete'],
+    sends: ['m_BankTransfer/transferDelete'],
     drive: async (app) => {
       await typeInto(app, '输入关键字', '杭州');
       await tapSelector(app, '.search-bar__action');
@@ -183,6 +186,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     url: `${TRANSFER}/record/edit?id=8001`,
     answers: ANSWERS,
     endpoints: ['m_BankTransfer/getDetailByKey', 'm_BankTransfer/confirmTransfer'],
+    sends: ['m_BankTransfer/confirmTransfer'],
     drive: async (app) => {
       await tapText(app, '修改转账录入信息');
     },
@@ -203,6 +207,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     url: `${REFUND}/refund/refund?id=9501`,
     answers: ANSWERS,
     endpoints: ['m_Refund/getRefundCorpStupayinfoDetail', 'm_Refund/execRefundCorpStuDoneNew'],
+    sends: ['m_Refund/execRefundCorpStuDoneNew'],
     drive: async (app) => {
       await typeArea(app, '请输入退款原因', '时间冲突');
       await tapText(app, '提交申请');
@@ -213,6 +218,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     url: `${REFUND}/specialRefund/specialRefund?scene=edit&id=7001&canModify=true`,
     answers: ANSWERS,
     endpoints: ['m_Refund/getRefundCorpStuRefunDetail', 'm_Refund/refundCorpstuRefunconfirm'],
+    sends: ['m_Refund/refundCorpstuRefunconfirm'],
     drive: async (app) => {
       await tapText(app, '申请退费');
     },
@@ -243,6 +249,7 @@ describeProbe('fault probe: transfer entries and refunds', [
     before: confirmAll,
     opens: [`${REFUND}/record/detail`],
     endpoints: ['m_Refund/getRefundCorpStuRefundlistPage', 'm_Refund/execRefundCorpStuDone'],
+    sends: ['m_Refund/execRefundCorpStuDone'],
     drive: async (app) => {
       await reachBottom(app);
       await tapRole(app, 'button', '重新申请退款');

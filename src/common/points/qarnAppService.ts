@@ -4,6 +4,7 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import { cachedUserRecord } from '../cachedUser';
+import { TRY_AGAIN } from '../fetch';
 import { isRecord, recordsOf, type ServerRecord } from '../records';
 import type { PointsAnswer, ReviewState } from '../types/points';
 
@@ -93,11 +94,16 @@ export interface PointsCall {
   then?: (answer: PointsAnswer) => void;
   /** After every outcome, also when nothing was sent or the transfer failed. */
   complete?: () => void;
+  /**
+   * A decision the user tapped (a review): an answer without success shows its `msg`, or "请稍后重试"
+   * when it has none, and so does a transfer that failed or timed out. Reads stay silent.
+   */
+  isSend?: boolean;
 }
 
 /**
  * Posts one method. A transfer that fails or times out reaches no `then`; every caller tests the
- * status of its answer itself.
+ * status of its answer itself (a send's failure is also said here).
  */
 export function postPoints<M extends PointsMethod>(
   method: M,
@@ -112,8 +118,14 @@ export function postPoints<M extends PointsMethod>(
   phone.http
     .postForm(pointsAddress(method), form, settings.requestTimeout)
     .then(
-      (res) => call.then?.(isRecord(res.data) ? (res.data as PointsAnswer) : {}),
-      () => undefined,
+      (res) => {
+        const answer: PointsAnswer = isRecord(res.data) ? res.data : {};
+        if (call.isSend && !succeeded(answer)) phone.ui.toast(msgOf(answer) || TRY_AGAIN, { icon: 'none' });
+        call.then?.(answer);
+      },
+      () => {
+        if (call.isSend) phone.ui.toast(TRY_AGAIN, { icon: 'none' });
+      },
     )
     .catch((e: unknown) => console.error(`[points] ${method}: a callback failed`, e))
     .finally(() => call.complete?.());

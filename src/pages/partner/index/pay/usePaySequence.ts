@@ -113,10 +113,13 @@ function readSignUpResult(payload: unknown): {
   };
 }
 
-/** Resolves with the payload of an accepted answer, or null once a refused or failed request has ended. */
+/**
+ * Resolves with the payload of an accepted answer, or null once a refused or failed request has ended.
+ * Each is a step of the pay tap: a failed one says so ("请稍后重试").
+ */
 function request<K extends JsonEndpoint>(req: FetchRequest<K>): Promise<Payload<K> | null> {
   return new Promise((resolve) => {
-    Fetch({ ...req, success: (payload) => resolve(payload), complete: () => resolve(null) });
+    Fetch({ ...req, isSend: true, success: (payload) => resolve(payload), complete: () => resolve(null) });
   });
 }
 

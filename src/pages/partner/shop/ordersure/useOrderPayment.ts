@@ -72,6 +72,7 @@ export function useOrderPayment() {
     Fetch({
       url: 'm_Sc/order_Commit',
       data: body,
+      isSend: true,
       success: (payload) => {
         const orderNo = textOf(payload);
         if (!orderNo) {

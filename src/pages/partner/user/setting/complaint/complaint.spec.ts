@@ -156,13 +156,36 @@ describe('submitting a complaint', () => {
     ).toEqual([0, 0]);
   });
 
-  it('keeps the form after a refusal and may send again', async () => {
-    const app = await openForm({
-      before: (fake) => fake.respond('m_Settings/saveComplaint', refused('内容过长'), { once: true }),
-    });
+  it.each<[string, (fake: FakePlatform) => void, string]>([
+    [
+      'a refusal',
+      (fake) => fake.respond('m_Settings/saveComplaint', refused('内容过长'), { once: true }),
+      '内容过长',
+    ],
+    [
+      'an HTTP 500',
+      (fake) =>
+        fake.respond('m_Settings/saveComplaint', '<html>Internal Server Error</html>', {
+          status: 500,
+          once: true,
+        }),
+      '请稍后重试',
+    ],
+    [
+      'an answer that is no JSON',
+      (fake) => fake.respond('m_Settings/saveComplaint', '{"code":0,', { once: true }),
+      '请稍后重试',
+    ],
+  ])('keeps the form after %s, says so and may send again', async (_name, script, toast) => {
+    const app = await openForm({ before: script });
     await fill(app, FULL);
     await tap(app, submitButton(app));
-    expect(app.fake.toasts).toEqual(['内容过长']);
+    expect(app.fake.toasts).toEqual([toast]);
+    expect(app.routes().at(-1)).toBe(SUBMIT);
+    const typed = [...app.front().querySelectorAll<HTMLInputElement>('input, textarea')].map(
+      (el) => el.value,
+    );
+    expect(typed).toEqual(expect.arrayContaining(Object.values(FULL)));
     await tap(app, submitButton(app));
     expect(saved(app)).toHaveLength(2);
   });

@@ -1,7 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MountedApp } from '@tests/mountScreen';
 import { tap, until } from '@tests/screenActions';
-import { answerPoints, formsOf, openPointsScreen, pointsOk, pointsRefused } from '@tests/fixtures/points';
+import {
+  answerPoints,
+  formsOf,
+  openPointsScreen,
+  pointsOk,
+  pointsPath,
+  pointsRefused,
+} from '@tests/fixtures/points';
 import { namesOf } from '@tests/roles';
 
 const ROUTE = 'pages/partner/user/training/integraldetail/integraldetail';
@@ -77,10 +84,13 @@ describe('points review detail', () => {
       pointsRefused('该申请已审核，不能重复操作'),
       ['该申请已审核，不能重复操作'],
     ],
-    ['a failed transfer shows nothing and keeps it open', 'drop', []],
+    ['a refusal without a msg says "请稍后重试" and keeps it open', pointsRefused(''), ['请稍后重试']],
+    ['an HTTP 500 says "请稍后重试" and keeps it open', 'http500', ['请稍后重试']],
+    ['a failed transfer says "请稍后重试" and keeps it open', 'drop', ['请稍后重试']],
   ] as const)('%s', async (_n, answer, toasts) => {
     const app = await open(pointsOk({ Table: [EXAM] }), (fake) => {
       if (answer === 'drop') fake.failNetwork('/QarnAppService.asmx/ExamNoPass');
+      else if (answer === 'http500') answerPoints(fake, 'ExamNoPass', '<html>error</html>', { status: 500 });
       else answerPoints(fake, 'ExamNoPass', answer);
     });
     await tap(app, '拒绝');
@@ -89,5 +99,24 @@ describe('points review detail', () => {
     expect(buttons(app)).toEqual(['拒绝', '同意']);
     await tap(app, '拒绝');
     expect(formsOf(app.fake, 'ExamNoPass')).toHaveLength(2);
+  });
+
+  it('a decision without an answer ends at the time-out: it says so and may be sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const app = await open(pointsOk({ Table: [EXAM] }), (fake) => fake.timeOut(pointsPath('ExamPass')));
+      await tap(app, '同意');
+      vi.advanceTimersByTime(59999);
+      await app.flush();
+      expect(app.fake.toasts).toEqual([]);
+      vi.advanceTimersByTime(1);
+      await app.flush();
+      expect(app.fake.toasts).toEqual(['请稍后重试']);
+      expect(buttons(app)).toEqual(['拒绝', '同意']);
+      await tap(app, '同意');
+      expect(formsOf(app.fake, 'ExamPass')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
