@@ -1,4 +1,4 @@
-import { confirmThenSend } from '@/common/confirmThenSend';
+import { confirmThenSend, question } from '@/common/confirmThenSend';
 import { useSendLock } from '@/common/useSendLock';
 
 /**
@@ -9,16 +9,12 @@ export function useMomentDelete(onDeleted: (circleId: number) => void) {
   const lock = useSendLock();
 
   function deletePost(circleId: number): Promise<boolean> {
-    return confirmThenSend(
-      lock,
-      { title: '提示', content: '确认要删除这条公益圈吗？', cancelText: '取消', confirmText: '确定' },
-      {
-        url: 'm_Circle/deleteCircle',
-        data: { Value: circleId },
-        loading: '',
-        success: () => onDeleted(circleId),
-      },
-    );
+    return confirmThenSend(lock, question('确认要删除这条公益圈吗？'), {
+      url: 'm_Circle/deleteCircle',
+      data: { Value: circleId },
+      loading: '',
+      success: () => onDeleted(circleId),
+    });
   }
 
   return { deletePost, busy: lock.busy };
