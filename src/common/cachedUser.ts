@@ -1,4 +1,5 @@
 import { appStorage } from './storage';
+import { shownText } from './records';
 
 /** The user record that the home tab cached under "userInfo"; an empty record when none is cached. */
 export function cachedUserRecord(): Record<string, unknown> {
@@ -13,17 +14,12 @@ export function cachedUserRecord(): Record<string, unknown> {
   return user && typeof user === 'object' && !Array.isArray(user) ? (user as Record<string, unknown>) : {};
 }
 
-/** A field that is a text or a number, as text; anything else reads as absent. */
-function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** CorpDm of the cached user record, read afresh at each call; the empty text when absent. */
 export function cachedCorpDm(): string {
-  return fieldText(cachedUserRecord().CorpDm);
+  return shownText(cachedUserRecord().CorpDm);
 }
 
 /** CorpDm and StuId of the cached user record, which share cards carry; empty texts when absent. */
 export function cachedSharer(): { CorpDm: string; StuId: string } {
-  return { CorpDm: cachedCorpDm(), StuId: fieldText(cachedUserRecord().StuId) };
+  return { CorpDm: cachedCorpDm(), StuId: shownText(cachedUserRecord().StuId) };
 }

@@ -1,4 +1,4 @@
-import { isRecord, readRecord } from '@/common/records';
+import { isRecord, readRecord, textOf } from '@/common/records';
 import {
   EDIT_STEP_FIELDS,
   type DropDownItem,
@@ -26,16 +26,14 @@ export interface KeptStep {
   ReferenceId: number | string | null;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : '');
-
 /** A value holding "http" anywhere is a list of pictures, split at every "," and not trimmed. */
 export function markFormRows(payload: unknown): FormRow[] {
   if (!Array.isArray(payload)) return [];
   return payload.filter(isRecord).map((row) => {
-    const value = text(row.Columnvalue);
+    const value = textOf(row.Columnvalue) ?? '';
     const img = value.includes('http');
     return {
-      ColumnameDesc: text(row.ColumnameDesc),
+      ColumnameDesc: textOf(row.ColumnameDesc) ?? '',
       Columnvalue: value,
       img,
       imgValueArr: img ? value.split(',') : [],
