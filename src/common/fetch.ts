@@ -15,6 +15,7 @@ import type { HttpResponse } from '@/platform';
 import {
   casesOf,
   type CodeCase,
+  type EndpointTaking,
   type JsonEndpoint,
   type Payload,
   type ReqOf,
@@ -40,6 +41,21 @@ export type FetchRequest<K extends JsonEndpoint = JsonEndpoint> = {
   /** The action path relative to the API base, a row of the endpoint table (`@/common/api`). */
   url: K;
 } & BodyOption<K>;
+
+/**
+ * The request of `url` with the body it takes, for code that holds an action only as a type parameter
+ * (a paged list, a keyed record load, a code screen): the body's type is the action's own (`ReqOf<K>`, or
+ * the one body that every action of `EndpointTaking<B>` takes), but the compiler cannot see through the
+ * table's per-action rule that the two fit together; this is the one place that says so.
+ */
+export function requestOf<K extends JsonEndpoint>(url: K, data: ReqOf<K>): BuiltRequest<K>;
+export function requestOf<B, K extends EndpointTaking<B>>(url: K, data: B): BuiltRequest<K>;
+export function requestOf(url: JsonEndpoint, data: unknown): unknown {
+  return { url, data };
+}
+
+/** What `requestOf` builds: the action and its body, with no method of its own (POST unless given). */
+type BuiltRequest<K extends JsonEndpoint> = FetchRequest<K> & { method?: undefined };
 
 export interface FetchSettings<K extends JsonEndpoint = JsonEndpoint> {
   method?: 'GET' | 'POST';

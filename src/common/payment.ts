@@ -1,5 +1,6 @@
 import { phone, type PaymentProvider } from '@/platform';
 import { Fetch, type FetchRequest } from './fetch';
+import { hasFields, readRecord } from './records';
 import type {
   AliPayRequest,
   Amount,
@@ -28,8 +29,17 @@ export interface OnlinePayment {
 /** How a payment step ended: paid, the bridge failed, or no order came from the server. */
 export type PaymentOutcome = 'paid' | 'failed' | 'refused';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+/** A WeChat Pay order the bridge can take: each of its fields a text (the time a text or a number). */
+function readWechatOrder(payload: unknown): WechatPayOrder | null {
+  const order = readRecord<WechatPayOrder>(payload, {
+    appid: 'key',
+    noncestr: 'key',
+    mchid: 'key',
+    prepayid: 'key',
+    timestamp: 'shown',
+    sign: 'key',
+  });
+  return hasFields(order, 'appid', 'noncestr', 'mchid', 'prepayid', 'timestamp', 'sign') ? order : null;
 }
 
 /** WeChat Pay's app-payment request: exactly these seven fields go to the bridge. */
@@ -149,7 +159,10 @@ export function payByWechat(
   return orderThenPay(
     'wxpay',
     { url: 'm_Wechat/wechatPayApp', data },
-    (payload) => (isRecord(payload) && payload.prepayid ? wechatOrderInfo(payload as WechatPayOrder) : null),
+    (payload) => {
+      const order = readWechatOrder(payload);
+      return order ? wechatOrderInfo(order) : null;
+    },
     onSuccess,
     hooks,
   );

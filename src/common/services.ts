@@ -15,7 +15,7 @@ export const api = { prePage };
 
 /** Installs the six screen services on every screen (also importable as modules). */
 export function installScreenServices(app: App): void {
-  const props = app.config.globalProperties as unknown as Record<string, unknown>;
+  const props = app.config.globalProperties;
   props.$store = useAppStore();
   props.$Fetch = Fetch;
   props.$UploadFile = UploadFile;

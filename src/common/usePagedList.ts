@@ -2,7 +2,7 @@ import { reactive, readonly, ref, shallowRef, type Ref, type ShallowRef } from '
 import type { FirstRequest } from '@/framework';
 import { phone } from '@/platform';
 import type { JsonEndpoint, Payload, ReqOf, ResOf } from './api';
-import { Fetch, type FetchRequest } from './fetch';
+import { Fetch, requestOf } from './fetch';
 import { isRecord, readRecords, recordsOf, type FieldsOf, type Read, type ServerRecord } from './records';
 
 /** A row as the list holds it: read by its fields, and holding each of `Key`. */
@@ -183,11 +183,10 @@ function fetchPage<K extends JsonEndpoint, Q>(
     // Only the list's very first request may be the one sent at the tap; Fetch checks that it asks the same.
     const sentAtTap = first;
     first = null;
-    // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
-    const request = {
-      url: typeof options.url === 'function' ? options.url(q) : options.url,
-      data: options.body(q, pageIndex, pageSize),
-    } as unknown as FetchRequest<K>;
+    const request = requestOf(
+      typeof options.url === 'function' ? options.url(q) : options.url,
+      options.body(q, pageIndex, pageSize),
+    );
     Fetch({
       ...request,
       method: options.method,

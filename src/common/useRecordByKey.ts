@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue';
 import type { EndpointTaking, ValueRequest } from './api';
+import { requestOf } from './fetch';
 import type { ApiCall } from './firstRequest';
 import { useRecord } from './useRecord';
 
@@ -14,8 +15,7 @@ export function useRecordByKey<K extends KeyedEndpoint, T>(url: K, read: (payloa
   const id = shallowRef('');
   const missing = shallowRef(false);
   const { record, status, load } = useRecord({
-    // The body is the row's for each of these actions; the compiler cannot pair the two through K.
-    request: () => ({ url, data: { Value: id.value } }) as unknown as ApiCall<K>,
+    request: (): ApiCall<K> => requestOf<ValueRequest<string>, K>(url, { Value: id.value }),
     read,
   });
 

@@ -34,9 +34,9 @@ function armEarlyLoad(page: PageRecord) {
   if (!instance || armed.has(page) || instance.vnode.type !== page.component.value) return;
   armed.add(page);
   onBeforeMount(() => {
-    const exposed = instance.exposed
-      ? (proxyRefs(instance.exposed) as Record<string, unknown>)
-      : (instance.proxy as unknown as Record<string, unknown> | null);
+    // Either is an object whose properties the screens below read by name, each of whatever type.
+    const proxy: object | null = instance.exposed ? proxyRefs(instance.exposed) : instance.proxy;
+    const exposed = proxy as Record<string, unknown> | null;
     pageSetUp(page, exposed);
   });
 }

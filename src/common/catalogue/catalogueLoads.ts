@@ -1,51 +1,48 @@
 // The loads that fill the catalogue's header: the home tab runs them and hands the answers in.
 import { Fetch } from '@/common/fetch';
 import type { AppStore } from '@/common/store';
+import { isRecord, readRecords, type Read } from '@/common/records';
 import type { BannerItem, NoticeItem, Tip } from '@/common/types/home';
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
-
-export function getPageCarouselImg(done: (banners: BannerItem[]) => void): void {
+export function getPageCarouselImg(done: (banners: Read<BannerItem>[]) => void): void {
   Fetch({
     url: 'm_Sundry/getHomePageCarouselImgList',
     data: {},
     success: (payload) => {
-      if (Array.isArray(payload)) done(payload.filter(isObject) as unknown as BannerItem[]);
+      if (Array.isArray(payload))
+        done(readRecords<BannerItem>(payload, { ImgUrl: 'text', ImgHTTPUrl: 'text' }));
     },
   });
 }
 
 /** The latest four notices. */
-export function getPageNoticeTab(done: (notices: NoticeItem[]) => void): void {
+export function getPageNoticeTab(done: (notices: Read<NoticeItem>[]) => void): void {
   Fetch({
     url: 'm_Sundry/getPageNoticeTab',
     data: { PageNum: 0, PageSize: 4, Data: 0 },
     success: (payload) => {
-      const rows = isObject(payload) ? payload.Data : undefined;
-      if (Array.isArray(rows)) done(rows.filter(isObject) as unknown as NoticeItem[]);
+      const rows = isRecord(payload) ? payload.Data : undefined;
+      if (Array.isArray(rows)) done(readRecords<NoticeItem>(rows, { Id: 'id', NoticeTitle: 'text' }));
     },
   });
 }
 
+/** A tip as shown: its content fitted to the screen, the empty text when it had none. */
+export type ShownTip = Read<Tip> & { TipContent: string };
+
 /** The user's tips, asked until one non-empty list has come since the last logout. */
-export function getTipList(store: AppStore, done: (tips: Tip[]) => void): void {
+export function getTipList(store: AppStore, done: (tips: ShownTip[]) => void): void {
   if (store.tipListShown) return;
   Fetch({
     url: 'm_App/tipGetListForCurrUser',
     success: (payload) => {
       if (!Array.isArray(payload) || payload.length === 0) return;
-      const rows = payload.filter(isObject);
+      const rows = readRecords<Tip>(payload, { TipId: 'idOrKey', TipContent: 'text' });
       store.setTipListShown(true);
       // The rich-text helpers (and the sanitiser with them) load only when there are tips to show.
       void import('@/common/richText')
         .then(({ fitRichTextImages }) => {
-          const tips = rows.map((t) => ({
-            ...t,
-            TipContent: fitRichTextImages(typeof t.TipContent === 'string' ? t.TipContent : ''),
-          })) as unknown as Tip[];
-          done(tips);
+          done(rows.map((t) => ({ ...t, TipContent: fitRichTextImages(t.TipContent ?? '') })));
         })
         .catch((e: unknown) => {
           // Not shown, so asked again at the next show.

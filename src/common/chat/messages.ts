@@ -1,10 +1,12 @@
 // Between the chat socket and the rows of a chat screen: building, sending, showing and resending text
 // messages, and keeping the rows (their sending states, order, time labels and the scroll position).
 import { formatChatTimeDesc } from './chatTime';
+import { shownText } from '../records';
 import {
   webSocketHandlerInstance,
   type ChatMessage,
   type ChatMessageListener,
+  type ReceivedChatMessage,
   type WebSocketHandler,
 } from './webSocketHandler';
 
@@ -26,6 +28,13 @@ export interface ChatItem {
 }
 
 /** What the handlers read and write of the chat screen that owns them. */
+/** What a chat screen's rows are built into. */
+export interface ChatView {
+  myUserId: string;
+  chatItems: ChatItem[];
+  scrollTopVal: number;
+}
+
 export interface ChatScreen {
   myUserId: string;
   myName: string;
@@ -37,33 +46,32 @@ export interface ChatScreen {
   $IMHandler: Pick<WebSocketHandler, 'sendMsg' | 'setOnReceiveMessageListener'>;
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 /** Ids come as numbers or texts and are compared by value. */
-const sameId = (a: unknown, b: unknown) => text(a) !== '' && text(a) === text(b);
+const sameId = (a: unknown, b: unknown) => shownText(a) !== '' && shownText(a) === shownText(b);
 
 export class MsgUIHandler {
   _latestTimestamp = 0;
-  constructor(private readonly screen: ChatScreen) {}
+  constructor(private readonly screen: ChatView) {}
 
   static _sortChatItemsByTimestamp(a: ChatItem, b: ChatItem): number {
     return a.timestamp - b.timestamp;
   }
 
-  buildUITextItemData(message: ChatMessage): ChatItem | null {
-    const content = text(message.Content);
+  buildUITextItemData(message: ReceivedChatMessage): ChatItem | null {
+    const content = shownText(message.Content);
     if (!content) return null;
     const now = Date.now();
     const { needShowTime, timeStr } = formatChatTimeDesc(now, this._latestTimestamp);
     return {
-      senderUserId: message.SenderID,
+      senderUserId: message.SenderID ?? '',
       isMy: sameId(message.SenderID, this.screen.myUserId),
       showTime: needShowTime,
       time: timeStr,
       timestamp: now,
-      type: text(message.MessageType),
+      type: shownText(message.MessageType),
       content,
-      headUrl: text(message.SendHeadImg),
-      senderName: text(message.SendUserName),
+      headUrl: shownText(message.SendHeadImg),
+      senderName: shownText(message.SendUserName),
       sendStatus: 'success',
     };
   }
@@ -143,7 +151,7 @@ export class TextMsgHandler {
     ui.updateUIForSendMsgSuccess(row);
   }
 
-  showMsg(message: ChatMessage): void {
+  showMsg(message: ReceivedChatMessage): void {
     const ui = this.screen.msgUIHandler;
     const row = ui.buildUITextItemData(message);
     if (!row) return;
@@ -176,8 +184,8 @@ export class MsgHandler {
       .catch(() => undefined);
   }
 
-  showMsg(message: ChatMessage): void {
-    this.getMsgHandler(text(message.MessageType)).showMsg(message);
+  showMsg(message: ReceivedChatMessage): void {
+    this.getMsgHandler(shownText(message.MessageType)).showMsg(message);
   }
 
   resend(item: ChatItem, _index?: number): void {

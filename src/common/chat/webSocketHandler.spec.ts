@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform';
 import { navigateTo } from '@/framework';
 import { parseUrl } from '@/framework/url';
 import { createFakePlatform, type FakePlatform, type FakeSocket } from '@tests/fakePlatform';
-import { WebSocketHandler, type ChatMessage } from './webSocketHandler';
+import { WebSocketHandler, type ChatMessage, type ReceivedChatMessage } from './webSocketHandler';
 
 vi.mock('@/framework', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/framework')>()),
@@ -245,7 +245,7 @@ describe('WebSocketHandler heartbeat', () => {
 
 describe('WebSocketHandler received frames', () => {
   it('delivers a chat message to the listener and opens no screen', () => {
-    const got: ChatMessage[] = [];
+    const got: ReceivedChatMessage[] = [];
     im.setOnReceiveMessageListener((m) => got.push(m));
     const s = openSocket();
     s.receive(JSON.stringify(chat));
@@ -254,7 +254,7 @@ describe('WebSocketHandler received frames', () => {
   });
 
   it('opens the chat screen with the message in msg when no listener is set, also once it is cleared', () => {
-    const got: ChatMessage[] = [];
+    const got: ReceivedChatMessage[] = [];
     im.setOnReceiveMessageListener((m) => got.push(m));
     im.setOnReceiveMessageListener(null);
     const s = openSocket();

@@ -2,6 +2,7 @@ import { phone, type PhoneSocket } from '@/platform';
 import { settings } from '@/config/settings';
 import { buildUrl, navigateTo } from '@/framework';
 import { hasToken } from '@/common/store';
+import { readRecord, type Read } from '@/common/records';
 
 /** One frame of the chat socket, in both directions, as JSON text. */
 export interface ChatMessage {
@@ -16,7 +17,17 @@ export interface ChatMessage {
   ReceiverType?: number;
 }
 
-export type ChatMessageListener = (msg: ChatMessage) => void;
+/**
+ * A frame as it came over the socket: its fields read by type, the ids as texts or numbers, anything
+ * the app does not read passed on unchanged.
+ */
+export type ReceivedChatMessage = Read<Omit<ChatMessage, 'SenderID' | 'ReceiverID' | 'Content'>> & {
+  SenderID?: string | number;
+  ReceiverID?: string | number;
+  Content?: string | number;
+};
+
+export type ChatMessageListener = (msg: ReceivedChatMessage) => void;
 
 const CONSULT_ROUTE = '/pages/im/consult/consult';
 const RECONNECT_DELAY = 2000;
@@ -27,8 +38,17 @@ function consoleNote(text: string): void {
   if (import.meta.env.DEV) console.log(text);
 }
 
-function isChatMessage(value: unknown): value is ChatMessage {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
+/** A frame of the socket read by type; null for one that is no record. */
+export function readChatMessage(value: unknown): ReceivedChatMessage | null {
+  return readRecord<ReceivedChatMessage>(value, {
+    SenderID: 'shown',
+    ReceiverID: 'shown',
+    MessageType: 'text',
+    Content: 'shown',
+    SendHeadImg: 'text',
+    SendUserName: 'text',
+    ReceiverType: 'number',
+  });
 }
 
 /**
@@ -161,9 +181,10 @@ export class WebSocketHandler {
       } catch {
         // Not JSON: the frame still shows that the line is alive, but there is nothing to deliver.
       }
-      if (!isChatMessage(msg) || msg.MessageType === 'status') return;
-      if (this._receiveListener) this._receiveListener(msg);
-      else void navigateTo(buildUrl(CONSULT_ROUTE, { msg: JSON.stringify(msg) }));
+      const message = readChatMessage(msg);
+      if (!message || message.MessageType === 'status') return;
+      if (this._receiveListener) this._receiveListener(message);
+      else void navigateTo(buildUrl(CONSULT_ROUTE, { msg: JSON.stringify(message) }));
     } finally {
       this._resetHeartCheck();
     }

@@ -2,7 +2,7 @@ import { computed, shallowRef } from 'vue';
 import { onShow } from '@/framework';
 import { staticUrl } from '@/config/assets';
 import type { JsonEndpoint, ReqOf } from '../api';
-import { Fetch, type FetchOptions } from '../fetch';
+import { Fetch, requestOf } from '../fetch';
 import type { QrCodeCourse } from '../types/qrcode';
 import { captionRows, qrPicture, readQrCode, type QrPictureFormat } from './qrRecord';
 
@@ -33,11 +33,10 @@ export function useQrCode<K extends JsonEndpoint>(options: QrCodeOptions<K>) {
   const loaded = computed(() => record.value !== null);
 
   function getQrCode() {
-    // The body is the row's for this action; the compiler cannot pair the two through a type parameter.
     const url = typeof options.url === 'function' ? options.url() : options.url;
-    const call = { url, data: options.data(), method: options.method } as unknown as FetchOptions<K>;
     Fetch({
-      ...call,
+      ...requestOf(url, options.data()),
+      method: options.method,
       success: (payload) => {
         const next = readQrCode(payload);
         if (!next) return;

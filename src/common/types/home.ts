@@ -1,4 +1,5 @@
 // Records of the home tab and the partner's catalogue header: banners, notice lines and tips.
+import type { NumericId } from '../records';
 
 /** A banner of the home carousel ("m_Sundry/getHomePageCarouselImgList"). */
 export interface BannerItem {
@@ -9,7 +10,7 @@ export interface BannerItem {
 
 /** A notice line of the home tab (a row of Data of "m_Sundry/getPageNoticeTab"). */
 export interface NoticeItem {
-  Id: number | string;
+  Id: NumericId;
   NoticeTitle?: string;
 }
 
@@ -22,7 +23,7 @@ export interface NoticePage<Row = NoticeItem> {
 
 /** A one-time message for the signed-in user ("m_App/tipGetListForCurrUser"). */
 export interface Tip {
-  TipId: number | string;
+  TipId: NumericId | string;
   /** HTML */
   TipContent: string;
 }
