@@ -5,6 +5,7 @@ import { mountScreen, type MountedApp } from '@tests/mountScreen';
 import { ok } from '@tests/envelopes';
 import { PARTNER } from '@tests/fixtures/pay';
 import { openAsPartner } from '@tests/fixtures/org';
+import { openSignedIn } from '@tests/fixtures/mine';
 import { openScreen } from '@tests/fixtures/transfer';
 import { openScreen as openStudentsScreen } from '@tests/fixtures/students';
 import { partnerStorage } from '@tests/sessions';
@@ -178,6 +179,16 @@ const course = {
   FreeXxRsRemark: '',
 };
 
+const profile = {
+  UserID: 1001,
+  Sex: 1,
+  Byname: '小杭',
+  Birthday: '1985-06-01 10:20:30',
+  Nation: '汉族',
+  Email: 'a@b.cn',
+  HomeAddress: '文三路1号',
+};
+
 const cases: SendBackCase[] = [
   {
     screen: 'the transfer edit',
@@ -328,6 +339,33 @@ const cases: SendBackCase[] = [
     garbled: [
       { ...shopOrder, OrderId: 'SC1' },
       { ...shopOrder, OrderId: 90011.5 },
+    ],
+  },
+  {
+    screen: 'the profile',
+    open: (record) =>
+      openSignedIn('/pages/partner/user/info/info', {
+        before: (fake) => {
+          fake.respond('m_UserCenter/getBaseInfo', ok(record));
+          fake.respond('m_UserCenter/setBaseInfo', ok(null));
+        },
+      }),
+    send: (app) => tapIfShown(app, '提交资料'),
+    path: 'm_UserCenter/setBaseInfo',
+    good: profile,
+    body: {
+      UserID: '1001',
+      Sex: '1',
+      SexDesc: '女',
+      Byname: '小杭',
+      Birthday: '1985-06-01',
+      Nation: '汉族',
+      Email: 'a@b.cn',
+      HomeAddress: '文三路1号',
+    },
+    garbled: [
+      { ...profile, UserID: '1001号' },
+      { ...profile, UserID: true },
     ],
   },
   {

@@ -1,3 +1,5 @@
+import { hasFields, readRecord, type FieldsOf } from '../records';
+
 /** 1 partner institution, 4 parent-child mentor. */
 export type UserType = 1 | 4;
 
@@ -9,7 +11,8 @@ export interface UserInfo {
   Mobile?: string;
   Email?: string;
   StuId?: number | string;
-  CorpDm?: string;
+  /** The partner's code; some answers send it as a number. */
+  CorpDm?: string | number;
   IsCorporation?: boolean;
   ViewHeadImgUrl?: string;
   LeaderName?: string;
@@ -26,12 +29,25 @@ export type UserMenuListVisibility = Record<string, unknown> & {
   ShowMyServiceQrCode?: boolean;
 };
 
+const USER_FIELDS: FieldsOf<UserInfo> = {
+  Id: 'idOrKey',
+  Name: 'text',
+  Account: 'text',
+  Mobile: 'text',
+  Email: 'text',
+  StuId: 'idOrKey',
+  CorpDm: 'shown',
+  IsCorporation: 'flag',
+  ViewHeadImgUrl: 'text',
+  LeaderName: 'text',
+  CanSwitchUserTypeInApp: 'flag',
+};
+
 /**
- * A user record is only usable when it is an object with an id: the id names the chat socket's user,
- * and every screen reads the cached copy.
+ * The user record read by type; null unless it is a record with an id: the id names the chat socket's
+ * user, and every screen reads the cached copy.
  */
-export function isUserInfo(value: unknown): value is UserInfo {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const id = (value as { Id?: unknown }).Id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+export function readUserInfo(value: unknown): UserInfo | null {
+  const user = readRecord<UserInfo>(value, USER_FIELDS);
+  return hasFields(user, 'Id') ? user : null;
 }

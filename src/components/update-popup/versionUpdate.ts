@@ -1,15 +1,23 @@
 import { phone } from '@/platform';
 import { settings } from '@/config/settings';
 import { Fetch } from '@/common/fetch';
+import { readRecord, type Read } from '@/common/records';
 import type { VersionUpdateInfo, VersionUpdateRequest } from '@/common/types/session';
 import { downloadPopup } from './popup';
 
 export type { VersionUpdateInfo };
 
-function isUpdateInfo(payload: unknown): payload is VersionUpdateInfo {
-  return (
-    !!payload && typeof payload === 'object' && (payload as { NeedToUpdate?: unknown }).NeedToUpdate === true
-  );
+/** The answer read by type when it says that a newer version exists; null otherwise. */
+function readUpdateInfo(payload: unknown): Read<VersionUpdateInfo> | null {
+  const info = readRecord<VersionUpdateInfo>(payload, {
+    NeedToUpdate: 'flag',
+    LatestVersion: 'text',
+    UpdateContent: 'text',
+    WgtUrl: 'text',
+    DownloadUrl: 'text',
+    forceUpdate: 'flag',
+  });
+  return info?.NeedToUpdate === true ? info : null;
 }
 
 function nonEmptyText(value: unknown): value is string {
@@ -52,7 +60,8 @@ export function checkVersionUpdate(options: VersionCheckOptions = {}): void {
       data,
       success: (payload) => {
         // code 0 with an empty result hands over the whole envelope, which carries no NeedToUpdate.
-        if (isUpdateInfo(payload)) void askToUpdate(payload);
+        const info = readUpdateInfo(payload);
+        if (info) void askToUpdate(info);
         else if (options.onDemand && saysUpToDate(payload))
           void phone.ui.showModal({ title: '提示', content: '已经是最新版本', showCancel: false });
       },
@@ -61,7 +70,7 @@ export function checkVersionUpdate(options: VersionCheckOptions = {}): void {
   })();
 }
 
-async function askToUpdate(info: VersionUpdateInfo): Promise<void> {
+async function askToUpdate(info: Read<VersionUpdateInfo>): Promise<void> {
   const answer = await phone.ui.showModal({
     title: '提示',
     content: '检查到有新版本' + (info.LatestVersion ?? '') + '\r\n' + (info.UpdateContent ?? ''),
@@ -74,7 +83,7 @@ async function askToUpdate(info: VersionUpdateInfo): Promise<void> {
 }
 
 /** Downloads the update package with the progress popup and installs it in place. */
-export function getDownload(info: VersionUpdateInfo): void {
+export function getDownload(info: Read<VersionUpdateInfo>): void {
   const popup = downloadPopup({ progress: true, buttonNum: info.forceUpdate ? 0 : 2 });
   let aborted = false;
   popup.cancelDownload = () => {

@@ -4,10 +4,10 @@ import { phone } from '@/platform';
 import { appStorage } from '@/common/storage';
 import { navigateTo, reLaunch, type FirstRequest } from '@/framework';
 import { Fetch } from '@/common/fetch';
-import { isRecord } from '@/common/records';
+import { isRecord, readRecord } from '@/common/records';
 import { LOGIN_ROUTE } from '@/common/routes';
 import { hasToken, type AppStore } from '@/common/store';
-import { isUserInfo, type UserInfo, type UserMenuListVisibility } from '@/common/types/user';
+import { readUserInfo, type UserInfo, type UserMenuListVisibility } from '@/common/types/user';
 
 export const HOME_ROUTE = '/pages/tabs/tab1/tab1';
 
@@ -99,17 +99,18 @@ export function loadUserInfo(
     success: (payload) => {
       answered = true;
       // Anything but a record with an id would be cached for the whole app and name the socket's user.
-      if (!isUserInfo(payload)) {
+      const user = readUserInfo(payload);
+      if (!user) {
         void navigateTo(LOGIN_ROUTE);
         return;
       }
       s.reloggedIn = false;
       s.failedToken = '';
       s.recordUnreached = false;
-      appStorage.set('userInfo', payload);
-      store.setUserInfo(payload);
-      store.setLogin(payload);
-      handlers.loaded(payload);
+      appStorage.set('userInfo', user);
+      store.setUserInfo(user);
+      store.setLogin(user);
+      handlers.loaded(user);
     },
     fail: (error) => {
       if (!isExpiredSession(error)) {
@@ -145,12 +146,13 @@ export function getMenuList(store: AppStore): void {
       // An empty result reaches here as the whole envelope, which grants nothing; the flags are written
       // whatever came, so that no entry of the account signed in before stays on the mine tab.
       const record =
-        payload &&
-        typeof payload === 'object' &&
-        !Array.isArray(payload) &&
-        !('code' in payload && 'msg' in payload)
-          ? (payload as UserMenuListVisibility)
-          : {};
+        readRecord<UserMenuListVisibility>(payload, {
+          ShowRenewQuota: 'flag',
+          ShowCorpAreaManager: 'flag',
+          ShowLeaderManage: 'flag',
+          ShowMyAgreementList: 'flag',
+          ShowMyServiceQrCode: 'flag',
+        }) ?? {};
       store.setUserMenuListVisibility({ ...NO_MENU_FLAGS, ...record });
     },
   });
