@@ -83,22 +83,28 @@ describe('one user’s moments', () => {
     expect(app.routes().at(-1)).toBe(ROUTE);
   });
 
-  it('deletes a moment after "确定" and asks the list again from its first page', async () => {
-    let list = [circle(1, { AllowDelete: true }), circle(2)];
+  it('deletes a moment after "确定" in place, and asks the next page from the moments still shown', async () => {
+    let all = Array.from({ length: 25 }, (_, i) => circle(i + 1, { AllowDelete: i === 2 }));
     const app = await openMoments((fake) => {
-      answerPages(() => [list])(fake);
+      answerPages(() => [0, 1, 2].map((p) => all.slice(p * 10, p * 10 + 10)))(fake);
       fake.respond('m_Circle/deleteCircle', () => {
-        list = list.slice(1);
+        all = all.filter((c) => c.CircleId !== 3);
         return ok(null);
       });
     });
+    await reachBottom(app);
     app.fake.modalAnswers.push('confirm');
-    await tap(app, rows(app)[0]!.querySelector<HTMLElement>('.moment__delete')!);
-    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([{ Value: 1 }]);
-    expect([...rows(app)].map((r) => r.dataset.circle)).toEqual(['2']);
-    expect(
-      app.fake.bodiesOf('m_Circle/getPageForSingleUser').map((b) => (b as { PageIndex: number }).PageIndex),
-    ).toEqual([0, 0]);
+    await tap(app, rows(app)[2]!.querySelector<HTMLElement>('.moment__delete')!);
+    expect(app.fake.bodiesOf('m_Circle/deleteCircle')).toEqual([{ Value: 3 }]);
+    const shown = () => [...rows(app)].map((r) => Number(r.dataset.circle));
+    expect(shown()).toEqual([1, 2, ...Array.from({ length: 17 }, (_, i) => i + 4)]);
+    const pages = () =>
+      app.fake.bodiesOf('m_Circle/getPageForSingleUser').map((b) => (b as { PageIndex: number }).PageIndex);
+    expect(pages()).toEqual([0, 1]);
+    await reachBottom(app);
+    await reachBottom(app);
+    expect(pages()).toEqual([0, 1, 1, 2]);
+    expect(shown()).toEqual(all.map((c) => c.CircleId));
   });
 
   it('asks nothing and says so when opened without a user id', async () => {
