@@ -17,6 +17,7 @@ import {
 } from '@/framework';
 import type { JsonEndpoint } from '@/common/api';
 import { Fetch, firstFetch } from '@/common/fetch';
+import type { ApiCall } from '@/common/firstRequest';
 import { usePagedList } from '@/common/usePagedList';
 import {
   deferred,
@@ -420,5 +421,57 @@ describe("first page of a screen's list", () => {
     expect(bodies()).toHaveLength(1);
     expect(app.front().dataset.route).toBe(TAB_A);
     expect(app.fake.toasts).toEqual([]);
+  });
+});
+
+describe('several first requests of a screen', () => {
+  const HEAD_URL = 'm_Test/getHead' as JsonEndpoint;
+  // Neither action is a row of the endpoint table: the early step is the same for any.
+  const calls = [
+    { url: HEAD_URL, data: {} },
+    { url: RECORD_URL, data: { Value: '7' } },
+  ] as unknown as ApiCall[];
+  const twoRequestScreen = defineComponent({
+    setup() {
+      const first = takeFirstRequest();
+      const shown = ref<string[]>([]);
+      onLoad(() => {
+        for (const c of calls) {
+          Fetch({
+            ...c,
+            first,
+            success: (p: unknown) => void shown.value.push((p as { Name: string }).Name),
+          } as never);
+        }
+      });
+      return () => h('p', shown.value.join(','));
+    },
+  });
+
+  it('leave at the tap in the order named, and each is taken by the call that asks the same', async () => {
+    const chunk = deferred<void>();
+    const app = await startTestApp({
+      config: {
+        loadPage: async (path) => {
+          if (path !== SCREEN) return recordingScreen(path);
+          await chunk.promise;
+          return twoRequestScreen;
+        },
+        firstRequest: (path) => (path === SCREEN ? firstFetch(() => calls) : undefined),
+      },
+      before: (fake) => {
+        fake.respond(HEAD_URL, { code: 0, msg: '', result: { Name: '头' } });
+        fake.respond(RECORD_URL, { code: 0, msg: '', result: { Name: '课' } });
+      },
+    });
+    const opened = navigateTo(`/${SCREEN}`);
+    await app.flush();
+    const asked = () => app.fake.requests.map((r) => r.url.replace(/^.*\//, ''));
+    expect(asked()).toEqual(['getHead', 'getById']);
+    chunk.resolve();
+    await opened;
+    await app.flush();
+    expect(asked()).toEqual(['getHead', 'getById']);
+    expect(app.front().querySelector('p')!.textContent).toBe('头,课');
   });
 });

@@ -25,7 +25,7 @@ import {
 } from './api';
 import { devLog } from './log';
 import { LOGIN_ROUTE, RELOGIN_ROUTE } from './routes';
-import { claimFirstRequest, SentRequest, type ApiCall } from './firstRequest';
+import { claimFirstRequest, SentRequest, SentRequests, type ApiCall } from './firstRequest';
 
 export type { ResponseEnvelope, UploadResult } from './api';
 
@@ -264,14 +264,25 @@ function send(url: string, method: string, data: unknown, header?: Record<string
  * that opens the screen, and `Fetch` with `first: takeFirstRequest()` and the same url, method and data
  * handles its answer instead of sending the request again.
  */
-export function firstFetch(call: (query: Query) => ApiCall | null): FirstRequestStarter {
-  return (query) => {
-    const c = call(query);
-    if (!c) return null;
+export function firstFetch(
+  call: (query: Query) => ApiCall | readonly ApiCall[] | null,
+): FirstRequestStarter {
+  const sent = (c: ApiCall) => {
     const method = c.method || 'POST';
     const data = c.data ?? null;
     return new SentRequest({ url: c.url, method, data }, send(c.url, method, data));
   };
+  return (query) => {
+    const c = call(query);
+    if (!c) return null;
+    // Several, for a screen that opens with several requests: they leave in the order given.
+    if (isCallList(c)) return c.length ? new SentRequests(c.map(sent)) : null;
+    return sent(c);
+  };
+}
+
+function isCallList(c: ApiCall | readonly ApiCall[]): c is readonly ApiCall[] {
+  return Array.isArray(c);
 }
 
 function addressQuery(query: Record<string, string | number>): string {

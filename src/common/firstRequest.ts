@@ -65,6 +65,35 @@ export class SentRequest implements FirstRequest {
 }
 
 /**
+ * A screen's first requests when it opens with several (a tab that asks its head and its list at once):
+ * sent together at the tap, in the order the screen sends them, each taken by the screen's call that asks
+ * the same. The screen counts as answered once every one of them is.
+ */
+export class SentRequests implements FirstRequest {
+  readonly answered: Promise<void>;
+
+  constructor(readonly requests: readonly SentRequest[]) {
+    this.answered = Promise.all(requests.map((r) => r.answered)).then(() => undefined);
+  }
+
+  get isAnswered(): boolean {
+    return this.requests.every((r) => r.isAnswered);
+  }
+
+  drop(): void {
+    for (const r of this.requests) r.drop();
+  }
+
+  claim(call: SentCall): SentRequest | null {
+    for (const r of this.requests) {
+      const taken = r.claim(call);
+      if (taken) return taken;
+    }
+    return null;
+  }
+}
+
+/**
  * The first request handed to a Fetch, when it was sent by the request helper with the ordinary
  * headers and asks what this call asks.
  */
@@ -73,6 +102,7 @@ export function claimFirstRequest(
   call: SentCall,
   header: Record<string, string> | undefined,
 ): SentRequest | null {
-  if (!(first instanceof SentRequest) || header) return null;
-  return first.claim(call);
+  if (header) return null;
+  if (first instanceof SentRequest || first instanceof SentRequests) return first.claim(call);
+  return null;
 }

@@ -299,7 +299,7 @@ describe('discover tab: a lock per moment and per comment', () => {
       ]);
       const answers: Array<() => void> = [];
       // Refused, so that the row is still there to be tapped once its lock is free again.
-    app.fake.respond(path, () => new Promise((r) => answers.push(() => r(refused('操作太频繁')))));
+      app.fake.respond(path, () => new Promise((r) => answers.push(() => r(refused('操作太频繁')))));
       await act(app, 1);
       await act(app, 2);
       await act(app, 1);
